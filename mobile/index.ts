@@ -1,0 +1,13 @@
+import { AppRegistry, Platform } from 'react-native';
+import App from './src/app/App';
+
+export const APP_NAME = 'brelvofantasy';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+} else {
+  // The Expo native host starts the component it knows as "main"; it is the same root.
+  AppRegistry.registerComponent('main', () => App);
+}

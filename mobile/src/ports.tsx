@@ -1,0 +1,32 @@
+// The app's effects, provided once at the root and replaced by fakes in tests:
+// the league and contest clients (over one HTTP transport), the device store,
+// alerts and the phone sign-in layer. Screens reach them through usePorts().
+// Tests: createTestPorts() and withPorts() in src/testing/testPorts.tsx give the
+// real clients over a controllable fake fetch (src/testing/fakeFetch.ts), an
+// in-memory store, a recording alert and a fake sign-in layer.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ContestClient } from './services/contest/client';
+import type { LeagueClient } from './services/league/client';
+import type { PhoneSignIn } from './signIn/types';
+import type { DeviceStore } from './store/deviceStore';
+import type { ShowAlert } from './ui/alertTypes';
+
+export interface Ports {
+  league: LeagueClient;
+  contest: ContestClient;
+  store: DeviceStore;
+  alert: ShowAlert;
+  signIn: PhoneSignIn;
+}
+
+const PortsContext = createContext<Ports | null>(null);
+
+export function PortsProvider({ ports, children }: { ports: Ports; children: ReactNode }) {
+  return <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>;
+}
+
+export function usePorts(): Ports {
+  const ports = useContext(PortsContext);
+  if (!ports) throw new Error('usePorts() needs a PortsProvider above it');
+  return ports;
+}

@@ -1,0 +1,4 @@
+export * from './records';
+export * from './values';
+export * from './payloads';
+export * from './client';

@@ -1,0 +1,32 @@
+// Builds the league and contest clients once for the app, over the platform's
+// fetch and the sign-in layer's token provider; tests pass a fake fetch.
+import { settings as appSettings, type Settings } from '../config';
+import type { Logger } from '../log';
+import { createContestClient, type ContestClient } from './contest/client';
+import { createTransport, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
+import { createLeagueClient, type LeagueClient } from './league/client';
+
+export interface Services {
+  league: LeagueClient;
+  contest: ContestClient;
+}
+
+export interface ServicesOptions {
+  fetch?: FetchLike;
+  getAccessToken?: AccessTokenProvider;
+  settings?: Pick<Settings, 'leagueBaseUrl' | 'contestBaseUrl'>;
+  logger?: Logger;
+}
+
+export function createServices(options: ServicesOptions = {}): Services {
+  const settings = options.settings ?? appSettings;
+  const transport = createTransport({
+    fetch: options.fetch ?? platformFetch,
+    getAccessToken: options.getAccessToken,
+    logger: options.logger,
+  });
+  return {
+    league: createLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
+    contest: createContestClient({ transport, baseUrl: settings.contestBaseUrl }),
+  };
+}

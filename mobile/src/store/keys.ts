@@ -1,0 +1,35 @@
+// The ten keys of the device store and the text form of each value.
+import type { Squad, UserRecord } from '../services/league/records';
+
+export type StoreForm = 'json' | 'flag' | 'number';
+
+export const STORE_KEYS = {
+  UserData: 'json',
+  LoggedIn: 'flag',
+  gameweek: 'number',
+  user_team: 'json',
+  captain_id: 'number',
+  bench_boost: 'flag',
+  bench_boost_on: 'flag',
+  triple_captain: 'flag',
+  triple_captain_on: 'flag',
+  total_credit_left: 'number',
+} as const satisfies Record<string, StoreForm>;
+
+export type StoreKey = keyof typeof STORE_KEYS;
+
+type KeysOfForm<F extends StoreForm> = {
+  [K in StoreKey]: (typeof STORE_KEYS)[K] extends F ? K : never;
+}[StoreKey];
+
+export type JsonKey = KeysOfForm<'json'>;
+export type FlagKey = KeysOfForm<'flag'>;
+export type NumberKey = KeysOfForm<'number'>;
+
+/** What each JSON key holds once decoded. */
+export interface JsonValues {
+  UserData: UserRecord;
+  user_team: Squad;
+}
+
+export const ALL_STORE_KEYS = Object.keys(STORE_KEYS) as StoreKey[];

@@ -1,0 +1,60 @@
+// Ports for screen tests: the real clients over a fake fetch, an in-memory
+// device store, a recording alert and a fake sign-in layer.
+import type { ReactElement, ReactNode } from 'react';
+import { PortsProvider, type Ports } from '../ports';
+import { silentLogger } from '../log';
+import { createServices } from '../services/services';
+import { createFakeSignIn, type FakePhoneSignIn } from '../signIn/fake';
+import { createMemoryStore, type MemoryStore } from '../store/memoryStore';
+import type { AlertButton } from '../ui/alertTypes';
+import type { StoreKey } from '../store/keys';
+import { createFakeFetch, type FakeFetch } from './fakeFetch';
+
+export interface RecordedAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+export interface TestPorts extends Ports {
+  server: FakeFetch;
+  store: MemoryStore;
+  signIn: FakePhoneSignIn;
+  alerts: RecordedAlert[];
+  /** Presses a button of the last alert by its text. */
+  pressAlertButton(text: string): void;
+}
+
+export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey, string>>; signIn?: FakePhoneSignIn } = {}): TestPorts {
+  const server = createFakeFetch();
+  const alerts: RecordedAlert[] = [];
+  const services = createServices({
+    fetch: server.fetch,
+    settings: { leagueBaseUrl: 'http://league.test', contestBaseUrl: 'http://contest.test' },
+    logger: silentLogger,
+  });
+  return {
+    ...services,
+    server,
+    store: createMemoryStore(options.storeValues),
+    signIn: options.signIn ?? createFakeSignIn(),
+    alert: (title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    },
+    alerts,
+    pressAlertButton(text) {
+      const last = alerts[alerts.length - 1];
+      const button = last?.buttons?.find((b) => b.text === text);
+      if (!button) throw new Error(`no alert button "${text}"`);
+      button.onPress?.();
+    },
+  };
+}
+
+export function withPorts(ports: Ports, element: ReactElement): ReactElement {
+  return <PortsProvider ports={ports}>{element}</PortsProvider>;
+}
+
+export function PortsWrapper({ ports, children }: { ports: Ports; children: ReactNode }) {
+  return <PortsProvider ports={ports}>{children}</PortsProvider>;
+}

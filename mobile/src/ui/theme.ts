@@ -1,0 +1,104 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+// The window size is read once, when the theme is first loaded, and never
+// updated: sizes computed from it stay as they were at start.
+const windowSize = Dimensions.get('window');
+
+export const dimensions = Object.freeze({
+  fullWidth: windowSize.width,
+  fullHeight: windowSize.height,
+});
+
+export const padding = Object.freeze({ sm: 5, md: 10, lg: 15, xl: 20 });
+
+export const fonts = Object.freeze({
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 30,
+  primaryRegular: 'Quicksand Regular',
+  primaryBold: 'Quicksand Bold',
+});
+
+export const colors = Object.freeze({
+  darkScreen: '#1A1F2B',
+  mediumScreen: '#262A38',
+  lightScreen: '#333842',
+  white: '#FFFFFF',
+  babyPowder: '#FDFFFC',
+  textBlack: '#111111',
+  darkBlueGrey: '#455B65',
+  mediumBlueGrey: '#607D8B',
+  lightBlueGrey: '#90A4AE',
+  darkGrey: '#333333',
+  mediumGrey: '#757576',
+  lightGrey: '#CCCCCC',
+  orangeDark: '#D74527',
+  orangeLight: '#F58967',
+  darkCyan: '#0297A7',
+  mediumCyan: '#00BCD4',
+  lightCyan: '#89D3E2',
+  darkBlue: '#0277BD',
+  mediumBlue: '#00A8D8',
+  lightBlue: '#58C1EF',
+  darkGreen: '#2E7D32',
+  mediumGreen: '#43A047',
+  lightGreen: '#66BB6A',
+  redDark: '#DC3126',
+  redMedium: '#EF4323',
+  redlight: '#F36E44',
+  orangeMedium: '#F1592B',
+});
+
+export type ColorName = keyof typeof colors;
+
+/** A theme colour with two hexadecimal digits of opacity appended ("66"). */
+export function withOpacity(color: string, alphaHex: string): string {
+  return `${color}${alphaHex}`;
+}
+
+const button = {
+  backgroundColor: colors.darkGreen,
+  borderRadius: 3,
+  color: colors.white,
+  fontSize: fonts.sm,
+  fontFamily: fonts.primaryRegular,
+  paddingTop: padding.lg,
+  paddingBottom: padding.lg,
+  paddingLeft: padding.xl,
+  paddingRight: padding.xl,
+  textAlign: 'center',
+  overflow: 'hidden',
+} as const;
+
+export const baseStyles = StyleSheet.create({
+  pageBackground: { backgroundColor: colors.darkScreen },
+  container: { padding: padding.lg },
+  pageTitle: {
+    color: colors.babyPowder,
+    fontSize: fonts.md,
+    fontFamily: fonts.primaryBold,
+    paddingBottom: padding.sm,
+  },
+  pageSubTitle: {
+    color: colors.lightGrey,
+    fontSize: fonts.sm,
+    fontFamily: fonts.primaryRegular,
+    marginBottom: padding.sm,
+  },
+  button,
+  button_grey: { ...button, backgroundColor: colors.lightGrey },
+  button_green: { ...button, backgroundColor: colors.darkGreen },
+  button_sm: { ...button, paddingTop: padding.md, paddingBottom: padding.md },
+  textInput: {
+    height: 40,
+    borderWidth: 0,
+    marginBottom: padding.md,
+    color: colors.textBlack,
+    backgroundColor: colors.babyPowder,
+    fontFamily: fonts.primaryRegular,
+    fontSize: fonts.md,
+    paddingLeft: padding.md,
+    paddingRight: padding.md,
+  },
+});

@@ -1,0 +1,36 @@
+// npm test: every package's typecheck, lint and tests, then the browser tests
+// against a fresh web build and a fresh reference server.
+import { ensureInstalled, run } from './lib.mjs';
+
+ensureInstalled();
+
+const steps = [
+  ['mobile: typecheck', ['run', 'typecheck', '-w', 'mobile']],
+  ['mobile: lint', ['run', 'lint', '-w', 'mobile']],
+  ['mobile: tests', ['test', '-w', 'mobile', '--', '--ci']],
+  ['server: typecheck', ['run', 'typecheck', '-w', 'server']],
+  ['server: lint', ['run', 'lint', '-w', 'server']],
+  ['server: tests', ['test', '-w', 'server']],
+  ['e2e: typecheck', ['run', 'typecheck', '-w', 'e2e']],
+  ['e2e: lint', ['run', 'lint', '-w', 'e2e']],
+  ['web build', ['run', 'build:web', '-w', 'mobile']],
+  ['browser tests', ['test', '-w', 'e2e']],
+];
+
+const failed = [];
+for (const [name, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const status = run('npm', args);
+  if (status !== 0) {
+    failed.push(name);
+    // The browser tests need a web build; without one there is nothing to run.
+    if (name === 'web build') break;
+  }
+}
+
+console.log('\n=== summary ===');
+if (failed.length > 0) {
+  console.log(`failed steps: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`all ${steps.length} steps succeeded`);
