@@ -35,7 +35,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/ui/alert.ts'],
+    files: ['src/ui/alert.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

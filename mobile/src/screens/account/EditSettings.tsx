@@ -1,0 +1,52 @@
+// Profile editing: the fields start from the fixed profile values each time;
+// edits stay on this screen and SAVE does nothing yet.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CLUBS } from '../../data';
+import type { SettingsStackParamList } from '../../routes';
+import { TextButton } from '../../ui/TextButton';
+import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { ClubPicker } from './ClubPicker';
+import { PROFILE_PLACEHOLDER } from './profile';
+import { profileStyles } from './Settings';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'EditSettings'>;
+
+export function EditSettings(_props: Props) {
+  const [user_name, setUserName] = useState<string>(PROFILE_PLACEHOLDER.name);
+  const [user_email, setUserEmail] = useState<string>(PROFILE_PLACEHOLDER.email);
+  const [user_phone] = useState(PROFILE_PLACEHOLDER.phone);
+  const [favourite_team, setFavouriteTeam] = useState('');
+  const [clubs] = useState(CLUBS);
+  void user_phone;
+
+  return (
+    <ScrollView style={baseStyles.pageBackground} contentContainerStyle={baseStyles.container} keyboardShouldPersistTaps="handled">
+      <View style={profileStyles.box}>
+        <Text role="heading" style={[baseStyles.pageTitle, profileStyles.title]}>
+          Profile Information
+        </Text>
+        <Text style={styles.label}>Name</Text>
+        <TextInput aria-label="Name" value={user_name} onChangeText={setUserName} style={[baseStyles.textInput, styles.input]} />
+        <Text style={styles.label}>Email</Text>
+        <TextInput
+          aria-label="Email"
+          value={user_email}
+          onChangeText={setUserEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          style={[baseStyles.textInput, styles.input]}
+        />
+        <ClubPicker clubs={clubs} value={favourite_team} onChange={setFavouriteTeam} labelColor={colors.mediumGrey} />
+        <TextButton label="SAVE" onPress={() => undefined} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.primaryBold, color: colors.mediumGrey, fontSize: fonts.sm, marginBottom: padding.sm },
+  // No inner spacing at the sides; the field keeps its light border-less look on the light box.
+  input: { paddingLeft: 0, paddingRight: 0 },
+});

@@ -1,0 +1,123 @@
+// Sign-in: a full name and an e-mail address, the phone number proven by the
+// sign-in layer, then sign-up with the league service and the stored record.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { log } from '../../log';
+import { usePorts } from '../../ports';
+import type { RootStackParamList } from '../../routes';
+import { userAccepted } from '../../services/league';
+import { TextButton } from '../../ui/TextButton';
+import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { checkLoginFields, numberRefusedAlert, signUpFailedAlert, userMobileOf } from './accountRules';
+
+const logo = require('../../../assets/images/logo_full_512_white.png') as ImageSourcePropType;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function Login({ navigation }: Props) {
+  const { league, store, alert, signIn } = usePorts();
+  const [user_name, setUserName] = useState('');
+  const [user_email, setUserEmail] = useState('');
+
+  async function _setupAccount(): Promise<void> {
+    let account;
+    try {
+      account = await signIn.getCurrentAccount();
+    } catch {
+      return;
+    }
+    const body = { user_name, user_email, user_mobile: userMobileOf(account) };
+    log.note('_setupAccount', body);
+    const result = await league.user(body);
+    if (result.kind === 'failed') {
+      log.failure('_setupAccount', result.error ?? result.reason);
+      alert(signUpFailedAlert.title, signUpFailedAlert.message);
+      return;
+    }
+    if (!userAccepted(result.answer)) {
+      alert(numberRefusedAlert.title, numberRefusedAlert.message);
+      return;
+    }
+    void store.writeFlag('LoggedIn', true);
+    await store.writeJson('UserData', result.answer);
+    navigation.goBack();
+  }
+
+  async function _loginBtnPressed(): Promise<void> {
+    const missing = checkLoginFields(user_name, user_email);
+    if (missing) {
+      alert(missing.title, missing.message);
+      return;
+    }
+    let token: string | null;
+    try {
+      token = await signIn.getAccessToken();
+    } catch {
+      return;
+    }
+    if (token !== null) {
+      await _setupAccount();
+      return;
+    }
+    const signedIn = await signIn.signInWithPhone();
+    if (signedIn !== null) await _setupAccount();
+  }
+
+  // Present on this screen but called by nothing: it loads no squad and offers no sign-out.
+  const _loadUserTeam = (): void => undefined;
+  const logout = (): void => undefined;
+  void _loadUserTeam;
+  void logout;
+
+  return (
+    <ScrollView
+      style={baseStyles.pageBackground}
+      contentContainerStyle={[baseStyles.container, styles.page]}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'position'} style={styles.box}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="BRELVO Fantasy" />
+        <Text role="heading" style={styles.title}>
+          Welcome to BRELVO Fantasy BD,
+        </Text>
+        <Text style={styles.intro}>
+          In order to play Fantasy Football you need to be registered with your mobile number. Please register with us to
+          continue playing & win exciting prizes!
+        </Text>
+        <Text style={styles.label}>Full name</Text>
+        <TextInput
+          aria-label="Full name"
+          value={user_name}
+          onChangeText={setUserName}
+          autoComplete="name"
+          style={baseStyles.textInput}
+        />
+        <Text style={styles.label}>Email</Text>
+        <TextInput
+          aria-label="Email"
+          value={user_email}
+          onChangeText={setUserEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          style={baseStyles.textInput}
+        />
+        <View style={styles.action}>
+          <TextButton label="CONNECT WITH BRELVO FANTASY" onPress={() => void _loginBtnPressed()} />
+        </View>
+      </KeyboardAvoidingView>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+  box: { backgroundColor: colors.mediumScreen, padding: padding.lg, borderRadius: padding.sm },
+  logo: { width: '100%', height: 100, marginBottom: padding.lg },
+  title: { fontSize: fonts.lg, color: colors.white, fontFamily: fonts.primaryBold, marginBottom: padding.md },
+  intro: { fontSize: fonts.sm, color: colors.lightGrey, fontFamily: fonts.primaryRegular, marginBottom: padding.lg },
+  label: { fontSize: fonts.sm, color: colors.lightGrey, fontFamily: fonts.primaryBold, marginBottom: padding.sm },
+  action: { marginTop: padding.md },
+});

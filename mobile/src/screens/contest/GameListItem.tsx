@@ -1,0 +1,55 @@
+// One row of a match list: the home side's flag, the three lines of the
+// match, the away side's flag. Flags are round.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ContestFixture } from '../../services/contest/records';
+import { colors, fonts, padding } from '../../ui/theme';
+import { displayValue } from '../../services/contest';
+
+export interface GameListItemProps {
+  fixture: ContestFixture;
+  onPress: (fixture: ContestFixture) => void;
+}
+
+export function matchLine(fixture: ContestFixture): string {
+  return `${displayValue(fixture.home_team)} vs ${displayValue(fixture.away_team)}`;
+}
+
+export const GameListItem = memo(function GameListItem({ fixture, onPress }: GameListItemProps) {
+  const line = matchLine(fixture);
+  return (
+    <Pressable style={styles.row} role="button" aria-label={line} onPress={() => onPress(fixture)}>
+      <Image source={{ uri: displayValue(fixture.home_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.home_team)} />
+      <View style={styles.middle}>
+        <Text style={styles.small}>{displayValue(fixture.pretext)}</Text>
+        <Text style={styles.teams}>{line}</Text>
+        <Text style={styles.small}>{displayValue(fixture.posttext)}</Text>
+      </View>
+      <Image source={{ uri: displayValue(fixture.away_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.away_team)} />
+    </Pressable>
+  );
+});
+
+const FLAG = 44;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.mediumScreen,
+    padding: padding.md,
+    marginBottom: padding.sm,
+    borderRadius: padding.sm,
+  },
+  flag: { width: FLAG, height: FLAG, borderRadius: FLAG / 2, backgroundColor: colors.lightScreen },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: padding.sm },
+  small: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, textAlign: 'center' },
+  teams: {
+    color: colors.babyPowder,
+    fontFamily: fonts.primaryBold,
+    fontWeight: 'bold',
+    fontSize: fonts.md,
+    textAlign: 'center',
+    paddingVertical: 2,
+  },
+});

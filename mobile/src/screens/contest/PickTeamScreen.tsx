@@ -1,0 +1,165 @@
+// Contest team picking for one fixture: four role tabs over the role pools,
+// the running count and credit, and NEXT to the preview.
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ContestPlayer } from '../../services/contest/records';
+import type { RootStackParamList } from '../../routes';
+import { TextButton } from '../../ui/TextButton';
+import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { usePorts } from '../../ports';
+import { fixtureWithPicks, isCompleteTeam, oneDecimal, openPicks, poolsOf, pressPlayer, ROLES, type Picks, type RoleIndex } from './pickRules';
+import { displayValue, includesId } from '../../services/contest';
+import { PoolPlayerRow } from './PoolPlayerRow';
+import { contestImages, type ContestSport } from './sports';
+
+export type PickTeamProps = NativeStackScreenProps<RootStackParamList, 'PickTeam' | 'PickTeamFootball'> & {
+  sport: ContestSport;
+};
+
+function rowKey(player: ContestPlayer, index: number): string {
+  return `${displayValue(player.id)}-${index}`;
+}
+
+export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
+  const { alert } = usePorts();
+  const { fixture } = route.params;
+
+  // The fixture's rules and pools, read once when the screen opens.
+  const [opening] = useState(() => {
+    const players_all = poolsOf(fixture);
+    const player_pick_msg = Array.isArray(fixture.player_selection_msg) ? fixture.player_selection_msg : [];
+    return {
+      selection_limit: fixture.selection_limit,
+      selection_total: fixture.selection_total,
+      credit_limit: fixture.credit_limit,
+      player_pick_msg,
+      players_all,
+    };
+  });
+  const { selection_limit, selection_total, credit_limit, player_pick_msg, players_all } = opening;
+  const [tab_selected, setTabSelected] = useState<RoleIndex>(0);
+  const [picks, setPicks] = useState<Picks>(() => openPicks(fixture));
+  // Taps are judged against the latest picks, even before a redraw.
+  const picksRef = useRef(picks);
+  const players = players_all[tab_selected] ?? [];
+  const player_pick_info = displayValue(player_pick_msg[tab_selected]);
+
+  const _handleTabPress = useCallback((role: RoleIndex) => setTabSelected(role), []);
+
+  const _handlePlayerPress = useCallback(
+    (player: ContestPlayer) => {
+      const outcome = pressPlayer(picksRef.current, { selection_limit, selection_total, credit_limit }, tab_selected, player, sport.roleMessages);
+      if (outcome.kind === 'refused') {
+        alert(outcome.title, outcome.message);
+        return;
+      }
+      picksRef.current = outcome.picks;
+      setPicks(outcome.picks);
+    },
+    [selection_limit, selection_total, credit_limit, tab_selected, sport.roleMessages, alert],
+  );
+
+  const _checkSelectionLimit = useCallback(() => {
+    const current = picksRef.current;
+    if (isCompleteTeam(current.player_selected, { selection_limit, selection_total, credit_limit })) {
+      navigation.navigate(sport.previewRoute, { fixture: fixtureWithPicks(fixture, current) });
+    } else {
+      alert('Complete your team', sport.incompleteTeamMessage);
+    }
+  }, [selection_limit, selection_total, credit_limit, navigation, sport, fixture, alert]);
+
+  const pickedInTab = picks.player_selected[tab_selected] ?? [];
+
+  return (
+    <View style={[baseStyles.pageBackground, styles.page]}>
+      <View style={baseStyles.container}>
+        <Text style={baseStyles.pageTitle} role="heading">
+          {sport.pageTitle}
+        </Text>
+        <Text style={baseStyles.pageSubTitle}>Create your team</Text>
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {ROLES.map((r) => (
+          <Pressable
+            key={r}
+            style={styles.tab}
+            role="tab"
+            aria-label={sport.roleNames[r]}
+            aria-selected={r === tab_selected}
+            accessibilityState={{ selected: r === tab_selected }}
+            onPress={() => _handleTabPress(r)}
+          >
+            <Image source={sport.roleIcons[r]} style={styles.tabIcon} />
+            {r === tab_selected ? <Image source={contestImages.tabSelected} style={[styles.tabIcon, styles.tabOverlay]} testID="tab-selected" /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.hint}>{player_pick_info}</Text>
+      <View style={styles.headRow}>
+        <Text style={styles.headText}>PLAYER INFO</Text>
+        <Text style={styles.headText}>CREDIT</Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={players}
+        extraData={pickedInTab}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => (
+          <PoolPlayerRow player={item} picked={includesId(pickedInTab, item.id)} onPress={_handlePlayerPress} />
+        )}
+      />
+      <View style={styles.bottomBar}>
+        <View style={styles.counter}>
+          <Text style={styles.counterValue} testID="players-line">
+            {`${picks.total_players}/${displayValue(selection_total)}`}
+          </Text>
+          <Text style={styles.counterLabel}>PLAYERS</Text>
+        </View>
+        <View style={styles.counter}>
+          <Text style={styles.counterValue} testID="credits-line">
+            {`${oneDecimal(picks.total_credit)}/${displayValue(credit_limit)}`}
+          </Text>
+          <Text style={styles.counterLabel}>CREDITS</Text>
+        </View>
+        <TextButton label="NEXT" variants={['green', 'sm']} onPress={_checkSelectionLimit} />
+      </View>
+    </View>
+  );
+}
+
+const TAB_ICON = 48;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: padding.sm },
+  tab: { width: TAB_ICON, height: TAB_ICON },
+  tabIcon: { width: TAB_ICON, height: TAB_ICON },
+  tabOverlay: { position: 'absolute', top: 0, left: 0 },
+  hint: {
+    color: colors.babyPowder,
+    fontFamily: fonts.primaryRegular,
+    fontSize: fonts.sm,
+    textAlign: 'center',
+    paddingVertical: padding.sm,
+  },
+  headRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: padding.md,
+    paddingVertical: padding.sm,
+    backgroundColor: colors.mediumScreen,
+  },
+  headText: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
+  list: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: padding.md,
+    backgroundColor: colors.mediumScreen,
+  },
+  counter: { alignItems: 'center' },
+  counterValue: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md },
+  counterLabel: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
+});

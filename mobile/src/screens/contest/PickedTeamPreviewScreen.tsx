@@ -1,0 +1,159 @@
+// The contest team preview: the picks on a field, the captain chosen in a
+// player dialog, EDIT TEAM back to picking and SUBMIT TEAM to the service.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ContestId, ContestPlayer } from '../../services/contest/records';
+import type { UserRecord } from '../../services/league/records';
+import type { RootStackParamList } from '../../routes';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { TextButton } from '../../ui/TextButton';
+import { baseStyles, colors, fonts, padding, withOpacity } from '../../ui/theme';
+import { log } from '../../log';
+import { usePorts } from '../../ports';
+import { CONTEST_PATHS, displayValue, isSet, playerPostData, teamStored } from '../../services/contest';
+import { ContestField } from './field';
+import { oneDecimal } from './pickRules';
+import { buildPreviewTeam, fieldKindOf, hasCaptain, keptCaptain } from './previewRules';
+import type { ContestSport } from './sports';
+
+export type PickedTeamPreviewProps = NativeStackScreenProps<
+  RootStackParamList,
+  'PickedTeamPreview' | 'PickedTeamPreviewFootball'
+> & {
+  sport: ContestSport;
+};
+
+export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeamPreviewProps) {
+  const { contest, store, alert } = usePorts();
+  const { fixture } = route.params;
+  const [team, setTeam] = useState(() => buildPreviewTeam(fixture));
+  const [captain_id, setCaptainId] = useState<ContestId>(() => fixture.captain_id ?? 0);
+  const [modal_player_info, setModalPlayerInfo] = useState<ContestPlayer | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const user = useRef<UserRecord | null>(null);
+
+  useEffect(() => {
+    void store.readUser().then((stored) => {
+      if (stored) user.current = stored;
+    });
+  }, [store]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const rebuilt = buildPreviewTeam(route.params.fixture);
+        setTeam(rebuilt);
+        setCaptainId((current) => keptCaptain(current, rebuilt.user_team));
+        setModalVisible(false);
+        setLoaderVisible(false);
+      }),
+    [navigation, route.params.fixture],
+  );
+
+  const _playerMainPressed = useCallback((player: ContestPlayer) => {
+    setModalPlayerInfo(player);
+    setModalVisible(true);
+  }, []);
+
+  const _playerCaptainPressed = useCallback(() => {
+    if (modal_player_info) setCaptainId(modal_player_info.id);
+    setModalVisible(false);
+  }, [modal_player_info]);
+
+  const closeDialog = useCallback(() => setModalVisible(false), []);
+
+  const _editTeam = useCallback(() => {
+    navigation.replace(sport.pickRoute, { fixture });
+  }, [navigation, sport.pickRoute, fixture]);
+
+  const _submitTeam = useCallback(async () => {
+    if (!hasCaptain(captain_id)) {
+      alert('Attention', 'You need to select a captain before submit');
+      return;
+    }
+    const player_post_data = playerPostData({
+      id_user: user.current?.id_user ?? 0,
+      id_fixture: fixture.id_fixture,
+      formation: team.player_selected,
+      team: team.user_team,
+      captain_id,
+    });
+    log.note('player_post_data', player_post_data);
+    setLoaderVisible(true);
+    const result = await contest.submitTeam(player_post_data);
+    if (result.kind === 'ok') {
+      log.answer(CONTEST_PATHS.submitTeam, result.answer);
+      if (teamStored(result.answer)) navigation.popToTop();
+      setLoaderVisible(false);
+    } else {
+      setLoaderVisible(false);
+      log.failure(CONTEST_PATHS.submitTeam, result.error ?? result.reason);
+      alert('Error', 'Something went wrong! Please try again later.');
+    }
+  }, [captain_id, team, fixture.id_fixture, contest, alert, navigation]);
+
+  // The system back action closes the player dialog first.
+  useEffect(() => {
+    if (!modalVisible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setModalVisible(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalVisible]);
+
+  const dialogName = displayValue(modal_player_info?.name).trim();
+
+  return (
+    <View style={[baseStyles.pageBackground, styles.page]}>
+      <View style={baseStyles.container}>
+        <Text style={baseStyles.pageTitle} role="heading">
+          Your team
+        </Text>
+      </View>
+      <ContestField
+        picture={fieldKindOf(fixture.type)}
+        rows={team.player_selected_data}
+        captainId={captain_id}
+        onPlayerPress={_playerMainPressed}
+      />
+      <View style={styles.counterBar}>
+        <Text style={styles.counterText} testID="total-credit">{`Total Credit ${oneDecimal(fixture.user_total_credit)}`}</Text>
+      </View>
+      <View style={styles.actions}>
+        {isSet(fixture.is_played) ? <TextButton label="EDIT TEAM" onPress={_editTeam} style={styles.action} /> : null}
+        <TextButton label="SUBMIT TEAM" onPress={() => void _submitTeam()} style={styles.action} />
+      </View>
+      <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closeDialog}>
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} role="dialog" aria-label={dialogName}>
+            {modal_player_info ? (
+              <Image source={{ uri: displayValue(modal_player_info.image) }} style={styles.dialogPicture} />
+            ) : null}
+            <Text style={styles.dialogName}>{dialogName}</Text>
+            <Text style={styles.dialogPosition}>{displayValue(modal_player_info?.position)}</Text>
+            <TextButton label="CAPTAIN" onPress={_playerCaptainPressed} style={styles.dialogButton} />
+            <TextButton label="CANCEL" variants={['grey']} onPress={closeDialog} style={styles.dialogButton} />
+          </View>
+        </View>
+      </Modal>
+      <LoadingOverlay isVisible={loaderVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  counterBar: { backgroundColor: colors.mediumScreen, padding: padding.md, alignItems: 'center' },
+  counterText: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: padding.md },
+  action: { marginLeft: padding.md },
+  backdrop: { flex: 1, backgroundColor: withOpacity(colors.darkScreen, 'CC'), justifyContent: 'center', padding: padding.xl },
+  dialog: { backgroundColor: colors.babyPowder, borderRadius: padding.sm, padding: padding.xl, alignItems: 'center' },
+  dialogPicture: { width: 80, height: 80, marginBottom: padding.md },
+  dialogName: { color: colors.textBlack, fontFamily: fonts.primaryBold, fontSize: fonts.lg },
+  dialogPosition: { color: colors.mediumGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, marginBottom: padding.md },
+  dialogButton: { alignSelf: 'stretch', marginTop: padding.md },
+});

@@ -1,0 +1,64 @@
+// A contest field: an optional background picture with four rows of players
+// over it, role 0 at the top, the rows spread evenly over the height and the
+// players of a row evenly over the width.
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ContestPlayer } from '../../../services/contest/records';
+import { displayValue } from '../../../services/contest';
+import { isCaptain, type FieldKind } from '../previewRules';
+import { contestImages } from '../sports';
+import { FieldPlayer } from './FieldPlayer';
+
+export type FieldPicture = FieldKind;
+
+/** The background of a field; none for an unknown sport. */
+export function fieldPicture(kind: FieldPicture): ImageSourcePropType | undefined {
+  if (kind === 'football') return contestImages.footballField;
+  if (kind === 'cricket') return contestImages.cricketPitch;
+  return undefined;
+}
+
+export interface ContestFieldProps {
+  /** Which picture lies under the players. */
+  picture: FieldPicture;
+  /** Four lists of players, role 0 first, each in the order shown. */
+  rows: readonly (readonly ContestPlayer[])[];
+  /** The captain's id (compared by value); 0 or nothing marks nobody. */
+  captainId: unknown;
+  /** Makes every player a button. */
+  onPlayerPress?: (player: ContestPlayer) => void;
+  showPoints?: boolean;
+}
+
+export function ContestField({ picture, rows, captainId, onPlayerPress, showPoints }: ContestFieldProps) {
+  const source = fieldPicture(picture);
+  const content = [0, 1, 2, 3].map((r) => (
+    <View key={r} style={styles.row} testID={`field-row-${r}`}>
+      {(rows[r] ?? []).map((player, i) => (
+        <FieldPlayer
+          key={`${displayValue(player.id)}-${i}`}
+          player={player}
+          isCaptain={isCaptain(player, captainId)}
+          onPress={onPlayerPress}
+          showPoints={showPoints}
+        />
+      ))}
+    </View>
+  ));
+  if (!source) {
+    return (
+      <View style={styles.field} testID="contest-field" aria-label="Field">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <ImageBackground source={source} style={styles.field} resizeMode="stretch" testID="contest-field" aria-label="Field">
+      {content}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

@@ -1,0 +1,55 @@
+// The gameweek points box: the week's average, the user's points and the
+// highest points, asked for on every focus of the Home hub.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { usePorts } from '../../ports';
+import { colors, fonts, padding } from '../../ui/theme';
+import type { FocusSource } from './focus';
+import { initialPointsBox, pointsBoxFromAnswer } from './pointsRules';
+import { userIdOf } from './homeRules';
+
+export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
+  const { league, store } = usePorts();
+  const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(initialPointsBox);
+
+  useEffect(() => {
+    // Signed out, the box still asks, with the id 0. Failures keep what it shows.
+    const _loadPoints = async () => {
+      const record = await store.readUser();
+      const result = await league.userRanking(userIdOf(record));
+      if (result.kind !== 'ok') return;
+      const next = pointsBoxFromAnswer(result.answer);
+      if (next) setFields(next);
+    };
+    return navigation.addListener('focus', () => void _loadPoints());
+  }, [navigation, league, store]);
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>{`Gameweek ${week} points`}</Text>
+      <View style={styles.row}>
+        <Figure value={weekAvg} label="Average" />
+        <Figure value={userPoint} label="Your points" />
+        <Figure value={weekMax} label="Highest" />
+      </View>
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure} aria-label={`${label} ${value}`}>
+      <Text style={styles.number}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: padding.lg },
+  title: { fontFamily: fonts.primaryBold, fontSize: fonts.md, color: colors.white, paddingBottom: padding.md },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  figure: { flex: 1, alignItems: 'center' },
+  number: { fontSize: fonts.xl, color: colors.white, textAlign: 'center', fontFamily: fonts.primaryRegular },
+  label: { fontSize: fonts.sm, color: colors.mediumGrey, textAlign: 'center', fontFamily: fonts.primaryRegular },
+});

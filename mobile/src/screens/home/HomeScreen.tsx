@@ -1,0 +1,159 @@
+// The Home hub: the first screen of the main stack and the door to everything
+// else. On every focus it reads the stored user record, decides which league
+// buttons show, and reloads the user's squad for the current gameweek into the
+// device store.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { log } from '../../log';
+import { usePorts } from '../../ports';
+import type { RootStackParamList } from '../../routes';
+import { storeEntry, type StoreEntry } from '../../store';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { TextButton } from '../../ui/TextButton';
+import { baseStyles, dimensions, padding } from '../../ui/theme';
+import { FixturesPanel } from '../league/fixtures/FixturesPanel';
+import { GameweekPointsBox } from './GameweekPointsBox';
+import {
+  decidePickTeam,
+  flagsOnFocus,
+  initialHomeFlags,
+  leagueButtons,
+  squadLoadOutcome,
+  userIdOf,
+  type HomeFlags,
+  type SquadWrite,
+} from './homeRules';
+import { PointRankingTable } from './PointRankingTable';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+// Pictures of the app package are required by literal path, as the bundler needs.
+const topBanner = require('../../../assets/images/top_banner_2.png') as ImageSourcePropType;
+const cricketBanner = require('../../../assets/images/top_banner_cricket.png') as ImageSourcePropType;
+const footballBanner = require('../../../assets/images/top_banner_football.png') as ImageSourcePropType;
+
+const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth * 0.3 };
+
+function entryOf(write: SquadWrite): StoreEntry {
+  switch (write.key) {
+    case 'user_team':
+      return storeEntry.json('user_team', write.value);
+    case 'captain_id':
+    case 'total_credit_left':
+      return storeEntry.number(write.key, write.value);
+    default:
+      return storeEntry.flag(write.key, write.value);
+  }
+}
+
+export function HomeScreen({ navigation }: Props) {
+  const { league, store, alert } = usePorts();
+  const [flags, setFlags] = useState<HomeFlags>(initialHomeFlags);
+  const [modalVisible, setModalVisible] = useState(false);
+  const { logged_in } = flags;
+
+  const _loadUserTeam = useCallback(
+    async (userId: number | string) => {
+      const week = await store.readText('gameweek');
+      // On the very first start the fixtures panel may not have stored the week yet.
+      if (week === null || week === '') return;
+      setModalVisible(true);
+      const result = await league.userTeam(userId, week);
+      if (result.kind !== 'ok') {
+        log.failure('/get_user_team.php', result.reason);
+        alert('ERROR', 'Something went wrong!');
+        setModalVisible(false);
+        return;
+      }
+      const outcome = squadLoadOutcome(result.answer);
+      if (outcome.kind !== 'nothing' && outcome.writes.length > 0) {
+        void store.writeMany(outcome.writes.map(entryOf));
+      }
+      if (outcome.kind === 'stored') setFlags((previous) => ({ ...previous, team_selected: true }));
+      if (outcome.kind === 'broken') {
+        log.failure('/get_user_team.php', outcome.reason);
+        alert('ERROR', 'Something went wrong!');
+      }
+      setModalVisible(false);
+    },
+    [alert, league, store],
+  );
+
+  useEffect(() => {
+    const onFocus = async () => {
+      const record = await store.readUser();
+      setFlags((previous) => flagsOnFocus(previous, record));
+      if (record) await _loadUserTeam(userIdOf(record));
+    };
+    return navigation.addListener('focus', () => void onFocus());
+  }, [navigation, store, _loadUserTeam]);
+
+  const OnPickTeamPressed = async () => {
+    const step = decidePickTeam(flags);
+    if (step.kind === 'open') {
+      navigation.navigate(step.route);
+      return;
+    }
+    const squad = await store.readSquad();
+    if (squad) navigation.navigate('TeamCreatePreview', { player_selected_data: squad, isEditing: true });
+  };
+
+  const OnTransferTeamPressed = async () => {
+    const squad = await store.readSquad();
+    if (squad) navigation.navigate('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
+  };
+
+  const _playFantasyCricket = () => navigation.navigate(logged_in ? 'PickMatch' : 'Login');
+  const _playFantasyFootball = () => navigation.navigate(logged_in ? 'PickMatchFootball' : 'Login');
+
+  const buttons = leagueButtons(flags);
+
+  return (
+    <View style={[baseStyles.pageBackground, styles.page]}>
+      <ScrollView style={styles.page} nestedScrollEnabled>
+        <Image
+          source={topBanner}
+          style={bannerSize}
+          resizeMode="contain"
+          accessibilityLabel="Brelvo Fantasy"
+        />
+        <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>
+          <Image source={cricketBanner} style={bannerSize} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.section}>
+          <TextButton label="FANTASY CRICKET POINTS" onPress={() => navigation.navigate('CricketRanking')} />
+        </View>
+        <Pressable role="button" aria-label="Fantasy football" onPress={_playFantasyFootball}>
+          <Image source={footballBanner} style={bannerSize} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.section}>
+          <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
+        </View>
+        <GameweekPointsBox navigation={navigation} />
+        <View style={styles.section}>
+          {buttons.viewPoints ? (
+            <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />
+          ) : null}
+          <TextButton label="PICK TEAM" onPress={() => void OnPickTeamPressed()} style={styles.button} />
+          {buttons.transfers ? (
+            <TextButton label="TRANSFERS" onPress={() => void OnTransferTeamPressed()} style={styles.button} />
+          ) : null}
+        </View>
+        <PointRankingTable
+          navigation={navigation}
+          onOverallRanking={() => navigation.navigate('OverallRanking')}
+          onWeeklyRanking={() => navigation.navigate('WeeklyRanking')}
+        />
+        <FixturesPanel />
+      </ScrollView>
+      <LoadingOverlay isVisible={modalVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  section: { paddingHorizontal: padding.lg, paddingVertical: padding.sm },
+  button: { marginBottom: padding.sm },
+});

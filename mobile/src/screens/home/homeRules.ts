@@ -1,0 +1,117 @@
+// The Home hub's decisions: which league buttons show, where PICK TEAM leads,
+// and what the squad load keeps from a `/get_user_team.php` answer.
+import type { LeaguePlayer, UserRecord } from '../../services/league/records';
+import { userTeamFound } from '../../services/league/client';
+import { asRecord, isSet } from '../../services/league/values';
+
+export interface HomeFlags {
+  logged_in: boolean;
+  team_registered: boolean;
+  team_selected: boolean;
+}
+
+export const initialHomeFlags: HomeFlags = Object.freeze({
+  logged_in: false,
+  team_registered: false,
+  team_selected: false,
+});
+
+/**
+ * A team is registered once the user record names a favourite club: the empty
+ * text, null, absence, the text "null", 0 and false all mean no team yet.
+ */
+export function teamCountsAsRegistered(team: unknown): boolean {
+  if (team === undefined || team === null || team === '' || team === 'null' || team === 0 || team === false) {
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The flags after a focus has read the stored user record. Without a record only
+ * `logged_in` changes; the other two keep what they were.
+ */
+export function flagsOnFocus(previous: HomeFlags, record: UserRecord | null): HomeFlags {
+  if (!record) return { ...previous, logged_in: false };
+  return {
+    logged_in: true,
+    team_registered: teamCountsAsRegistered(record.team),
+    team_selected: isSet(record.team_selected),
+  };
+}
+
+/** The id the squad load sends: the record's `id_user`, 0 when it has none. */
+export function userIdOf(record: UserRecord | null): number | string {
+  const id = record?.id_user;
+  return id === undefined || id === null || id === '' ? 0 : id;
+}
+
+/** VIEW POINTS and TRANSFERS stand beside PICK TEAM only while a squad is known. */
+export function leagueButtons(flags: HomeFlags): { viewPoints: boolean; pickTeam: true; transfers: boolean } {
+  return { viewPoints: flags.team_selected, pickTeam: true, transfers: flags.team_selected };
+}
+
+export type PickTeamStep =
+  | { kind: 'open'; route: 'Login' | 'TeamRegister' | 'TeamSelect' }
+  /** Open the preview of the stored squad, when there is one. */
+  | { kind: 'previewStoredSquad' };
+
+export function decidePickTeam(flags: HomeFlags): PickTeamStep {
+  if (!flags.logged_in) return { kind: 'open', route: 'Login' };
+  if (!flags.team_registered) return { kind: 'open', route: 'TeamRegister' };
+  if (!flags.team_selected) return { kind: 'open', route: 'TeamSelect' };
+  return { kind: 'previewStoredSquad' };
+}
+
+/** The store writes of one squad load, in the order they are made. */
+export type SquadWrite =
+  | { key: 'user_team'; value: LeaguePlayer[][] }
+  | { key: 'captain_id' | 'total_credit_left'; value: number | string }
+  | { key: 'bench_boost' | 'bench_boost_on' | 'triple_captain' | 'triple_captain_on'; value: boolean };
+
+export type SquadLoadOutcome =
+  /** Status 0: nothing is stored and the flags stay as the user record set them. */
+  | { kind: 'nothing' }
+  /** Every write made; the squad is known. */
+  | { kind: 'stored'; writes: SquadWrite[] }
+  /**
+   * The answer broke off: the writes before the missing member are still made,
+   * then the user is told something went wrong.
+   */
+  | { kind: 'broken'; writes: SquadWrite[]; reason: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return asRecord(value) !== null;
+}
+
+function isSquadList(value: unknown): value is LeaguePlayer[][] {
+  return Array.isArray(value) && value.every((list) => Array.isArray(list));
+}
+
+function present(value: unknown): value is number | string {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/** What a `/get_user_team.php` answer leads to in the device store. */
+export function squadLoadOutcome(answer: unknown): SquadLoadOutcome {
+  if (!isRecord(answer)) return { kind: 'broken', writes: [], reason: 'answer is not an object' };
+  if (!userTeamFound(answer)) return { kind: 'nothing' };
+  // A squad that is not a list of lists would replace the stored squad with
+  // something no screen can read, so such an answer stores nothing at all.
+  if (!isSquadList(answer.players)) return { kind: 'broken', writes: [], reason: 'players is not a squad' };
+
+  const writes: SquadWrite[] = [{ key: 'user_team', value: answer.players }];
+  if (!present(answer.captain_id)) return { kind: 'broken', writes, reason: 'captain_id missing' };
+  writes.push({ key: 'captain_id', value: answer.captain_id });
+  const benchBoost = isSet(answer.bench_boost);
+  const tripleCaptain = isSet(answer.triple_captain);
+  writes.push(
+    { key: 'bench_boost', value: benchBoost },
+    { key: 'bench_boost_on', value: benchBoost },
+    { key: 'triple_captain', value: tripleCaptain },
+    { key: 'triple_captain_on', value: tripleCaptain },
+  );
+  if (!present(answer.total_credit_left)) return { kind: 'broken', writes, reason: 'total_credit_left missing' };
+  writes.push({ key: 'total_credit_left', value: answer.total_credit_left });
+  return { kind: 'stored', writes };
+}

@@ -1,0 +1,194 @@
+// The sign-in layer's own screens, drawn over the app while a phone sign-in
+// runs: the phone number step, then the SMS code step. Mounted once at the root.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { TextButton } from '../ui/TextButton';
+import { baseStyles, colors, fonts, padding, withOpacity } from '../ui/theme';
+import type { PhoneSignInLayer } from './phoneSignIn';
+import { defaultCountryCode } from './phoneForm';
+import type { SignInSession, StepOutcome } from './session';
+
+export interface SignInHostProps {
+  layer: PhoneSignInLayer;
+}
+
+export function SignInHost({ layer }: SignInHostProps) {
+  const session = useSyncExternalStore(layer.prompt.subscribe, layer.prompt.current, layer.prompt.current);
+  if (!session) return null;
+  return <SignInModal key={session.id} session={session} />;
+}
+
+type Step = 'phone' | 'code';
+
+export function SignInModal({ session }: { session: SignInSession }) {
+  const [step, setStep] = useState<Step>('phone');
+  const [countryCode, setCountryCode] = useState(defaultCountryCode);
+  const [number, setNumber] = useState('');
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function run(action: () => Promise<StepOutcome>, onOk: () => void): Promise<void> {
+    if (busy) return;
+    setBusy(true);
+    setMessage(null);
+    const outcome = await action();
+    // A verified code ends the run and closes these screens.
+    if (!mounted.current || session.finished) return;
+    setBusy(false);
+    if (outcome.kind === 'ok') onOk();
+    else setMessage(outcome.text);
+  }
+
+  const sentToText = () => {
+    const phone = session.sentTo;
+    return phone ? `We sent a code by SMS to +${phone.countryCode} ${phone.number}.` : null;
+  };
+
+  const onSendCode = () =>
+    run(
+      () => session.sendCode(countryCode, number),
+      () => {
+        setCode('');
+        setNotice(sentToText());
+        setStep('code');
+      },
+    );
+  const onResend = () =>
+    run(
+      () => session.resendCode(),
+      () => {
+        setCode('');
+        setNotice(`A new code is on its way. ${sentToText() ?? ''}`.trim());
+      },
+    );
+  const onVerify = () => run(() => session.verifyCode(code), () => undefined);
+  const onChangeNumber = () => {
+    if (busy) return;
+    setMessage(null);
+    setNotice(null);
+    setStep('phone');
+  };
+  const onCancel = () => session.cancel();
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          <View style={styles.box} role="dialog" aria-modal aria-label="Phone sign-in">
+            {step === 'phone' ? (
+              <>
+                <Text role="heading" style={styles.title}>
+                  Sign in with your phone number
+                </Text>
+                <Text style={styles.text}>We will send you a code by SMS to prove the number is yours.</Text>
+                <View style={styles.row}>
+                  <View style={styles.countryCell}>
+                    <Text style={styles.label}>Country code</Text>
+                    <TextInput
+                      aria-label="Country code"
+                      value={countryCode}
+                      onChangeText={setCountryCode}
+                      keyboardType="phone-pad"
+                      maxLength={4}
+                      style={baseStyles.textInput}
+                      editable={!busy}
+                    />
+                  </View>
+                  <View style={styles.numberCell}>
+                    <Text style={styles.label}>Phone number</Text>
+                    <TextInput
+                      aria-label="Phone number"
+                      value={number}
+                      onChangeText={setNumber}
+                      keyboardType="phone-pad"
+                      autoComplete="tel-national"
+                      maxLength={20}
+                      style={baseStyles.textInput}
+                      editable={!busy}
+                      onSubmitEditing={onSendCode}
+                    />
+                  </View>
+                </View>
+                <Message text={message} />
+                <TextButton label="SEND CODE" onPress={onSendCode} disabled={busy} />
+              </>
+            ) : (
+              <>
+                <Text role="heading" style={styles.title}>
+                  Enter the SMS code
+                </Text>
+                {notice ? <Text style={styles.text}>{notice}</Text> : null}
+                <Text style={styles.label}>SMS code</Text>
+                <TextInput
+                  aria-label="SMS code"
+                  value={code}
+                  onChangeText={setCode}
+                  keyboardType="number-pad"
+                  autoComplete="sms-otp"
+                  textContentType="oneTimeCode"
+                  maxLength={10}
+                  style={baseStyles.textInput}
+                  editable={!busy}
+                  onSubmitEditing={onVerify}
+                />
+                <Message text={message} />
+                <TextButton label="VERIFY" onPress={onVerify} disabled={busy} />
+                <View style={styles.links}>
+                  <TextButton label="SEND NEW CODE" onPress={onResend} disabled={busy} variants={['sm', 'grey']} textStyle={styles.secondaryText} />
+                  <TextButton label="CHANGE NUMBER" onPress={onChangeNumber} disabled={busy} variants={['sm', 'grey']} textStyle={styles.secondaryText} />
+                </View>
+              </>
+            )}
+            {busy ? <ActivityIndicator color={colors.lightCyan} style={styles.spinner} /> : null}
+            <TextButton label="CANCEL" onPress={onCancel} variants={['sm', 'grey']} style={styles.cancel} textStyle={styles.secondaryText} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function Message({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" style={styles.message}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: withOpacity(colors.darkScreen, 'EE') },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: padding.lg },
+  box: { backgroundColor: colors.mediumScreen, borderRadius: padding.sm, padding: padding.xl },
+  title: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.lg, marginBottom: padding.md },
+  text: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, marginBottom: padding.lg },
+  label: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginBottom: padding.sm },
+  row: { flexDirection: 'row' },
+  countryCell: { width: 90, marginRight: padding.md },
+  numberCell: { flex: 1 },
+  message: { color: colors.redlight, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginBottom: padding.md },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: padding.md },
+  secondaryText: { color: colors.textBlack },
+  spinner: { marginTop: padding.md },
+  cancel: { marginTop: padding.lg },
+});

@@ -1,0 +1,85 @@
+// One run of phone sign-in: the phone step, then the code step, until the
+// user verifies a code (the token is kept and handed back) or gives up (no
+// result). The screens only draw what this tells them.
+import type { SignInClient } from './client';
+import { checkPhoneNumber, checkSmsCode, failureMessage, needsNewCode } from './phoneForm';
+
+export type StepOutcome =
+  | { kind: 'ok' }
+  /** The step did not go through: show the text and stay. */
+  | { kind: 'message'; text: string; needsNewCode?: boolean };
+
+export interface SessionPhone {
+  countryCode: string;
+  number: string;
+}
+
+let nextId = 1;
+
+export class SignInSession {
+  /** Tells one run from the next. */
+  readonly id = nextId++;
+  private phone: SessionPhone | undefined;
+  private requestId: string | undefined;
+  private done = false;
+
+  constructor(
+    private readonly client: SignInClient,
+    /** Keeps the token; called once, before the run ends with it. */
+    private readonly keepToken: (token: string) => Promise<void>,
+    /** Ends the run: with the token, or null for no result. */
+    private readonly finish: (token: string | null) => void,
+  ) {}
+
+  get finished(): boolean {
+    return this.done;
+  }
+
+  /** The number the code was sent to, once the phone step went through. */
+  get sentTo(): SessionPhone | undefined {
+    return this.requestId === undefined ? undefined : this.phone;
+  }
+
+  async sendCode(countryCodeText: string, numberText: string): Promise<StepOutcome> {
+    const checked = checkPhoneNumber(countryCodeText, numberText);
+    if (!checked.ok) return { kind: 'message', text: checked.message };
+    const result = await this.client.start(checked.value.countryCode, checked.value.number);
+    if (result.kind === 'failed') return { kind: 'message', text: failureMessage(result.failure) };
+    this.phone = checked.value;
+    this.requestId = result.answer.requestId;
+    return { kind: 'ok' };
+  }
+
+  /** Asks for a new code for the number of the phone step. */
+  async resendCode(): Promise<StepOutcome> {
+    if (this.phone === undefined) return { kind: 'message', text: 'Please enter your phone number first.' };
+    return this.sendCode(this.phone.countryCode, this.phone.number);
+  }
+
+  async verifyCode(codeText: string): Promise<StepOutcome> {
+    if (this.done) return { kind: 'ok' };
+    if (this.requestId === undefined) return { kind: 'message', text: 'Please ask for a code first.' };
+    const checked = checkSmsCode(codeText);
+    if (!checked.ok) return { kind: 'message', text: checked.message };
+    const result = await this.client.verify(this.requestId, checked.value);
+    if (result.kind === 'failed') {
+      return { kind: 'message', text: failureMessage(result.failure), needsNewCode: needsNewCode(result.failure) };
+    }
+    if (this.done) return { kind: 'ok' };
+    const token = result.answer.accessToken;
+    await this.keepToken(token);
+    this.end(token);
+    return { kind: 'ok' };
+  }
+
+  /** Cancel, close or the back key: the run ends without a result. */
+  cancel(): void {
+    this.end(null);
+  }
+
+  private end(token: string | null): void {
+    if (this.done) return;
+    this.done = true;
+    this.finish(token);
+  }
+}
