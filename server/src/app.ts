@@ -1,0 +1,144 @@
+// The server as one Fastify app: database, sign-in service, league
+// endpoints and the app's web build, built from a Settings record.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import './decorations.js';
+import { contestPlugin, seedContests } from './contest/index.js';
+import { openDatabase, type Db } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import { leagueRoutes } from './league/routes.js';
+import { LeagueService } from './league/service.js';
+import { rulesPage } from './rulesPage.js';
+import { seedIfEmpty } from './seed/index.js';
+import type { Settings } from './settings.js';
+import { authenticate, maskPhone } from './signIn/index.js';
+import { loadSigningKey } from './signIn/keys.js';
+import { signInRoutes } from './signIn/routes.js';
+import { SignInService } from './signIn/service.js';
+import { GatewaySender, LogSender, OutboxSender, type SmsSender } from './signIn/sms.js';
+
+export interface AppDependencies {
+  /** A database to use instead of the one the settings name; the app closes it on close. */
+  db?: Db;
+  /** The clock, in milliseconds since the epoch. */
+  clock?: () => number;
+  /** The SMS sender to use instead of the one the settings name. */
+  smsSender?: SmsSender;
+}
+
+const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
+
+/** Paths the services answer; unknown paths among them get a JSON 404, never the web app. */
+const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$))/;
+
+/** Builds the app. The database is migrated (and seeded when the settings ask for it) before it answers. */
+export async function buildApp(settings: Settings, deps: AppDependencies = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      // The query string may carry a phone number: it stays out of the log.
+      serializers: {
+        req: (req: { method: string; url: string; socket?: { remoteAddress?: string } }) => ({
+          method: req.method,
+          url: req.url.split('?')[0],
+          remoteAddress: req.socket?.remoteAddress,
+        }),
+      },
+    },
+    bodyLimit: settings.bodyLimit,
+    trustProxy: false,
+  });
+  const now = deps.clock ?? Date.now;
+  const db = deps.db ?? openDatabase(settings.dataDir);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('now', now);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  try {
+    await migrateToLatest(db);
+    if (settings.seedOnStart) {
+      const seeded = await seedIfEmpty(db, { currentWeek: settings.currentGameweek, demoUsers: settings.seedDemoUsers, anchor: new Date(now()) });
+      if (seeded) app.log.info('seeded a new league');
+      // The contests seed themselves once, for the league's demo users.
+      const demoUsers = await db.selectFrom('users').select('id_user').orderBy('id_user').execute();
+      const contests = await seedContests(db, { userIds: demoUsers.map((u) => u.id_user), now: new Date(now()) });
+      if (contests.seeded) app.log.info('seeded the contests');
+    }
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const fallbackSender = settings.smsGateway === null ? new LogSender(app.log) : new GatewaySender(settings.smsGateway);
+  const baseSender = deps.smsSender ?? fallbackSender;
+  const outbox = settings.smsOutbox ? new OutboxSender(baseSender) : null;
+  app.decorate(
+    'signIn',
+    new SignInService({
+      db,
+      signingKey: loadSigningKey(settings.jwtSecret, settings.dataDir),
+      sender: outbox ?? baseSender,
+      tokenSeconds: settings.accessTokenSeconds,
+      resendSeconds: settings.signInResendSeconds,
+      clock: now,
+    }),
+  );
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'] });
+  }
+
+  // One error handler for everything without its own: a clear refusal for bad
+  // requests, and never a stack trace.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ error: error.code ?? 'bad_request', message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'internal', message: 'Something went wrong. Please try again later.' });
+  });
+
+  const league = new LeagueService({ db, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
+  await app.register(leagueRoutes, { service: league });
+  await app.register(signInRoutes, { rateLimitPerMinute: settings.signInRateLimit, outbox });
+  await app.register(contestPlugin, {
+    db,
+    authenticate,
+    users: {
+      getUsers: (ids) => db.selectFrom('users').select(['id_user', 'name', 'phone']).where('id_user', 'in', ids).execute(),
+    },
+    maskPhone: (phone) => maskPhone(phone),
+    publicBaseUrl: settings.publicBaseUrl ?? undefined,
+    now: () => new Date(now()),
+    bodyLimit: settings.bodyLimit,
+  });
+  // Flags and player pictures that contest records point at.
+  await app.register(fastifyStatic, { root: contestImagesDir, prefix: '/images/', decorateReply: false, index: false });
+  // The rules page that the app's rules screen opens.
+  app.get('/rules-of-brelvo-fantasy/', (_request, reply) => reply.type('text/html; charset=utf-8').send(rulesPage));
+
+  const webDir = settings.webDir;
+  const hasWebBuild = webDir !== null && existsSync(join(webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else if (webDir !== null) {
+    app.log.warn(`no web build in ${webDir}: run "npm run build:web" to serve the app`);
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (hasWebBuild && request.method === 'GET' && !API_PATH.test(path)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not_found', message: 'Not found.' });
+  });
+
+  return app;
+}

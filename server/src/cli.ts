@@ -1,0 +1,103 @@
+// Operator commands: npm run admin -w server -- <command> [arguments]
+import { readFileSync } from 'node:fs';
+import { openDatabase, type Db } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import { CsvError } from './league/csv.js';
+import { importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
+import { isSeeded, runSeed } from './seed/index.js';
+import { loadSettings, SettingsError } from './settings.js';
+
+const USAGE = `Usage: npm run admin -w server -- <command>
+
+  seed                          create and seed the league (only into an empty database)
+  import-players <file.csv>     add or update players; header: player_id,first_name,last_name,name,position_code,team_code,cost
+  next-gameweek [--deadline <ISO time>]
+                                close the current gameweek and open the next one
+  import-points <week> <file.csv>
+                                a closed gameweek's player points; header: player_id,points
+                                (replaces that week's points, then scores squads and ranks again)
+  import-scores <week> <file.csv>
+                                match scores of a gameweek; header: home,away,home_goals,away_goals
+
+The database is the one in DATA_DIR (default server/data).`;
+
+class UsageError extends Error {}
+
+function readFile(path: string | undefined): string {
+  if (path === undefined) throw new UsageError('a CSV file is needed');
+  try {
+    return readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new OperatorError(`cannot read ${path}: ${(error as Error).message}`);
+  }
+}
+
+function weekArgument(value: string | undefined): number {
+  if (value === undefined || !/^\d{1,2}$/.test(value)) throw new UsageError('a gameweek number is needed');
+  return Number(value);
+}
+
+async function run(db: Db, args: string[]): Promise<string> {
+  const [command, ...rest] = args;
+  const settings = loadSettings();
+  switch (command) {
+    case 'seed': {
+      if (await isSeeded(db)) throw new OperatorError('the database already holds a league; remove the data folder to start again');
+      const context = await runSeed(db, { currentWeek: settings.currentGameweek, demoUsers: settings.seedDemoUsers, anchor: new Date() });
+      return `Seeded the league: current gameweek ${settings.currentGameweek}, ${context.users.length} demo users.`;
+    }
+    case 'import-players': {
+      const result = await importPlayers(db, readFile(rest[0]));
+      return `Imported players: ${result.added} added, ${result.updated} updated.`;
+    }
+    case 'next-gameweek': {
+      let deadline: string | undefined;
+      if (rest[0] === '--deadline') deadline = rest[1] ?? '';
+      else if (rest.length > 0) throw new UsageError(`unknown argument ${rest[0]}`);
+      const result = await nextGameweek(db, Date.now(), deadline);
+      return `Closed gameweek ${result.closed}; gameweek ${result.current} is now open.`;
+    }
+    case 'import-points': {
+      const week = weekArgument(rest[0]);
+      const result = await importPoints(db, week, readFile(rest[1]));
+      return `Imported points of ${result.players} players for gameweek ${week}; squads and ranks scored again.`;
+    }
+    case 'import-scores': {
+      const week = weekArgument(rest[0]);
+      const result = await importScores(db, week, readFile(rest[1]));
+      return `Recorded ${result.matches} match scores of gameweek ${week}.`;
+    }
+    default:
+      throw new UsageError(command === undefined ? 'a command is needed' : `unknown command ${command}`);
+  }
+}
+
+async function main(): Promise<number> {
+  let db: Db;
+  try {
+    db = openDatabase(loadSettings().dataDir);
+  } catch (error) {
+    console.error(error instanceof SettingsError ? `Bad setting: ${error.message}` : (error as Error).message);
+    return 2;
+  }
+  try {
+    await migrateToLatest(db);
+    console.log(await run(db, process.argv.slice(2)));
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(`${error.message}\n\n${USAGE}`);
+      return 2;
+    }
+    if (error instanceof CsvError || error instanceof OperatorError) {
+      console.error(`Refused, nothing changed: ${error.message}`);
+      return 1;
+    }
+    console.error(`Failed, nothing changed: ${(error as Error).message}`);
+    return 1;
+  } finally {
+    await db.destroy();
+  }
+}
+
+process.exitCode = await main();

@@ -1,0 +1,15 @@
+// What the app decorates its Fastify instance with, for every plugin to use.
+import type { Db } from './db/database.js';
+import type { Settings } from './settings.js';
+import type { SignInService } from './signIn/service.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The one database of the server; closed when the app closes. */
+    db: Db;
+    signIn: SignInService;
+    settings: Settings;
+    /** The clock of the app, in milliseconds since the epoch. */
+    now: () => number;
+  }
+}

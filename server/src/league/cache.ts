@@ -1,0 +1,52 @@
+// A cached answer that is rebuilt when its data version changes. The version
+// lives in the database, so that changes made by another process (the
+// operator commands) are noticed too, at most checkMs later.
+
+export class VersionedCache<T> {
+  private value: T | undefined;
+  private version = -1;
+  private checkedAt = 0;
+  private building: Promise<T> | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly readVersion: () => Promise<number>,
+    private readonly build: () => Promise<T>,
+    private readonly checkMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Drops the cached value; the next get builds it again. */
+  invalidate(): void {
+    this.value = undefined;
+    this.version = -1;
+    this.generation += 1;
+    this.building = undefined;
+  }
+
+  async get(): Promise<T> {
+    if (this.value !== undefined && this.now() - this.checkedAt < this.checkMs) return this.value;
+    if (this.building !== undefined) return this.building;
+    const building = this.refresh(this.generation).finally(() => {
+      if (this.building === building) this.building = undefined;
+    });
+    this.building = building;
+    return building;
+  }
+
+  private async refresh(generation: number): Promise<T> {
+    const version = await this.readVersion();
+    if (this.value !== undefined && version === this.version) {
+      this.checkedAt = this.now();
+      return this.value;
+    }
+    const value = await this.build();
+    // A value built while an invalidation happened may be stale: serve it, keep it not.
+    if (generation === this.generation) {
+      this.value = value;
+      this.version = version;
+      this.checkedAt = this.now();
+    }
+    return value;
+  }
+}

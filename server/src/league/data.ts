@@ -1,0 +1,161 @@
+// Reading and writing league data. Every function takes the database or an
+// open transaction, so that callers decide what runs in one transaction.
+import type { Kysely } from 'kysely';
+import type { Database, GameweekTable, SquadTable } from '../db/schema.js';
+import { freeTransfersAt, type PlayerFacts } from './rules.js';
+
+type Q = Kysely<Database>;
+
+export interface SquadRow extends SquadTable {
+  /** The 15 player ids by place. */
+  slots: number[];
+}
+
+export async function leagueState(db: Q): Promise<{ current_week: number; players_version: number; standings_version: number }> {
+  const state = await db.selectFrom('league_state').select(['current_week', 'players_version', 'standings_version']).where('id', '=', 1).executeTakeFirst();
+  if (state === undefined) throw new Error('the league has no state row: seed the database first');
+  return state;
+}
+
+export async function gameweek(db: Q, week: number): Promise<GameweekTable | undefined> {
+  return db.selectFrom('gameweeks').selectAll().where('week', '=', week).executeTakeFirst();
+}
+
+/** A gameweek takes squads and transfers until its deadline passes or the operator closes it. */
+export function isOpen(week: GameweekTable, now: number): boolean {
+  return week.closed === 0 && now < Date.parse(week.deadline);
+}
+
+export async function bumpVersions(db: Q, which: { players?: boolean; standings?: boolean }): Promise<void> {
+  await db
+    .updateTable('league_state')
+    .set((eb) => ({
+      players_version: which.players === true ? eb('players_version', '+', 1) : eb.ref('players_version'),
+      standings_version: which.standings === true ? eb('standings_version', '+', 1) : eb.ref('standings_version'),
+    }))
+    .where('id', '=', 1)
+    .execute();
+}
+
+export async function allPlayerFacts(db: Q): Promise<Map<number, PlayerFacts>> {
+  const rows = await db.selectFrom('players').select(['id_player', 'position_code', 'club_code', 'cost_tenths']).execute();
+  return new Map(rows.map((r) => [r.id_player, { id: r.id_player, position: r.position_code, club: r.club_code, costTenths: r.cost_tenths }]));
+}
+
+async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('squad_players')
+    .select(['slot', 'id_player'])
+    .where('id_user', '=', idUser)
+    .where('week', '=', week)
+    .orderBy('slot')
+    .execute();
+  return rows.map((r) => r.id_player);
+}
+
+/** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
+export async function latestSquad(db: Q, idUser: number, week: number): Promise<SquadRow | null> {
+  const row = await db
+    .selectFrom('squads')
+    .selectAll()
+    .where('id_user', '=', idUser)
+    .where('week', '<=', week)
+    .orderBy('week', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (row === undefined) return null;
+  return { ...row, slots: await slotsOf(db, idUser, row.week) };
+}
+
+/** The squad row of `week` carried over from an earlier week: same players and captain, no chips. */
+export function carriedOver(row: SquadRow, week: number): SquadRow {
+  if (row.week === week) return row;
+  return {
+    ...row,
+    week,
+    bench_boost: 0,
+    triple_captain: 0,
+    free_transfers: freeTransfersAt(row, week),
+    transfers: 0,
+    points: null,
+    week_rank: null,
+  };
+}
+
+/** Weeks other than `week` in which the user played each chip. */
+export async function chipsPlayedElsewhere(db: Q, idUser: number, week: number): Promise<{ benchBoost: boolean; tripleCaptain: boolean }> {
+  const rows = await db
+    .selectFrom('squads')
+    .select(['bench_boost', 'triple_captain'])
+    .where('id_user', '=', idUser)
+    .where('week', '!=', week)
+    .where((eb) => eb.or([eb('bench_boost', '=', 1), eb('triple_captain', '=', 1)]))
+    .execute();
+  return { benchBoost: rows.some((r) => r.bench_boost === 1), tripleCaptain: rows.some((r) => r.triple_captain === 1) };
+}
+
+/** Stores the squad row of its week, replacing any earlier row of that week. */
+export async function writeSquad(db: Q, squad: SquadRow): Promise<void> {
+  const { slots, ...row } = squad;
+  await db
+    .insertInto('squads')
+    .values(row)
+    .onConflict((oc) =>
+      oc.columns(['id_user', 'week']).doUpdateSet({
+        captain_id: row.captain_id,
+        bench_boost: row.bench_boost,
+        triple_captain: row.triple_captain,
+        free_transfers: row.free_transfers,
+        transfers: row.transfers,
+      }),
+    )
+    .execute();
+  await db.deleteFrom('squad_players').where('id_user', '=', row.id_user).where('week', '=', row.week).execute();
+  await db
+    .insertInto('squad_players')
+    .values(slots.map((id_player, slot) => ({ id_user: row.id_user, week: row.week, slot, id_player })))
+    .execute();
+}
+
+async function insertInChunks<T extends 'squads' | 'squad_players'>(db: Q, table: T, rows: Database[T][], size: number): Promise<void> {
+  for (let i = 0; i < rows.length; i += size) {
+    await db.insertInto(table).values(rows.slice(i, i + size) as never).execute();
+  }
+}
+
+/**
+ * Gives every user who has a squad before `week` but none in it a row of
+ * `week`, carried over from the latest earlier one, so that each closed week
+ * holds the squads that played it.
+ */
+export async function materializeWeek(db: Q, week: number): Promise<number> {
+  const rows = await db.selectFrom('squads').selectAll().where('week', '<=', week).orderBy('id_user').orderBy('week').execute();
+  const latest = new Map<number, SquadTable>();
+  for (const row of rows) latest.set(row.id_user, row);
+  const missing = [...latest.values()].filter((row) => row.week < week);
+  if (missing.length === 0) return 0;
+  const squadRows: SquadTable[] = [];
+  const playerRows: Database['squad_players'][] = [];
+  const byUserWeek = new Map<string, number[]>();
+  const slotRows = await db
+    .selectFrom('squad_players')
+    .select(['id_user', 'week', 'slot', 'id_player'])
+    .where('week', '<', week)
+    .orderBy('slot')
+    .execute();
+  for (const r of slotRows) {
+    const key = `${r.id_user}:${r.week}`;
+    const list = byUserWeek.get(key) ?? [];
+    list.push(r.id_player);
+    byUserWeek.set(key, list);
+  }
+  for (const row of missing) {
+    const carried = carriedOver({ ...row, slots: byUserWeek.get(`${row.id_user}:${row.week}`) ?? [] }, week);
+    const { slots, ...squad } = carried;
+    squadRows.push(squad);
+    slots.forEach((id_player, slot) => playerRows.push({ id_user: row.id_user, week, slot, id_player }));
+  }
+  await insertInChunks(db, 'squads', squadRows, 200);
+  await insertInChunks(db, 'squad_players', playerRows, 500);
+  return squadRows.length;
+}

@@ -1,0 +1,467 @@
+// What each league endpoint answers. Bodies arrive already read into values
+// (routes.ts); every write runs in one transaction and a refusal stores nothing.
+import { inTransaction, type Db } from '../db/database.js';
+import { maskPhone } from '../signIn/phone.js';
+import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
+import { VersionedCache } from './cache.js';
+import { CLUB_CODES } from './clubs.js';
+import {
+  allPlayerFacts,
+  bumpVersions,
+  carriedOver,
+  chipsPlayedElsewhere,
+  gameweek,
+  isOpen,
+  latestSquad,
+  leagueState,
+  writeSquad,
+  type SquadRow,
+} from './data.js';
+import { deadlineText, kickOff, matchDay } from './format.js';
+import {
+  BUDGET_TENTHS,
+  checkComposition,
+  checkLineup,
+  checkTransfer,
+  creditsOf,
+  isPositionCode,
+  POSITION_WORDS,
+  REFUSALS,
+  sameMembers,
+  transferState,
+  type RefusalReason,
+} from './rules.js';
+
+/** A league player record as the app reads it. */
+export interface PlayerRecord {
+  player_id: number;
+  name: string;
+  first_name: string;
+  last_name: string;
+  position: string;
+  position_code: string;
+  team_code: string;
+  cost: number;
+  point: number;
+}
+
+export interface PlayerPool {
+  byId: Map<number, PlayerRecord>;
+  json: string;
+}
+
+/** An answer that refuses: the endpoint's failure status, with a reason for people. */
+export class Refusal extends Error {
+  readonly status: number;
+
+  constructor(
+    readonly reason: RefusalReason,
+    readonly httpStatus = 200,
+    status?: number,
+  ) {
+    super(REFUSALS[reason].message);
+    this.status = status ?? REFUSALS[reason].status;
+  }
+}
+
+export interface LeagueOptions {
+  db: Db;
+  now: () => number;
+  timeZone: string;
+  cacheCheckMs: number;
+}
+
+export interface SquadSubmission {
+  id_user: number;
+  week: number;
+  team: number[];
+  formation: number;
+  bench_boost: 0 | 1;
+  triple_captain: 0 | 1;
+  transfer: 0 | 1;
+  player_in?: number;
+  player_out?: number;
+  captain_id: number;
+}
+
+/** The Bangladeshi numbers the league takes: 880 and a ten-digit national number. */
+export const LEAGUE_PHONE = /^880\d{10}$/;
+
+export class LeagueService {
+  readonly db: Db;
+  private readonly now: () => number;
+  private readonly timeZone: string;
+  readonly pool: VersionedCache<PlayerPool>;
+  readonly standings: VersionedCache<string>;
+
+  constructor(options: LeagueOptions) {
+    this.db = options.db;
+    this.now = options.now;
+    this.timeZone = options.timeZone;
+    this.pool = new VersionedCache(
+      async () => (await leagueState(this.db)).players_version,
+      () => this.buildPool(),
+      options.cacheCheckMs,
+      options.now,
+    );
+    this.standings = new VersionedCache(
+      async () => (await leagueState(this.db)).standings_version,
+      () => this.buildStandings(),
+      options.cacheCheckMs,
+      options.now,
+    );
+  }
+
+  private async buildPool(): Promise<PlayerPool> {
+    const rows = await this.db
+      .selectFrom('players')
+      .leftJoin('player_points', 'player_points.id_player', 'players.id_player')
+      .select((eb) => [
+        'players.id_player',
+        'players.first_name',
+        'players.last_name',
+        'players.name',
+        'players.position_code',
+        'players.club_code',
+        'players.cost_tenths',
+        eb.fn.coalesce(eb.fn.sum<number>('player_points.points'), eb.lit(0)).as('point'),
+      ])
+      .groupBy('players.id_player')
+      .orderBy('players.id_player')
+      .execute();
+    const records: PlayerRecord[] = rows.map((r) => ({
+      player_id: r.id_player,
+      name: r.name,
+      first_name: r.first_name,
+      last_name: r.last_name,
+      position: isPositionCode(r.position_code) ? POSITION_WORDS[r.position_code] : r.position_code,
+      position_code: r.position_code,
+      team_code: r.club_code,
+      cost: creditsOf(r.cost_tenths),
+      point: Number(r.point),
+    }));
+    return { byId: new Map(records.map((p) => [p.player_id, p])), json: JSON.stringify(records) };
+  }
+
+  /** Forgets cached answers after a change made in this process. */
+  invalidateCaches(): void {
+    this.pool.invalidate();
+    this.standings.invalidate();
+  }
+
+  // ---- /user.php ----------------------------------------------------------
+
+  async signUp(proven: ProvenPhone | null, fields: { name: string; email: string; mobile: string }): Promise<Record<string, unknown>> {
+    // Every refusal of /user.php answers status 0: any other status counts as success.
+    if (!LEAGUE_PHONE.test(fields.mobile)) throw new Refusal('invalid_request', 200, 0);
+    if (proven === null) throw new Refusal('not_authorized', 401, 0);
+    if (proven.phone !== fields.mobile) throw new Refusal('not_authorized', 403, 0);
+    const at = new Date(this.now()).toISOString();
+    const { user, created } = await inTransaction(this.db, async (tx) => {
+      const existing = await tx.selectFrom('users').selectAll().where('phone', '=', fields.mobile).executeTakeFirst();
+      if (existing !== undefined) {
+        if (existing.name !== fields.name || existing.email !== fields.email) {
+          await tx.updateTable('users').set({ name: fields.name, email: fields.email, updated_at: at }).where('id_user', '=', existing.id_user).execute();
+          if (existing.name !== fields.name) await bumpVersions(tx, { standings: true });
+        }
+        return { user: { ...existing, name: fields.name, email: fields.email }, created: false };
+      }
+      const inserted = await tx
+        .insertInto('users')
+        .values({ name: fields.name, email: fields.email, phone: fields.mobile, country_code: '880', team_code: null, team_name: null, created_at: at, updated_at: at })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { user: inserted, created: true };
+    });
+    if (!created) this.standings.invalidate();
+    const squad = await this.db.selectFrom('squads').select('week').where('id_user', '=', user.id_user).limit(1).executeTakeFirst();
+    return {
+      status: created ? 1 : 2,
+      id_user: user.id_user,
+      name_user: user.name,
+      email: user.email,
+      phone: user.phone,
+      team: user.team_code,
+      team_name: user.team_name,
+      team_selected: squad !== undefined,
+    };
+  }
+
+  // ---- /favoriteteam.php --------------------------------------------------
+
+  async registerTeam(auth: AuthenticatedUser | null, userId: number, club: string, teamName: string): Promise<Record<string, unknown>> {
+    if (auth === null || auth.id_user !== userId) throw new Refusal('not_authorized', auth === null ? 401 : 403);
+    if (!CLUB_CODES.has(club)) throw new Refusal('unknown_club');
+    await inTransaction(this.db, async (tx) => {
+      await tx
+        .updateTable('users')
+        .set({ team_code: club, team_name: teamName, updated_at: new Date(this.now()).toISOString() })
+        .where('id_user', '=', userId)
+        .execute();
+    });
+    return { status: 1, team: club, team_name: teamName };
+  }
+
+  // ---- /fixture_epl.php ---------------------------------------------------
+
+  async fixtures(week: number): Promise<Record<string, unknown>> {
+    const { current_week } = await leagueState(this.db);
+    const shown = week === 0 ? current_week : week;
+    const rows = await this.db.selectFrom('fixtures').selectAll().where('week', '=', shown).orderBy('kickoff').orderBy('id_fixture').execute();
+    const days: { date: string; matches: { home_short: string; away_short: string; time: string }[] }[] = [];
+    for (const row of rows) {
+      const date = matchDay(row.kickoff, this.timeZone);
+      let day = days[days.length - 1];
+      if (day?.date !== date) {
+        day = { date, matches: [] };
+        days.push(day);
+      }
+      const played = row.home_goals !== null && row.away_goals !== null;
+      day.matches.push({
+        home_short: row.home_code,
+        away_short: row.away_code,
+        time: played ? `${row.home_goals} - ${row.away_goals}` : kickOff(row.kickoff, this.timeZone),
+      });
+    }
+    return { gameweek: shown, current_week, fixture: days };
+  }
+
+  // ---- /player_epl.php ----------------------------------------------------
+
+  async playersJson(): Promise<string> {
+    return (await this.pool.get()).json;
+  }
+
+  // ---- /get_user_team.php -------------------------------------------------
+
+  async userTeam(userId: number, week: number): Promise<Record<string, unknown>> {
+    const squad = await latestSquad(this.db, userId, week);
+    if (squad === null) return { status: 0, message: 'No squad for this gameweek.' };
+    const row = carriedOver(squad, week);
+    const pool = await this.pool.get();
+    const records = row.slots.map((id) => pool.byId.get(id));
+    const present = records.filter((r): r is PlayerRecord => r !== undefined);
+    const spent = row.slots.reduce((sum, id) => sum + Math.round((pool.byId.get(id)?.cost ?? 0) * 10), 0);
+    return {
+      status: 1,
+      week,
+      players: [present.slice(0, 1), present.slice(1, 5), present.slice(5, 9), present.slice(9, 11), present.slice(11, 15)],
+      captain_id: row.captain_id,
+      bench_boost: row.bench_boost,
+      triple_captain: row.triple_captain,
+      total_credit_left: creditsOf(BUDGET_TENTHS - spent),
+    };
+  }
+
+  // ---- /user_ranking_epl.php ----------------------------------------------
+
+  async ranking(userId: number): Promise<Record<string, unknown>> {
+    const latest = await this.db.selectFrom('gameweeks').select('week').where('scored', '=', 1).orderBy('week', 'desc').limit(1).executeTakeFirst();
+    if (latest === undefined) return { status: 0, message: 'No gameweek has been scored yet.' };
+    const week = latest.week;
+    const stats = await this.db
+      .selectFrom('squads')
+      .select((eb) => [eb.fn.avg<number>('points').as('avg'), eb.fn.max('points').as('max')])
+      .where('week', '=', week)
+      .executeTakeFirst();
+    const own = await this.db.selectFrom('squads').select(['points', 'week_rank']).where('id_user', '=', userId).where('week', '=', week).executeTakeFirst();
+    const overall = await this.db.selectFrom('overall_scores').select(['points', 'rank']).where('id_user', '=', userId).executeTakeFirst();
+    return {
+      status: 1,
+      week,
+      weekAvg: stats?.avg === null || stats?.avg === undefined ? 0 : Math.round(Number(stats.avg)),
+      weekMax: stats?.max === null || stats?.max === undefined ? 0 : Number(stats.max),
+      user_rank_week: own?.points === null || own?.points === undefined ? null : { fantasy_points: own.points, rank_fantasy: own.week_rank },
+      user_rank: overall === undefined ? null : { fantasy_points: overall.points, rank_fantasy: overall.rank },
+    };
+  }
+
+  // ---- /transfercheck.php -------------------------------------------------
+
+  async transferCheck(userId: number): Promise<Record<string, unknown>> {
+    const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
+    if (user === undefined) return { status: 0, message: 'Unknown user.' };
+    const { current_week } = await leagueState(this.db);
+    const week = await gameweek(this.db, current_week);
+    if (week === undefined) return { status: 0, message: 'The season has no current gameweek.' };
+    const squad = await latestSquad(this.db, userId, current_week);
+    const row = squad === null ? null : carriedOver(squad, current_week);
+    const chips = await chipsPlayedElsewhere(this.db, userId, current_week);
+    const transfers = row?.transfers ?? 0;
+    const free = row === null ? 1 : transferState(row.free_transfers, transfers).freeLeft;
+    return {
+      status: isOpen(week, this.now()) ? 1 : 2,
+      week: current_week,
+      last_time: deadlineText(week.deadline, this.timeZone),
+      bench_boost: chips.benchBoost ? 0 : 1,
+      triple_captain: chips.tripleCaptain ? 0 : 1,
+      free_transfer: free,
+      total_transfer: transfers,
+    };
+  }
+
+  // ---- /submit_team_epl.php -----------------------------------------------
+
+  async submit(auth: AuthenticatedUser | null, s: SquadSubmission): Promise<Record<string, unknown>> {
+    if (auth === null || auth.id_user !== s.id_user) throw new Refusal('not_authorized', auth === null ? 401 : 403);
+    const status = await inTransaction(this.db, async (tx) => {
+      const { current_week } = await leagueState(tx);
+      if (s.week !== current_week) throw new Refusal('wrong_week');
+      const week = await gameweek(tx, current_week);
+      if (week === undefined || !isOpen(week, this.now())) throw new Refusal('deadline_passed');
+      const user = await tx.selectFrom('users').select(['team_code']).where('id_user', '=', s.id_user).executeTakeFirst();
+      if (user === undefined) throw new Refusal('not_authorized', 403);
+      if (user.team_code === null) throw new Refusal('no_team_registered');
+      const facts = await allPlayerFacts(tx);
+      const lineup = checkLineup(s.team, facts);
+      if (lineup !== null) throw new Refusal(lineup);
+      const latest = await latestSquad(tx, s.id_user, s.week);
+      const base: SquadRow | null = latest === null ? null : carriedOver(latest, s.week);
+      let next: SquadRow;
+      if (s.transfer === 1) {
+        if (base === null) throw new Refusal('no_squad');
+        const playerIn = s.player_in ?? -1;
+        const playerOut = s.player_out ?? -1;
+        const transfer = checkTransfer(base.slots, s.team, playerOut, playerIn, facts);
+        if (transfer !== null) throw new Refusal(transfer);
+        const composition = checkComposition(s.team, facts);
+        if (composition !== null) throw new Refusal(composition);
+        next = {
+          ...base,
+          slots: s.team,
+          // The captaincy passes to the incoming player when the captain leaves.
+          captain_id: base.captain_id === playerOut ? playerIn : base.captain_id,
+          transfers: base.transfers + 1,
+        };
+      } else {
+        if (base !== null && !sameMembers(base.slots, s.team)) throw new Refusal('players_changed');
+        if (base === null) {
+          const composition = checkComposition(s.team, facts);
+          if (composition !== null) throw new Refusal(composition);
+        }
+        if (!s.team.includes(s.captain_id)) throw new Refusal('captain_not_in_squad');
+        const chips = await chipsPlayedElsewhere(tx, s.id_user, s.week);
+        if (s.bench_boost === 1 && chips.benchBoost) throw new Refusal('bench_boost_used');
+        if (s.triple_captain === 1 && chips.tripleCaptain) throw new Refusal('triple_captain_used');
+        next = {
+          id_user: s.id_user,
+          week: s.week,
+          slots: s.team,
+          captain_id: s.captain_id,
+          bench_boost: s.bench_boost,
+          triple_captain: s.triple_captain,
+          free_transfers: base?.free_transfers ?? 1,
+          transfers: base?.transfers ?? 0,
+          points: null,
+          week_rank: null,
+        };
+      }
+      await writeSquad(tx, next);
+      return s.transfer === 1 ? 6 : base === null ? 1 : 3;
+    });
+    const messages: Record<number, string> = { 1: 'Your squad is saved.', 3: 'Your squad is updated.', 6: 'Transfer Successful' };
+    return { status, message: messages[status] };
+  }
+
+  // ---- /user_result.php ---------------------------------------------------
+
+  async userResult(userId: number): Promise<Record<string, unknown>> {
+    const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
+    if (user === undefined) return { status: 0, message: 'Unknown user.' };
+    const { current_week } = await leagueState(this.db);
+    const rows = await this.db
+      .selectFrom('squads')
+      .selectAll()
+      .where('id_user', '=', userId)
+      .where('week', '<=', current_week)
+      .orderBy('week', 'desc')
+      .execute();
+    const slotRows = await this.db
+      .selectFrom('squad_players')
+      .select(['week', 'slot', 'id_player'])
+      .where('id_user', '=', userId)
+      .where('week', '<=', current_week)
+      .orderBy('slot')
+      .execute();
+    const slots = new Map<number, number[]>();
+    for (const r of slotRows) slots.set(r.week, [...(slots.get(r.week) ?? []), r.id_player]);
+    const entries: SquadRow[] = rows.map((r) => ({ ...r, slots: slots.get(r.week) ?? [] }));
+    const latest = entries[0];
+    if (latest !== undefined && latest.week < current_week) entries.unshift(carriedOver(latest, current_week));
+    const weeks = [...new Set(entries.map((e) => e.week))];
+    const pointRows = await this.db
+      .selectFrom('player_points')
+      .select(['week', 'id_player', 'points'])
+      .where('week', 'in', weeks.length > 0 ? weeks : [-1])
+      .execute();
+    const points = new Map(pointRows.map((r) => [`${r.week}:${r.id_player}`, r.points]));
+    const pool = await this.pool.get();
+    return {
+      status: 1,
+      result: entries.map((e) => ({
+        week: e.week,
+        total: e.points ?? 0,
+        transfer_cost: transferState(e.free_transfers, e.transfers).cost,
+        team: {
+          players: e.slots.map((id) => {
+            const p = pool.byId.get(id);
+            return {
+              player_id: id,
+              name: p?.name ?? '',
+              team: p?.team_code ?? '',
+              position_code: p?.position_code ?? '',
+              point: points.get(`${e.week}:${id}`) ?? 0,
+            };
+          }),
+          captain_id: e.captain_id,
+          bench_boost: e.bench_boost,
+          triple_captain: e.triple_captain,
+        },
+      })),
+    };
+  }
+
+  // ---- /overall_winner_epl.php --------------------------------------------
+
+  async standingsJson(): Promise<string> {
+    return this.standings.get();
+  }
+
+  private async buildStandings(): Promise<string> {
+    const overall = await this.db
+      .selectFrom('overall_scores')
+      .innerJoin('users', 'users.id_user', 'overall_scores.id_user')
+      .select(['users.name', 'users.phone', 'users.country_code', 'overall_scores.points', 'overall_scores.rank'])
+      .orderBy('overall_scores.rank')
+      .orderBy('users.id_user')
+      .limit(OVERALL_CUT)
+      .execute();
+    const scored = await this.db.selectFrom('gameweeks').select('week').where('scored', '=', 1).orderBy('week', 'desc').execute();
+    const week = [];
+    for (const { week: w } of scored) {
+      const winners = await this.db
+        .selectFrom('squads')
+        .innerJoin('users', 'users.id_user', 'squads.id_user')
+        .select(['users.name', 'users.phone', 'users.country_code', 'squads.points', 'squads.week_rank'])
+        .where('squads.week', '=', w)
+        .where('squads.points', 'is not', null)
+        .orderBy('squads.week_rank')
+        .orderBy('users.id_user')
+        .limit(WEEK_CUT)
+        .execute();
+      week.push({
+        week: w,
+        winners: winners.map((r) => ({ name: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.week_rank })),
+      });
+    }
+    return JSON.stringify({
+      fantasy: overall.map((r) => ({ name_user: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.rank })),
+      week,
+    });
+  }
+}
+
+/** Rows of the overall standings answered; ties at the cut go by earlier sign-up. */
+export const OVERALL_CUT = 100;
+/** Rows per scored gameweek in the weekly standings. */
+export const WEEK_CUT = 3;

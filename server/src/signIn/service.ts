@@ -1,0 +1,202 @@
+// The SMS sign-in service: codes by SMS, access tokens for proven numbers.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { jwtVerify, SignJWT } from 'jose';
+import { inTransaction, type Db } from '../db/database.js';
+import { deriveKey } from './keys.js';
+import { phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
+import type { SmsSender } from './sms.js';
+
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const MAX_ATTEMPTS = 5;
+export const MAX_CODES_PER_HOUR = 5;
+const ISSUER = 'brelvo-fantasy-signin';
+const AUDIENCE = 'brelvo-fantasy';
+
+export type SignInErrorCode =
+  | 'invalid_number'
+  | 'invalid_request'
+  | 'wrong_code'
+  | 'expired_code'
+  | 'too_many_attempts'
+  | 'throttled'
+  | 'invalid_token'
+  | 'sms_failed';
+
+const HTTP_STATUS: Record<SignInErrorCode, number> = {
+  invalid_number: 400,
+  invalid_request: 400,
+  wrong_code: 400,
+  expired_code: 400,
+  too_many_attempts: 429,
+  throttled: 429,
+  invalid_token: 401,
+  sms_failed: 502,
+};
+
+export class SignInError extends Error {
+  readonly httpStatus: number;
+
+  constructor(
+    readonly code: SignInErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.httpStatus = HTTP_STATUS[code];
+  }
+}
+
+/** What a valid access token proves. */
+export interface ProvenPhone extends PhoneNumber {
+  /** Country code and national number as one text of digits. */
+  phone: string;
+}
+
+export interface SignInOptions {
+  db: Db;
+  signingKey: Uint8Array;
+  sender: SmsSender;
+  tokenSeconds: number;
+  resendSeconds: number;
+  clock?: () => number;
+}
+
+export class SignInService {
+  private readonly db: Db;
+  private readonly signingKey: Uint8Array;
+  private readonly codeKey: Buffer;
+  private readonly sender: SmsSender;
+  private readonly tokenSeconds: number;
+  private readonly resendMs: number;
+  private readonly now: () => number;
+
+  constructor(options: SignInOptions) {
+    this.db = options.db;
+    this.signingKey = options.signingKey;
+    this.codeKey = deriveKey(options.signingKey, 'sign-in code hash');
+    this.sender = options.sender;
+    this.tokenSeconds = options.tokenSeconds;
+    this.resendMs = options.resendSeconds * 1000;
+    this.now = options.clock ?? Date.now;
+  }
+
+  private hash(requestId: string, code: string): string {
+    return createHmac('sha256', this.codeKey).update(`${requestId}:${code}`).digest('base64url');
+  }
+
+  /** Sends a new code to the number; answers the id of the sign-in request. */
+  async start(countryCode: unknown, number: unknown): Promise<string> {
+    const phone = readPhoneNumber(countryCode, number);
+    if (phone === null) throw new SignInError('invalid_number', 'Please enter a valid phone number.');
+    const digits = phoneDigits(phone);
+    const requestId = randomBytes(18).toString('base64url');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = this.now();
+    await inTransaction(this.db, async (tx) => {
+      const recent = await tx
+        .selectFrom('sign_in_requests')
+        .select('created_at')
+        .where('phone', '=', digits)
+        .where('created_at', '>', now - 3600_000)
+        .orderBy('created_at', 'desc')
+        .execute();
+      const latest = recent[0]?.created_at;
+      if ((latest !== undefined && now - latest < this.resendMs) || recent.length >= MAX_CODES_PER_HOUR) {
+        throw new SignInError('throttled', 'A code was sent to this number a moment ago. Please wait before asking for another.');
+      }
+      await tx
+        .insertInto('sign_in_requests')
+        .values({
+          request_id: requestId,
+          phone: digits,
+          country_code: phone.countryCode,
+          number: phone.number,
+          code_hash: this.hash(requestId, code),
+          created_at: now,
+          expires_at: now + CODE_LIFETIME_MS,
+          attempts: 0,
+          used: 0,
+        })
+        .execute();
+      // Requests older than a day serve no purpose any more.
+      await tx.deleteFrom('sign_in_requests').where('created_at', '<', now - 24 * 3600_000).execute();
+    });
+    try {
+      await this.sender.send({ to: phone, code, text: `Your Brelvo Fantasy code is ${code}. It is valid for 5 minutes.` });
+    } catch {
+      await this.db.deleteFrom('sign_in_requests').where('request_id', '=', requestId).execute();
+      throw new SignInError('sms_failed', 'The code could not be sent. Please try again later.');
+    }
+    return requestId;
+  }
+
+  /** Checks the code of a sign-in request; answers an access token for its number. */
+  async verify(requestId: unknown, code: unknown): Promise<string> {
+    if (typeof requestId !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(requestId) || typeof code !== 'string') {
+      throw new SignInError('invalid_request', 'Please ask for a new code.');
+    }
+    const now = this.now();
+    const phone = await inTransaction(this.db, async (tx) => {
+      const request = await tx.selectFrom('sign_in_requests').selectAll().where('request_id', '=', requestId).executeTakeFirst();
+      if (request === undefined) throw new SignInError('invalid_request', 'Please ask for a new code.');
+      if (request.used !== 0 || now > request.expires_at) {
+        throw new SignInError('expired_code', 'This code has expired. Please ask for a new one.');
+      }
+      if (request.attempts >= MAX_ATTEMPTS) {
+        throw new SignInError('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
+      }
+      const expected = Buffer.from(request.code_hash);
+      const given = Buffer.from(this.hash(requestId, code));
+      if (!/^\d{6}$/.test(code) || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+        const attempts = request.attempts + 1;
+        await tx.updateTable('sign_in_requests').set({ attempts }).where('request_id', '=', requestId).execute();
+        return { wrong: MAX_ATTEMPTS - attempts } as const;
+      }
+      await tx.updateTable('sign_in_requests').set({ used: 1 }).where('request_id', '=', requestId).execute();
+      return { wrong: undefined, countryCode: request.country_code, number: request.number } as const;
+    });
+    if (phone.wrong !== undefined) {
+      // The attempt is counted (committed) before the refusal is answered.
+      if (phone.wrong <= 0) throw new SignInError('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
+      throw new SignInError('wrong_code', `That code is not right. ${phone.wrong} ${phone.wrong === 1 ? 'try' : 'tries'} left.`);
+    }
+    return this.issueToken({ countryCode: phone.countryCode, number: phone.number });
+  }
+
+  /** A signed access token for a proven phone number. */
+  async issueToken(phone: PhoneNumber): Promise<string> {
+    const issuedAt = Math.floor(this.now() / 1000);
+    return new SignJWT({ cc: phone.countryCode, nn: phone.number })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(phoneDigits(phone))
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.tokenSeconds)
+      .sign(this.signingKey);
+  }
+
+  /** The phone number an access token proves, or null for a missing, forged or expired token. */
+  async verifyToken(token: string | undefined | null): Promise<ProvenPhone | null> {
+    if (typeof token !== 'string' || token.length === 0 || token.length > 4096) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.signingKey, {
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      });
+      const phone = readPhoneNumber(payload.cc, payload.nn);
+      if (phone === null || payload.sub !== phoneDigits(phone)) return null;
+      return { ...phone, phone: phoneDigits(phone) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The token of an `Authorization: Bearer <token>` header. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ ]+([^\s]+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
