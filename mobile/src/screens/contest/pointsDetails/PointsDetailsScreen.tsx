@@ -1,0 +1,66 @@
+// One user's contest team in one match with each player's points, on the
+// screen's field. Loaded once when the screen opens; a failed request leaves
+// the opening look and shows nothing.
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ContestPointsRecord } from '../../../services/contest/records';
+import type { RootStackParamList } from '../../../routes';
+import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
+import { usePorts } from '../../../ports';
+import { ContestField } from '../field';
+import { headLine, OPENING_TEAM, organizeData, type PointsTeam } from './pointsRules';
+import type { PointsSport } from './pointsSports';
+
+export type PointsDetailsProps = NativeStackScreenProps<RootStackParamList, 'PointsDetails' | 'PointsDetailsFootball'> & {
+  sport: PointsSport;
+};
+
+export function PointsDetailsScreen({ route, sport }: PointsDetailsProps) {
+  const { contest } = usePorts();
+  const [{ id_user, id_fixture }] = useState(() => ({ id_user: route.params.id_user, id_fixture: route.params.id_fixture }));
+  const [fixture, setFixture] = useState<ContestPointsRecord | null>(null);
+  const [team, setTeam] = useState<PointsTeam>(OPENING_TEAM);
+
+  const _organizeData = useCallback((record: ContestPointsRecord) => {
+    setTeam(organizeData(record));
+  }, []);
+
+  const _fetchResult = useCallback(
+    () =>
+      contest.winTeam(id_user, id_fixture).then((result) => {
+        if (result.kind !== 'ok') return;
+        setFixture(result.answer);
+        _organizeData(result.answer);
+      }),
+    [contest, id_user, id_fixture, _organizeData],
+  );
+
+  // Once, when the screen opens; later focus does not reload.
+  useEffect(() => {
+    void _fetchResult();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
+  }, []);
+
+  const { selected_team_data, captain_id, total_points } = team;
+
+  return (
+    <View style={[baseStyles.pageBackground, styles.page]}>
+      <View style={baseStyles.container}>
+        <Text style={baseStyles.pageTitle} role="heading" testID="points-head">
+          {headLine(fixture)}
+        </Text>
+      </View>
+      <ContestField picture={sport.picture} rows={selected_team_data} captainId={captain_id} showPoints />
+      <View style={styles.counterBar}>
+        <Text style={styles.counterText} testID="total-points">{`Total Credit: ${total_points}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  counterBar: { backgroundColor: colors.mediumScreen, padding: padding.md, alignItems: 'center' },
+  counterText: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md },
+});

@@ -1,0 +1,95 @@
+// The match standings of one sport: loaded once when the screen opens, and
+// only for a signed-in user; a tap on a row or the own line opens that user's
+// team with its points.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MatchStanding } from '../../../services/contest/records';
+import type { UserRecord } from '../../../services/league/records';
+import type { RootStackParamList } from '../../../routes';
+import { baseStyles, colors, padding } from '../../../ui/theme';
+import { usePorts } from '../../../ports';
+import { OwnLineView, StandingHeadline, StandingHeadRow, StandingRowView } from './RankingRows';
+import { rankingItems, teamTarget, type RankingItem } from './rankingRules';
+import type { RankingSport } from './rankingSports';
+
+export type RankingScreenProps = NativeStackScreenProps<RootStackParamList, 'CricketRanking' | 'FootballRanking'> & {
+  sport: RankingSport;
+};
+
+export function RankingScreen({ navigation, sport }: RankingScreenProps) {
+  const { contest, store, alert } = usePorts();
+  const [fantasy_standing, setFantasyStanding] = useState<MatchStanding[] | null>(null);
+
+  const _loadRanking = useCallback(
+    async (user: UserRecord) => {
+      const result = await contest.results(user.id_user, sport.sport);
+      if (result.kind === 'ok') {
+        setFantasyStanding(result.answer);
+      } else {
+        alert('Oops!', 'Something went wrong, please try again later.');
+      }
+    },
+    [contest, alert, sport.sport],
+  );
+
+  // Once, when the screen opens; coming back later shows the same standings.
+  useEffect(() => {
+    void store.readUser().then((user) => {
+      if (user) void _loadRanking(user);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
+  }, []);
+
+  const _loadTeam = useCallback(
+    (fixtureId: unknown, userId: unknown) => {
+      const target = teamTarget(fixtureId, userId);
+      if (target) navigation.navigate(sport.pointsRoute, target);
+    },
+    [navigation, sport.pointsRoute],
+  );
+
+  const items = useMemo(() => (fantasy_standing ? rankingItems(fantasy_standing) : []), [fantasy_standing]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: RankingItem }) => {
+      switch (item.kind) {
+        case 'headline':
+          return <StandingHeadline match={item.match} />;
+        case 'head':
+          return <StandingHeadRow />;
+        case 'row':
+          return <StandingRowView row={item} onPress={_loadTeam} />;
+        case 'own':
+          return <OwnLineView line={item} onPress={_loadTeam} />;
+      }
+    },
+    [_loadTeam],
+  );
+
+  if (!fantasy_standing) {
+    return (
+      <View style={[baseStyles.pageBackground, styles.page, styles.waiting]}>
+        <ActivityIndicator size="large" color={colors.babyPowder} aria-label="Loading standings" testID="standings-spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={[baseStyles.pageBackground, styles.page]}
+      contentContainerStyle={styles.content}
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      ListEmptyComponent={sport.emptyText ? <Text style={[baseStyles.pageTitle, styles.empty]}>{sport.emptyText}</Text> : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  waiting: { justifyContent: 'center', alignItems: 'center' },
+  content: { paddingHorizontal: padding.lg, paddingBottom: padding.xl },
+  empty: { paddingTop: padding.xl, textAlign: 'center' },
+});
