@@ -49,12 +49,32 @@ export async function enterSmsCode(page: Page, code: string): Promise<void> {
  */
 export async function signInAsNewUser(page: Page, baseUrl: string, opener: string, name = 'Road Tester'): Promise<string> {
   const digits = freshPhoneNumber();
+  await signInWithNumber(page, baseUrl, opener, digits, name);
+  return digits;
+}
+
+/**
+ * Signs in from the Home hub with a given national number (an existing user
+ * of the seed, or a new one), through a button that leads to the sign-in
+ * screen, and waits for the Home hub.
+ */
+export async function signInWithNumber(page: Page, baseUrl: string, opener: string, digits: string, name = 'Road Tester'): Promise<void> {
   await page.getByRole('button', { name: opener, exact: true }).click();
   await connectOnLogin(page, name, `road.${digits}@example.test`);
   await sendPhoneNumber(page, digits);
   await enterSmsCode(page, await readSmsCode(baseUrl, `880${digits}`));
   await page.getByRole('button', { name: opener, exact: true }).waitFor({ state: 'visible' });
-  return digits;
+}
+
+/** The national number of the seed's demo user n (the seed gives user n the phone 8801000 followed by n in six digits). */
+export function demoUserNumber(n: number): string {
+  return `1000${String(n).padStart(6, '0')}`;
+}
+
+/** Presses the header's back control of the visible screen (on the web a link named after the previous screen, "…, back"). */
+export async function pressHeaderBack(page: Page): Promise<void> {
+  const name = /^(Go back|.+, back)$/;
+  await page.getByRole('link', { name }).or(page.getByRole('button', { name })).filter({ visible: true }).last().click();
 }
 
 /**
@@ -310,8 +330,12 @@ export async function buildSquad(page: Page, baseUrl: string, options: { refusal
   return plan;
 }
 
-/** On the squad preview: opens a starter's card and presses one of its buttons. */
-export async function pressOnCard(page: Page, starter: string, button: 'SUBSTITUTE' | 'CAPTAIN' | 'CANCEL'): Promise<void> {
+/** On the squad or transfer preview: opens a starter's card and presses one of its buttons. */
+export async function pressOnCard(
+  page: Page,
+  starter: string,
+  button: 'SUBSTITUTE' | 'CAPTAIN' | 'CANCEL' | 'TRANSFER' | 'TRANSFER (Cost -4)',
+): Promise<void> {
   await page.getByTestId('pitch').filter({ visible: true }).getByRole('button', { name: starter, exact: true }).click();
   const card = page.getByTestId('player-card');
   await card.waitFor({ state: 'visible' });

@@ -1,13 +1,21 @@
 // Which component draws each route. One line per route.
 import type { ComponentType } from 'react';
 import type { RootRouteName, SettingsStackParamList } from '../routes';
-import { Placeholder } from '../ui/Placeholder';
 import { EditSettings, Login, Rules, Settings, TeamRegister } from '../screens/account';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { FixtureScreen } from '../screens/league/fixtures/FixtureScreen';
 import { TeamSelect } from '../screens/league/teamSelect/TeamSelect';
 import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
+import { TeamPoints } from '../screens/league/teamPoints/TeamPoints';
+import { OverallRanking } from '../screens/league/rankings/OverallRanking';
+import { WeeklyRanking } from '../screens/league/rankings/WeeklyRanking';
+import { TeamList } from '../screens/league/staticLayouts/TeamList';
+import { TeamPreview } from '../screens/league/staticLayouts/TeamPreview';
+import { TeamTransferPreview } from '../screens/league/teamTransferPreview/TeamTransferPreview';
+import { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/TransferPlayerSelect';
 import * as contest from '../screens/contest/screens';
+import { CricketRanking, FootballRanking } from '../screens/contest/rankings/screens';
+import { PointsDetails, PointsDetailsFootball } from '../screens/contest/pointsDetails/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = ComponentType<any>;
@@ -17,26 +25,26 @@ export const mainScreens: Record<RootRouteName, AnyScreen> = {
   Login: Login,
   Fixture: FixtureScreen,
   TeamSelect: TeamSelect,
-  TeamPreview: Placeholder,
+  TeamPreview: TeamPreview,
   TeamRegister: TeamRegister,
-  TeamList: Placeholder,
+  TeamList: TeamList,
   TeamCreatePreview: TeamCreatePreview,
-  TeamTransferPreview: Placeholder,
-  TransferPlayerSelect: Placeholder,
-  OverallRanking: Placeholder,
-  WeeklyRanking: Placeholder,
-  TeamPoints: Placeholder,
-  CricketRanking: Placeholder,
+  TeamTransferPreview: TeamTransferPreview,
+  TransferPlayerSelect: TransferPlayerSelect,
+  OverallRanking: OverallRanking,
+  WeeklyRanking: WeeklyRanking,
+  TeamPoints: TeamPoints,
+  CricketRanking: CricketRanking,
   Rules: Rules,
   PickMatch: contest.PickMatch,
   PickedTeamPreview: contest.PickedTeamPreview,
   PickTeam: contest.PickTeam,
-  PointsDetails: Placeholder,
+  PointsDetails: PointsDetails,
   PickMatchFootball: contest.PickMatchFootball,
   PickedTeamPreviewFootball: contest.PickedTeamPreviewFootball,
   PickTeamFootball: contest.PickTeamFootball,
-  PointsDetailsFootball: Placeholder,
-  FootballRanking: Placeholder,
+  PointsDetailsFootball: PointsDetailsFootball,
+  FootballRanking: FootballRanking,
 };
 
 export const settingsScreens: Record<keyof SettingsStackParamList, AnyScreen> = {

@@ -1,0 +1,76 @@
+// The pitch in the fixed 1-4-4-2 shape and the substitutes band below it.
+// Callers hand in the four rows (goalkeeper, defenders, midfielders,
+// forwards) and the substitutes already as player views, so the squad
+// preview, the transfer preview and the gameweek points share one look.
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { colors, dimensions, padding } from '../../../ui/theme';
+import { fieldBackground } from './pictures';
+import { PitchPlayer, type PitchPlayerProps } from './PitchPlayer';
+
+
+export interface PitchSlot extends PitchPlayerProps {
+  /** Stable key within its row (the player id as text). */
+  key: string;
+}
+
+export interface PitchProps {
+  /** Four rows, top to bottom: goalkeeper, defenders, midfielders, forwards. */
+  rows: readonly (readonly PitchSlot[])[];
+}
+
+/** Height over width of the field picture. */
+const FIELD_RATIO = 1.09;
+
+function Row({ slots, label }: { slots: readonly PitchSlot[]; label: string }) {
+  return (
+    <View style={styles.row} aria-label={label}>
+      {slots.map(({ key, ...player }) => (
+        <PitchPlayer key={key} {...player} />
+      ))}
+    </View>
+  );
+}
+
+const rowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'];
+
+export function Pitch({ rows }: PitchProps) {
+  return (
+    <View testID="pitch">
+      <ImageBackground source={fieldBackground} style={styles.field} resizeMode="stretch">
+        {rowLabels.map((label, i) => (
+          <Row key={label} label={label} slots={rows[i] ?? []} />
+        ))}
+      </ImageBackground>
+    </View>
+  );
+}
+
+export interface SubstitutesBandProps {
+  /** The substitutes in list order; each is drawn with the substitute marker. */
+  players: readonly PitchSlot[];
+}
+
+export function SubstitutesBand({ players }: SubstitutesBandProps) {
+  return (
+    <View style={styles.band} aria-label="substitutes" testID="substitutes">
+      <View style={styles.bandRow}>
+        {players.map(({ key, ...player }) => (
+          <PitchPlayer key={key} substitute {...player} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: dimensions.fullWidth,
+    maxWidth: '100%',
+    height: dimensions.fullWidth * FIELD_RATIO,
+    paddingVertical: padding.md,
+    justifyContent: 'space-around',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  band: { backgroundColor: colors.mediumScreen, paddingVertical: padding.sm },
+  bandRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,94 @@
+// One player on the pitch or in the substitutes band: the club shirt, the
+// name under it, and the marks that apply (captain badge, substitute marker,
+// the green frame of a starter chosen for substitution, a points label).
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getTeamJersey } from '../../../data';
+import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
+import { captainBadge, substituteMarker } from './pictures';
+
+
+export const SHIRT_SIZE = 48;
+
+export interface PitchPlayerProps {
+  /** Shown as received. */
+  name: string;
+  /** Club code for the shirt. */
+  clubCode: string | null | undefined;
+  isCaptain?: boolean;
+  /** The green frame of the starter chosen for substitution. */
+  framed?: boolean;
+  /** The substitute marker over the shirt. */
+  substitute?: boolean;
+  /** A label under the name (points); none shows nothing. */
+  pointLabel?: string | null;
+  /** Makes the player a button; without it the player is only drawn. */
+  onPress?: () => void;
+  /** The button's label; the name when not given. */
+  accessibilityLabel?: string;
+}
+
+function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
+  const body = (
+    <>
+      <View style={[styles.shirtBox, framed && styles.framed]} testID={framed ? 'framed-player' : undefined}>
+        <Image source={getTeamJersey(clubCode ?? '')} style={styles.shirt} resizeMode="contain" />
+        {substitute ? <Image source={substituteMarker} style={styles.substituteMarker} aria-label="substitute" /> : null}
+        {isCaptain ? <Image source={captainBadge} style={styles.captainBadge} aria-label="captain" testID="captain-badge" /> : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {pointLabel !== undefined && pointLabel !== null ? <Text style={styles.point}>{pointLabel}</Text> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.place}>{body}</View>;
+  return (
+    <Pressable role="button" aria-label={accessibilityLabel ?? name} onPress={onPress} style={styles.place}>
+      {body}
+    </Pressable>
+  );
+}
+
+export const PitchPlayer = memo(PitchPlayerView);
+
+const styles = StyleSheet.create({
+  place: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  shirtBox: {
+    width: SHIRT_SIZE + 8,
+    height: SHIRT_SIZE + 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: withOpacity(colors.lightGreen, '00'),
+    borderRadius: padding.sm,
+  },
+  framed: { borderColor: colors.lightGreen },
+  shirt: { width: SHIRT_SIZE, height: SHIRT_SIZE },
+  substituteMarker: { position: 'absolute', top: 0, left: 0, width: 18, height: 18 },
+  captainBadge: { position: 'absolute', top: 0, right: 0, width: 18, height: 18 },
+  name: {
+    maxWidth: '100%',
+    marginTop: 2,
+    paddingHorizontal: padding.sm,
+    paddingVertical: 1,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.darkScreen,
+    color: colors.white,
+    fontFamily: fonts.primaryRegular,
+    fontSize: 10,
+    textAlign: 'center',
+  },
+  point: {
+    marginTop: 1,
+    paddingHorizontal: padding.sm,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.babyPowder,
+    color: colors.textBlack,
+    fontFamily: fonts.primaryBold,
+    fontSize: 10,
+    textAlign: 'center',
+  },
+});

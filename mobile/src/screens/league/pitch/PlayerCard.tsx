@@ -1,0 +1,77 @@
+// The player card: a dialog that fades in over the darkened screen with the
+// club shirt, the trimmed name, the position in words and the club logo, and
+// full-width buttons one below the other.
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { getTeamJersey, getTeamLogo } from '../../../data';
+import { TextButton } from '../../../ui/TextButton';
+import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
+
+export interface PlayerCardButton {
+  label: string;
+  onPress: () => void;
+  /** Grey for the dismissing button. */
+  grey?: boolean;
+}
+
+export interface PlayerCardPlayer {
+  name?: unknown;
+  position?: unknown;
+  team_code?: unknown;
+}
+
+export interface PlayerCardProps {
+  visible: boolean;
+  player: PlayerCardPlayer;
+  buttons: readonly PlayerCardButton[];
+  /** The back key while the card is open. */
+  onRequestClose: () => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerCardProps) {
+  const club = text(player.team_code);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Player card" testID="player-card">
+          <View style={styles.head}>
+            <Image source={getTeamJersey(club)} style={styles.picture} resizeMode="contain" />
+            <View style={styles.names}>
+              <Text style={styles.name}>{text(player.name).trim()}</Text>
+              <Text style={styles.position}>{text(player.position)}</Text>
+            </View>
+            <Image source={getTeamLogo(club)} style={styles.picture} resizeMode="contain" />
+          </View>
+          {buttons.map((button) => (
+            <TextButton
+              key={button.label}
+              label={button.label}
+              onPress={button.onPress}
+              variants={button.grey ? ['grey'] : []}
+              style={styles.button}
+            />
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: withOpacity(colors.darkScreen, 'CC'),
+    justifyContent: 'center',
+    padding: padding.xl,
+  },
+  card: { backgroundColor: colors.babyPowder, borderRadius: padding.sm, padding: padding.lg },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.md },
+  picture: { width: 56, height: 56 },
+  names: { flex: 1, paddingHorizontal: padding.md },
+  name: { fontFamily: fonts.primaryBold, fontSize: fonts.md, color: colors.textBlack },
+  position: { fontFamily: fonts.primaryRegular, fontSize: fonts.sm, color: colors.mediumGrey },
+  button: { marginTop: padding.sm },
+});

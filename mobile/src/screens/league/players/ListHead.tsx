@@ -1,0 +1,23 @@
+// The head over a player list: "PLAYER INFO" at the left, "CREDIT" at the right.
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, padding } from '../../../ui/theme';
+
+export function ListHead() {
+  return (
+    <View style={styles.head}>
+      <Text style={styles.text}>PLAYER INFO</Text>
+      <Text style={styles.text}>CREDIT</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: padding.lg,
+    paddingVertical: padding.sm,
+    backgroundColor: colors.mediumScreen,
+  },
+  text: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
+});

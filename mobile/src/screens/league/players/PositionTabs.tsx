@@ -1,0 +1,46 @@
+// The tab bar of the four positions, left to right goalkeepers, defenders,
+// midfielders, forwards; the tab shown carries the marker over its picture.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { padding } from '../../../ui/theme';
+import { tabMarker, tabPictures } from './pictures';
+import { positions } from './positions';
+
+
+const tabLabels = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'];
+
+const TAB_SIZE = 56;
+
+export interface PositionTabsProps {
+  selected: number;
+  onPress: (index: number) => void;
+}
+
+export function PositionTabs({ selected, onPress }: PositionTabsProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {positions.map((position) => {
+        const isSelected = position.index === selected;
+        return (
+          <Pressable
+            key={position.code}
+            role="tab"
+            aria-label={tabLabels[position.index]}
+            aria-selected={isSelected}
+            onPress={() => onPress(position.index)}
+            style={styles.tab}
+          >
+            <Image source={tabPictures[position.index]} style={styles.picture} />
+            {isSelected ? <Image source={tabMarker} style={styles.marker} testID="tab-marker" /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: padding.md },
+  tab: { width: TAB_SIZE, height: TAB_SIZE },
+  picture: { width: TAB_SIZE, height: TAB_SIZE },
+  marker: { position: 'absolute', top: 0, left: 0, width: TAB_SIZE, height: TAB_SIZE },
+});

@@ -1,0 +1,100 @@
+// The filter bar of the picking screens: "Sort by" (None, Cost, Name) and
+// "Filter by" (None and the 20 clubs in directory order) side by side. Each
+// picker keeps showing its last choice; choosing an entry reports its value,
+// none for "None".
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ItemType } from 'react-native-dropdown-picker';
+import { CLUBS } from '../../../data';
+import { Dropdown } from '../../../ui/Dropdown';
+import { colors, fonts, padding } from '../../../ui/theme';
+import type { SortKey } from './listView';
+
+/** Stands for "None", which carries no value. */
+const NONE = '';
+
+export const sort_options: ItemType<string>[] = [
+  { label: 'None', value: NONE },
+  { label: 'Cost', value: 'cost' },
+  { label: 'Name', value: 'name' },
+];
+
+export const club_options: ItemType<string>[] = [
+  { label: 'None', value: NONE },
+  ...CLUBS.map((club) => ({ label: club.name, value: club.code })),
+];
+
+export interface SortFilterBarProps {
+  onSort: (value: SortKey | null) => void;
+  onFilter: (code: string | null) => void;
+}
+
+function sortKeyOf(value: string | undefined): SortKey | null {
+  return value === 'cost' || value === 'name' ? value : null;
+}
+
+export function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
+  const [sortOpen, setSortOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [sortValue, setSortValue] = useState<string | null>(null);
+  const [filterValue, setFilterValue] = useState<string | null>(null);
+
+  const openSort = useCallback((open: boolean) => {
+    setSortOpen(open);
+    setFilterOpen(false);
+  }, []);
+  const openFilter = useCallback((open: boolean) => {
+    setFilterOpen(open);
+    setSortOpen(false);
+  }, []);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.cell}>
+        <Dropdown
+          open={sortOpen}
+          setOpen={openSort}
+          value={sortValue}
+          onPick={(item) => {
+            setSortValue(item.value ?? null);
+            onSort(sortKeyOf(item.value));
+          }}
+          items={sort_options}
+          placeholder="Sort by"
+          style={styles.picker}
+          textStyle={styles.text}
+          theme="DARK"
+          zIndex={3000}
+          accessibilityLabel="Sort by"
+          testID="sort-picker"
+        />
+      </View>
+      <View style={styles.cell}>
+        <Dropdown
+          open={filterOpen}
+          setOpen={openFilter}
+          value={filterValue}
+          onPick={(item) => {
+            setFilterValue(item.value ?? null);
+            onFilter(item.value === undefined || item.value === NONE ? null : item.value);
+          }}
+          items={club_options}
+          placeholder="Filter by"
+          style={styles.picker}
+          textStyle={styles.text}
+          theme="DARK"
+          zIndex={2000}
+          accessibilityLabel="Filter by"
+          testID="filter-picker"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingHorizontal: padding.lg, paddingBottom: padding.md, zIndex: 10 },
+  cell: { flex: 1, paddingHorizontal: padding.sm },
+  picker: { minHeight: 40, backgroundColor: colors.mediumScreen, borderColor: colors.lightScreen },
+  text: { fontFamily: fonts.primaryRegular, fontSize: fonts.sm, color: colors.white },
+});

@@ -1,0 +1,10 @@
+export { PlayerRow, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName } from './PlayerRow';
+export type { PlayerRowProps } from './PlayerRow';
+export { PositionTabs } from './PositionTabs';
+export type { PositionTabsProps } from './PositionTabs';
+export { SortFilterBar, sort_options, club_options } from './SortFilterBar';
+export type { SortFilterBarProps } from './SortFilterBar';
+export { ListHead } from './ListHead';
+export * from './listView';
+export * from './pickRules';
+export * from './positions';

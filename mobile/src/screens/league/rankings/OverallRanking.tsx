@@ -1,0 +1,49 @@
+// Overall standings: the season table of all users, asked for once when the
+// page opens. A failed request shows nothing and the spinner stays.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../../routes';
+import { usePorts } from '../../../ports';
+import { baseStyles, colors, padding } from '../../../ui/theme';
+import { StandingRowView, StandingsHeadBand } from './StandingRows';
+import { overallStanding, type StandingRow } from './standingsRules';
+
+export type OverallRankingProps = NativeStackScreenProps<RootStackParamList, 'OverallRanking'>;
+
+const renderRow = ({ item }: { item: StandingRow }) => <StandingRowView row={item} />;
+
+export function OverallRanking(_props: OverallRankingProps) {
+  const { league } = usePorts();
+  const [fantasy_standing, setFantasyStanding] = useState<StandingRow[] | null>(null);
+
+  useEffect(() => {
+    void league.overallWinner().then((result) => {
+      if (result.kind !== 'ok') return;
+      const rows = overallStanding(result.answer);
+      if (rows) setFantasyStanding(rows);
+    });
+  }, [league]);
+
+  return (
+    <FlatList
+      style={[baseStyles.pageBackground, styles.page]}
+      contentContainerStyle={styles.content}
+      data={fantasy_standing ?? []}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ListHeaderComponent={StandingsHeadBand}
+      ListEmptyComponent={
+        fantasy_standing === null ? (
+          <ActivityIndicator size="large" color={colors.babyPowder} style={styles.spinner} aria-label="Loading standings" testID="standings-spinner" />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: padding.md, paddingBottom: padding.xl },
+  spinner: { paddingTop: padding.xl },
+});

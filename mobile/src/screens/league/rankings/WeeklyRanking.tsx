@@ -1,0 +1,66 @@
+// Weekly standings: the winners of each gameweek, asked for once when the
+// page opens. A failed request keeps the spinner and tells the user.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../../routes';
+import { usePorts } from '../../../ports';
+import { baseStyles, colors, padding } from '../../../ui/theme';
+import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';
+import { weeklyStanding, type WeeklyItem } from './standingsRules';
+
+export type WeeklyRankingProps = NativeStackScreenProps<RootStackParamList, 'WeeklyRanking'>;
+
+export const WEEKLY_FAILURE = { title: 'Oops!', message: 'Something went wrong, please try again later.' } as const;
+
+function renderItem({ item }: { item: WeeklyItem }) {
+  switch (item.kind) {
+    case 'headline':
+      return <WeekHeadlineView text={item.text} />;
+    case 'head':
+      return <StandingsHeadBand />;
+    case 'row':
+      return <StandingRowView row={item} />;
+  }
+}
+
+export function WeeklyRanking(_props: WeeklyRankingProps) {
+  const { league, alert } = usePorts();
+  const [fantasy_standing, setFantasyStanding] = useState<WeeklyItem[] | null>(null);
+
+  // Once, when the page opens; nothing is retried.
+  useEffect(() => {
+    void league.overallWinner().then((result) => {
+      if (result.kind !== 'ok') {
+        alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
+        return;
+      }
+      const items = weeklyStanding(result.answer);
+      if (items) setFantasyStanding(items);
+    });
+  }, [league, alert]);
+
+  if (fantasy_standing === null) {
+    return (
+      <View style={[baseStyles.pageBackground, styles.page, styles.waiting]}>
+        <ActivityIndicator size="large" color={colors.babyPowder} aria-label="Loading standings" testID="standings-spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={[baseStyles.pageBackground, styles.page]}
+      contentContainerStyle={styles.content}
+      data={fantasy_standing}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  waiting: { justifyContent: 'center', alignItems: 'center' },
+  content: { padding: padding.md, paddingBottom: padding.xl },
+});

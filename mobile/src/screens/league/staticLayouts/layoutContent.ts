@@ -1,0 +1,42 @@
+// The fixed placeholder content of the two layout pages: a squad on the pitch
+// and a transfer list. Every player place of a page carries the same
+// placeholder surname.
+export const PLACEHOLDER_SURNAME = 'Smith';
+export const PLACEHOLDER_FULL_NAME = 'Alex Smith';
+
+/** Club codes of the pitch rows, top to bottom: goalkeeper, defenders, midfielders, forwards. */
+export const pitchRowClubs: readonly (readonly string[])[] = [
+  ['MUN'],
+  ['MUN', 'MUN', 'MUN', 'MUN'],
+  ['ARS', 'MUN', 'MUN', 'NEW'],
+  ['MUN', 'NEW'],
+];
+
+export const pitchRowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'] as const;
+
+export const substituteClubs: readonly string[] = ['MUN', 'MUN', 'MUN', 'MUN'];
+
+/** The player card's two rows of buttons. */
+export const cardButtonRows: readonly (readonly string[])[] = [
+  ['SUB', 'TRANSFER'],
+  ['CAPTAIN', 'VICE CAPTAIN'],
+];
+
+export const OUT_CARDS = 6;
+
+export interface ListSection {
+  key: string;
+  title: string;
+  data: string[];
+}
+
+/** The scrolling list of the transfer page: section heads with their player rows. */
+export const transferSections: readonly ListSection[] = [
+  { key: 'gk', title: 'GOALKEEPERS', data: ['gk1', 'gk2'] },
+  { key: 'def', title: 'DEFENDERS', data: ['def1', 'def2', 'def3', 'def4', 'def5'] },
+  { key: 'def-more', title: 'DEFENDERS', data: ['def6', 'def7', 'def8', 'def9', 'def10'] },
+];
+
+export const ROW_CLUB_NAME = 'Man Utd';
+export const ROW_FORM = '3.0';
+export const ROW_VALUE = '$8.3';

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { StoreKey } from '../../../store';
+import { offline, rawText } from '../../../testing/fakeFetch';
+import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
+import { TeamPoints } from './TeamPoints';
+import { weekEntry } from './testWeeks';
+
+const PATH = '/user_result.php';
+const signedIn: Partial<Record<StoreKey, string>> = { UserData: JSON.stringify({ id_user: '31', team: 'ARS', team_selected: true }) };
+
+function fakeNavigation() {
+  const focus = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    replace: jest.fn(),
+    addListener: (type: string, cb: () => void) => {
+      if (type === 'focus') focus.add(cb);
+      return () => focus.delete(cb);
+    },
+    focus: () => focus.forEach((cb) => cb()),
+  };
+}
+
+async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: TestPorts; navigation: ReturnType<typeof fakeNavigation> }> {
+  const ports = createTestPorts({ storeValues });
+  ports.server.on(PATH, answer);
+  const navigation = fakeNavigation();
+  render(withPorts(ports, <TeamPoints navigation={navigation as never} route={{ key: 'p', name: 'TeamPoints' } as never} />));
+  await act(async () => undefined);
+  await act(async () => undefined);
+  return { ports, navigation };
+}
+
+type ArrowLabel = 'Previous gameweek' | 'Next gameweek';
+const hidden = (label: ArrowLabel) =>
+  (StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style as never) as { opacity?: number }).opacity === 0;
+const arrows = () => ({ title: screen.getByRole('heading').props.children as unknown, prev: hidden('Previous gameweek'), next: hidden('Next gameweek') });
+const press = (label: ArrowLabel) => fireEvent.press(screen.getByRole('button', { name: label }));
+const texts = (testIdOrLabel: { label?: string; testID?: string }) => {
+  const host = testIdOrLabel.label ? screen.getByLabelText(testIdOrLabel.label) : screen.getByTestId(testIdOrLabel.testID!);
+  return within(host)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children as unknown);
+};
+const badges = (where: { label?: string; testID?: string }) => {
+  const host = where.label ? screen.getByLabelText(where.label) : screen.getByTestId(where.testID!);
+  return within(host).queryAllByTestId('captain-badge').length;
+};
+
+describe('loading', () => {
+  test('sends the stored user id once; the latest gameweek shows first; focus does not reload', async () => {
+    const { ports, navigation } = await open({ status: 1, result: [weekEntry(11), weekEntry(10), weekEntry(9)] });
+    expect(ports.server.sentTo(PATH).map((r) => r.form.get('id_user'))).toEqual(['31']);
+    expect(arrows()).toEqual({ title: 'Gameweek 11', prev: false, next: true });
+    expect(screen.getByText('Total Points: 110')).toBeTruthy();
+    navigation.focus();
+    await act(async () => undefined);
+    expect(ports.server.sentTo(PATH)).toHaveLength(1);
+  });
+
+  test.each([
+    ['status 0', { status: 0, result: [weekEntry(3)] }],
+    ['an empty result', { status: 1, result: [] }],
+    ['the service unreachable', offline],
+    ['an answer that is not JSON', rawText('oops')],
+  ])('%s: an empty page with "-", no message', async (_case, answer) => {
+    const { ports } = await open(answer);
+    expect(arrows()).toEqual({ title: 'Gameweek -', prev: false, next: true });
+    expect(screen.getByText('Total Points: -')).toBeTruthy();
+    for (const label of ['goalkeeper', 'defenders', 'midfielders', 'forwards']) expect(texts({ label })).toEqual([]);
+    expect(texts({ testID: 'substitutes' })).toEqual([]);
+    expect(ports.alerts).toEqual([]);
+    press('Previous gameweek');
+    press('Next gameweek');
+    expect(arrows().title).toBe('Gameweek -');
+  });
+
+  test('without a stored user nothing is asked and the page stays empty', async () => {
+    const { ports } = await open({ status: 1, result: [weekEntry(3)] }, {});
+    expect(ports.server.sentTo(PATH)).toEqual([]);
+    expect(arrows().title).toBe('Gameweek -');
+  });
+});
+
+describe('stepping', () => {
+  test('three entries: back, back, a tap on the hidden back arrow does nothing, then forward', async () => {
+    await open({ status: 1, result: [weekEntry(11), weekEntry(10), weekEntry(9)] });
+    press('Next gameweek');
+    expect(arrows()).toEqual({ title: 'Gameweek 11', prev: false, next: true });
+    press('Previous gameweek');
+    expect(arrows()).toEqual({ title: 'Gameweek 10', prev: false, next: false });
+    expect(texts({ label: 'goalkeeper' })).toEqual(['Gw10', '10']);
+    press('Previous gameweek');
+    expect(arrows()).toEqual({ title: 'Gameweek 9', prev: true, next: false });
+    expect(screen.getByText('Total Points: 90')).toBeTruthy();
+    press('Previous gameweek');
+    expect(arrows()).toEqual({ title: 'Gameweek 9', prev: true, next: false });
+    press('Next gameweek');
+    expect(arrows()).toEqual({ title: 'Gameweek 10', prev: false, next: false });
+  });
+
+  test('one entry hides both arrows', async () => {
+    await open({ status: 1, result: [weekEntry(4)] });
+    expect(arrows()).toEqual({ title: 'Gameweek 4', prev: true, next: true });
+  });
+});
+
+describe('the week shown', () => {
+  test('points under every starter, none under the substitutes without bench boost', async () => {
+    await open({ status: 1, result: [weekEntry(2)] });
+    expect(texts({ label: 'defenders' })).toEqual(['D1w2', '3', 'D2w2', '4', 'D3w2', '5', 'D4w2', '6']);
+    expect(texts({ label: 'forwards' })).toEqual(['F1w2', '11', 'F2w2', '12']);
+    expect(texts({ testID: 'substitutes' })).toEqual(['SGw2', 'SDw2', 'SMw2', 'SFw2']);
+    expect(screen.getByText('Total Points: 20')).toBeTruthy();
+  });
+
+  test('bench boost: points under the substitutes and " Bench Boost used"', async () => {
+    await open({ status: 1, result: [weekEntry(2, { bench_boost: 1 })] });
+    expect(texts({ testID: 'substitutes' })).toEqual(['SGw2', '13', 'SDw2', '14', 'SMw2', '15', 'SFw2', '16']);
+    expect(screen.getByText('Total Points: 20 Bench Boost used')).toBeTruthy();
+  });
+
+  test('both chips: bench boost first, then triple captain', async () => {
+    await open({ status: 1, result: [weekEntry(2, { bench_boost: true, triple_captain: 1 }, 77)] });
+    expect(screen.getByText('Total Points: 77 Bench Boost used Triple Captain used')).toBeTruthy();
+  });
+
+  test.each([
+    ['the goalkeeper', 100, { label: 'goalkeeper' }],
+    ['a substitute', '113', { testID: 'substitutes' }],
+  ])('a captain who is %s carries the badge there, and only there', async (_case, captain_id, where) => {
+    await open({ status: 1, result: [weekEntry(2, { captain_id })] });
+    expect(badges(where)).toBe(1);
+    const everywhere = ['goalkeeper', 'defenders', 'midfielders', 'forwards'].map((label) => badges({ label }));
+    expect(everywhere.reduce((a, b) => a + b, badges({ testID: 'substitutes' }))).toBe(1);
+  });
+});

@@ -1,0 +1,107 @@
+// Gameweek points: the user's squad of one gameweek on the pitch with each
+// player's points, the captain, the week's total and the chips played. The
+// results are loaded once when the page opens; the two arrows step through
+// the list received. Nothing else on the page can be tapped.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../../routes';
+import type { UserRecord } from '../../../services/league/records';
+import { usePorts } from '../../../ports';
+import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
+import { Pitch, SubstitutesBand } from '../pitch';
+import {
+  bottomRowText,
+  initialPointsView,
+  nextPressed,
+  pitchRows,
+  prevPressed,
+  resultsLoaded,
+  substituteSlots,
+  titleText,
+  type PointsView,
+} from './pointsRules';
+
+export type TeamPointsProps = NativeStackScreenProps<RootStackParamList, 'TeamPoints'>;
+
+const backArrow = require('../../../../assets/images/ico_back.png') as ImageSourcePropType;
+const forwardArrow = require('../../../../assets/images/ico_forward.png') as ImageSourcePropType;
+
+function Arrow({ picture, label, hidden, onPress }: { picture: ImageSourcePropType; label: string; hidden: boolean; onPress: () => void }) {
+  // A hidden arrow keeps its place and is drawn fully transparent.
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.arrow, hidden && styles.transparent]}
+    >
+      <Image source={picture} style={styles.arrowPicture} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export function TeamPoints({ navigation: _navigation }: TeamPointsProps) {
+  const { store, league } = usePorts();
+  const [_user, setUser] = useState<UserRecord | null>(null);
+  const [view, setView] = useState<PointsView>(initialPointsView);
+
+  const _checkTransfer = useCallback(
+    async (signedIn: UserRecord) => {
+      const result = await league.userResult(signedIn.id_user);
+      if (result.kind !== 'ok') return;
+      const loaded = resultsLoaded(result.answer);
+      if (loaded) setView(loaded);
+    },
+    [league],
+  );
+
+  // Once per opening; coming back to the page does not reload the results.
+  useEffect(() => {
+    void store.readUser().then((record) => {
+      if (!record) return;
+      setUser(record);
+      void _checkTransfer(record);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
+  }, []);
+
+  const _prevPressed = useCallback(() => setView(prevPressed), []);
+  const _nextPressed = useCallback(() => setView(nextPressed), []);
+
+  const rows = useMemo(() => pitchRows(view), [view]);
+  const substitutes = useMemo(() => substituteSlots(view), [view]);
+
+  return (
+    <ScrollView style={[baseStyles.pageBackground, styles.page]} contentContainerStyle={styles.content}>
+      <View style={styles.titleRow}>
+        <Arrow picture={backArrow} label="Previous gameweek" hidden={view.hidePrevButton} onPress={_prevPressed} />
+        <Text style={[baseStyles.pageTitle, styles.title]} role="heading">
+          {titleText(view)}
+        </Text>
+        <Arrow picture={forwardArrow} label="Next gameweek" hidden={view.hideNextButton} onPress={_nextPressed} />
+      </View>
+      <Pitch rows={rows} />
+      <SubstitutesBand players={substitutes} />
+      <Text style={styles.bottomRow}>{bottomRowText(view)}</Text>
+    </ScrollView>
+  );
+}
+
+const ARROW_SIZE = 28;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: padding.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: padding.md },
+  title: { flex: 1, textAlign: 'center', paddingBottom: 0 },
+  arrow: { padding: padding.sm },
+  transparent: { opacity: 0 },
+  arrowPicture: { width: ARROW_SIZE, height: ARROW_SIZE },
+  bottomRow: {
+    color: colors.babyPowder,
+    fontFamily: fonts.primaryBold,
+    fontSize: fonts.md,
+    padding: padding.md,
+  },
+});

@@ -1,0 +1,166 @@
+// The transfer preview: the stored squad on the pitch with its substitutes,
+// the transfer counters and the deadline of the current gameweek, and the
+// player card from which a starter is picked to be transferred out.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { usePorts } from '../../../ports';
+import type { RootStackParamList } from '../../../routes';
+import type { LeaguePlayer } from '../../../services/league/records';
+import { displayValue } from '../../../services/league/values';
+import { colors, fonts, padding } from '../../../ui/theme';
+import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import {
+  applyStoredValue,
+  applyTransferCheck,
+  closeCard,
+  initialTransferPreviewState,
+  openCard,
+  transferButtonLabel,
+  transferRowTexts,
+  transferSelectionParams,
+  type StoredPreviewValues,
+  type TransferPreviewState,
+} from './transferPreviewRules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
+
+export function TeamTransferPreview({ navigation, route }: Props) {
+  const { league, store } = usePorts();
+  const [state, setState] = useState<TransferPreviewState>(() =>
+    initialTransferPreviewState(route.params.player_selected_data),
+  );
+  // The latest fields, for handlers and callbacks that run between renders.
+  const current = useRef(state);
+  // A focus that came before the user record was read: the check runs once it is.
+  const checkWaitsForUser = useRef(false);
+  const userRead = useRef(false);
+
+  const update = useCallback((next: TransferPreviewState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const _checkTransfer = useCallback(async () => {
+    const user = current.current.user;
+    if (!user) return;
+    const result = await league.transferCheck(user.id_user);
+    if (result.kind !== 'ok') return;
+    update(applyTransferCheck(current.current, result.answer));
+  }, [league, update]);
+
+  useEffect(() => {
+    // Four reads, each on its own; they complete in any order.
+    const take = (stored: StoredPreviewValues) => update(applyStoredValue(current.current, stored));
+    void store.readUser().then((UserData) => {
+      take({ UserData });
+      userRead.current = true;
+      if (checkWaitsForUser.current) {
+        checkWaitsForUser.current = false;
+        void _checkTransfer();
+      }
+    });
+    void store.readText('gameweek').then((gameweek) => take({ gameweek }));
+    void store.readInteger('captain_id').then((captain_id) => take({ captain_id }));
+    void store.readDecimal('total_credit_left').then((total_credit_left) => take({ total_credit_left }));
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!userRead.current) {
+          checkWaitsForUser.current = true;
+          return;
+        }
+        void _checkTransfer();
+      }),
+    [navigation, _checkTransfer],
+  );
+
+  const _playerMainPressed = useCallback((player: LeaguePlayer) => update(openCard(current.current, player)), [update]);
+  const _closeCard = useCallback(() => update(closeCard(current.current)), [update]);
+
+  const _playerSelectForTransferPressed = useCallback(() => {
+    const params = transferSelectionParams(current.current);
+    update(closeCard(current.current));
+    navigation.navigate('TransferPlayerSelect', params);
+  }, [navigation, update]);
+
+  const squad = state.player_selected_data;
+
+  const rows: PitchSlot[][] = useMemo(
+    () =>
+      startersOf(squad).map((row) =>
+        row.map((player) => ({
+          key: String(player.player_id),
+          name: displayValue(player.name),
+          clubCode: displayValue(player.team_code),
+          isCaptain: isCaptainId(player.player_id, state.captain_id),
+          onPress: () => _playerMainPressed(player),
+        })),
+      ),
+    [squad, state.captain_id, _playerMainPressed],
+  );
+
+  // Substitutes are only drawn: a tap on one does nothing.
+  const substitutes: PitchSlot[] = useMemo(
+    () =>
+      substitutesOf(squad).map((player) => ({
+        key: String(player.player_id),
+        name: displayValue(player.name),
+        clubCode: displayValue(player.team_code),
+        isCaptain: isCaptainId(player.player_id, state.captain_id),
+      })),
+    [squad, state.captain_id],
+  );
+
+  const cardButtons = useMemo(
+    () => [
+      { label: transferButtonLabel(state.free_transfer_available), onPress: _playerSelectForTransferPressed },
+      { label: 'CANCEL', onPress: _closeCard, grey: true },
+    ],
+    [state.free_transfer_available, _playerSelectForTransferPressed, _closeCard],
+  );
+
+  const texts = transferRowTexts(state);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headerBand}>
+          <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
+        </View>
+        <Pitch rows={rows} />
+        <SubstitutesBand players={substitutes} />
+        <View style={styles.transferRow}>
+          <Text style={styles.rowText}>{texts.free}</Text>
+          <Text style={styles.rowText}>{texts.total}</Text>
+        </View>
+        <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
+      </ScrollView>
+      <PlayerCard
+        visible={state.modalVisible}
+        player={state.modal_player_info}
+        buttons={cardButtons}
+        onRequestClose={_closeCard}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkScreen },
+  content: { paddingBottom: padding.lg },
+  headerBand: { backgroundColor: colors.mediumScreen, paddingVertical: padding.md },
+  headerText: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.md, textAlign: 'center' },
+  transferRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: padding.lg,
+    paddingTop: padding.md,
+  },
+  rowText: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
+  deadline: { textAlign: 'center', paddingVertical: padding.md },
+});
