@@ -2,12 +2,13 @@
 // only for a signed-in user; a tap on a row or the own line opens that user's
 // team with its points.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MatchStanding } from '../../../services/contest/records';
 import type { UserRecord } from '../../../services/league/records';
 import type { RootStackParamList } from '../../../routes';
-import { baseStyles, colors, padding } from '../../../ui/theme';
+import { PageSpinner } from '../../../ui/PageSpinner';
+import { baseStyles, padding } from '../../../ui/theme';
 import { usePorts } from '../../../ports';
 import { OwnLineView, StandingHeadline, StandingHeadRow, StandingRowView } from './RankingRows';
 import { rankingItems, teamTarget, type RankingItem } from './rankingRules';
@@ -68,11 +69,7 @@ export function RankingScreen({ navigation, sport }: RankingScreenProps) {
   );
 
   if (!fantasy_standing) {
-    return (
-      <View style={[baseStyles.pageBackground, styles.page, styles.waiting]}>
-        <ActivityIndicator size="large" color={colors.babyPowder} aria-label="Loading standings" testID="standings-spinner" />
-      </View>
-    );
+    return <PageSpinner label="Loading standings" />;
   }
 
   return (
@@ -89,7 +86,6 @@ export function RankingScreen({ navigation, sport }: RankingScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  waiting: { justifyContent: 'center', alignItems: 'center' },
   content: { paddingHorizontal: padding.lg, paddingBottom: padding.xl },
   empty: { paddingTop: padding.xl, textAlign: 'center' },
 });

@@ -8,3 +8,4 @@ export { ListHead } from './ListHead';
 export * from './listView';
 export * from './pickRules';
 export * from './positions';
+export { playerKey, playerRowLayout, usePlayerListView, viewFields, viewOf, type ListViewFields } from './usePlayerListView';

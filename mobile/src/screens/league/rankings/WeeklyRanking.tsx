@@ -1,11 +1,12 @@
 // Weekly standings: the winners of each gameweek, asked for once when the
 // page opens. A failed request keeps the spinner and tells the user.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../routes';
 import { usePorts } from '../../../ports';
-import { baseStyles, colors, padding } from '../../../ui/theme';
+import { PageSpinner } from '../../../ui/PageSpinner';
+import { baseStyles, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';
 import { weeklyStanding, type WeeklyItem } from './standingsRules';
 
@@ -41,11 +42,7 @@ export function WeeklyRanking(_props: WeeklyRankingProps) {
   }, [league, alert]);
 
   if (fantasy_standing === null) {
-    return (
-      <View style={[baseStyles.pageBackground, styles.page, styles.waiting]}>
-        <ActivityIndicator size="large" color={colors.babyPowder} aria-label="Loading standings" testID="standings-spinner" />
-      </View>
-    );
+    return <PageSpinner label="Loading standings" />;
   }
 
   return (
@@ -61,6 +58,5 @@ export function WeeklyRanking(_props: WeeklyRankingProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  waiting: { justifyContent: 'center', alignItems: 'center' },
   content: { padding: padding.md, paddingBottom: padding.xl },
 });

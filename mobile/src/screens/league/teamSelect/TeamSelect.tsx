@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { CLUBS, sortPlayers, type Club } from '../../../data';
+import { CLUBS, type Club } from '../../../data';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
@@ -16,13 +16,13 @@ import {
   creditsCounter,
   emptyListView,
   emptySelection,
-  filterPlayers,
   incompleteAlert,
   isComplete,
   idListHas,
   ListHead,
   organizePlayers,
-  PLAYER_ROW_HEIGHT,
+  playerKey,
+  playerRowLayout,
   PlayerRow,
   playersCounter,
   positionAt,
@@ -30,12 +30,12 @@ import {
   pressPlayer,
   selectionLimits,
   showTab,
+  usePlayerListView,
+  viewFields,
+  viewOf,
   SortFilterBar,
-  sortPlayerList,
   creditLimit,
-  type PlayerListView,
   type Selection,
-  type SortKey,
 } from '../players';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
@@ -70,23 +70,6 @@ function initialState(): TeamSelectState {
   };
 }
 
-function viewOf(state: TeamSelectState): PlayerListView {
-  return { players_all: state.players_all, players: state.players, ownList: state.players_own_list };
-}
-
-function viewFields(view: PlayerListView): Pick<TeamSelectState, 'players_all' | 'players' | 'players_own_list'> {
-  return { players_all: view.players_all, players: view.players, players_own_list: view.ownList };
-}
-
-const sortBy = (list: LeaguePlayer[], key: SortKey) => sortPlayers(list, key);
-
-const keyOf = (player: LeaguePlayer) => String(player.player_id);
-
-const rowLayout = (_: ArrayLike<LeaguePlayer> | null | undefined, index: number) => ({
-  length: PLAYER_ROW_HEIGHT,
-  offset: PLAYER_ROW_HEIGHT * index,
-  index,
-});
 
 export function TeamSelect({ navigation }: Props) {
   const { league, alert } = usePorts();
@@ -129,21 +112,7 @@ export function TeamSelect({ navigation }: Props) {
     [_updateState],
   );
 
-  const _filterPlayer = useCallback(
-    (code: string | null) => {
-      const s = current.current;
-      _updateState(viewFields(filterPlayers(viewOf(s), s.tab_selected, code)));
-    },
-    [_updateState],
-  );
-
-  const _sortPlayer = useCallback(
-    (value: SortKey | null) => {
-      const s = current.current;
-      _updateState(viewFields(sortPlayerList(viewOf(s), s.tab_selected, value, sortBy)));
-    },
-    [_updateState],
-  );
+  const { _filterPlayer, _sortPlayer } = usePlayerListView(current, _updateState);
 
   const _handlePlayerPress = useCallback(
     (player: LeaguePlayer) => {
@@ -207,10 +176,10 @@ export function TeamSelect({ navigation }: Props) {
         ref={list}
         style={styles.list}
         data={state.players}
-        keyExtractor={keyOf}
+        keyExtractor={playerKey}
         renderItem={_renderPlayerRow}
         extraData={tabIds}
-        getItemLayout={rowLayout}
+        getItemLayout={playerRowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}

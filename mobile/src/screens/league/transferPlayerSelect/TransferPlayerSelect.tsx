@@ -5,7 +5,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { sortPlayers } from '../../../data';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
@@ -13,16 +12,15 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import {
   emptyListView,
-  filterPlayers,
   ListHead,
-  PLAYER_ROW_HEIGHT,
+  playerKey,
+  playerRowLayout,
   PlayerRow,
   PositionTabs,
   SortFilterBar,
-  sortPlayerList,
+  usePlayerListView,
+  viewFields,
   type ClubCounts,
-  type PlayerListView,
-  type SortKey,
 } from '../players';
 import {
   buildCandidates,
@@ -81,23 +79,6 @@ function initialState(player: LeaguePlayer, total_credit_left: number | undefine
   };
 }
 
-function viewOf(state: TransferSelectState): PlayerListView {
-  return { players_all: state.players_all, players: state.players, ownList: state.players_own_list };
-}
-
-function viewFields(view: PlayerListView): Pick<TransferSelectState, 'players_all' | 'players' | 'players_own_list'> {
-  return { players_all: view.players_all, players: view.players, players_own_list: view.ownList };
-}
-
-const sortBy = (list: LeaguePlayer[], key: SortKey) => sortPlayers(list, key);
-
-const keyOf = (player: LeaguePlayer) => String(player.player_id);
-
-const rowLayout = (_: ArrayLike<LeaguePlayer> | null | undefined, index: number) => ({
-  length: PLAYER_ROW_HEIGHT,
-  offset: PLAYER_ROW_HEIGHT * index,
-  index,
-});
 
 /** Tabs only show the position; pressing one does nothing here. */
 const _handleTabPress = (): void => undefined;
@@ -158,21 +139,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _filterPlayer = useCallback(
-    (code: string | null) => {
-      const s = current.current;
-      _updateState(viewFields(filterPlayers(viewOf(s), s.tab_selected, code)));
-    },
-    [_updateState],
-  );
-
-  const _sortPlayer = useCallback(
-    (value: SortKey | null) => {
-      const s = current.current;
-      _updateState(viewFields(sortPlayerList(viewOf(s), s.tab_selected, value, sortBy)));
-    },
-    [_updateState],
-  );
+  const { _filterPlayer, _sortPlayer } = usePlayerListView(current, _updateState);
 
   const _transferPlayer = useCallback(
     async (incoming: LeaguePlayer) => {
@@ -260,9 +227,9 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       <FlatList
         style={styles.list}
         data={state.players}
-        keyExtractor={keyOf}
+        keyExtractor={playerKey}
         renderItem={_renderPlayerRow}
-        getItemLayout={rowLayout}
+        getItemLayout={playerRowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}

@@ -1,0 +1,55 @@
+// The list wiring both picking screens share: their state holds the list view
+// under the same field names, and "Sort by" and "Filter by" act on it alike.
+import { useCallback, type RefObject } from 'react';
+import { sortPlayers } from '../../../data';
+import type { LeaguePlayer } from '../../../services/league/records';
+import { filterPlayers, sortPlayerList, type PlayerListView, type SortKey } from './listView';
+import { PLAYER_ROW_HEIGHT } from './PlayerRow';
+
+/** The list view as a picking screen's state names it. */
+export interface ListViewFields {
+  tab_selected: number;
+  players_all: LeaguePlayer[][];
+  players: LeaguePlayer[];
+  players_own_list: boolean;
+}
+
+export function viewOf(state: ListViewFields): PlayerListView {
+  return { players_all: state.players_all, players: state.players, ownList: state.players_own_list };
+}
+
+export function viewFields(view: PlayerListView): Pick<ListViewFields, 'players_all' | 'players' | 'players_own_list'> {
+  return { players_all: view.players_all, players: view.players, players_own_list: view.ownList };
+}
+
+const sortBy = (list: LeaguePlayer[], key: SortKey) => sortPlayers(list, key);
+
+export const playerKey = (player: LeaguePlayer) => String(player.player_id);
+
+/** Rows are all one height, so the list can place any of them without measuring. */
+export const playerRowLayout = (_: ArrayLike<LeaguePlayer> | null | undefined, index: number) => ({
+  length: PLAYER_ROW_HEIGHT,
+  offset: PLAYER_ROW_HEIGHT * index,
+  index,
+});
+
+/** `_filterPlayer` and `_sortPlayer` over the screen's latest state. */
+export function usePlayerListView<S extends ListViewFields>(current: RefObject<S>, update: (fields: Partial<S>) => void) {
+  const _filterPlayer = useCallback(
+    (code: string | null) => {
+      const s = current.current;
+      update(viewFields(filterPlayers(viewOf(s), s.tab_selected, code)) as Partial<S>);
+    },
+    [current, update],
+  );
+
+  const _sortPlayer = useCallback(
+    (value: SortKey | null) => {
+      const s = current.current;
+      update(viewFields(sortPlayerList(viewOf(s), s.tab_selected, value, sortBy)) as Partial<S>);
+    },
+    [current, update],
+  );
+
+  return { _filterPlayer, _sortPlayer };
+}
