@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Kysely, SqliteDialect, type Insertable } from 'kysely';
-import { Migrator } from 'kysely/migration';
+import { Migrator } from 'kysely';
 import { contestMigrations } from './migrations.js';
 import { contestPlugin, type ContestPluginOptions, type ContestUser } from './plugin.js';
 import type { ContestPlayerTable, ContestTables } from './tables.js';
