@@ -38,7 +38,7 @@ export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.figure} aria-label={`${label} ${value}`}>
+    <View style={styles.figure} role="group" aria-label={`${label} ${value}`}>
       <Text style={styles.number}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>

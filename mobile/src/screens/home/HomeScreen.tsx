@@ -116,6 +116,7 @@ export function HomeScreen({ navigation }: Props) {
           source={topBanner}
           style={bannerSize}
           resizeMode="contain"
+          role="img"
           accessibilityLabel="Brelvo Fantasy"
         />
         <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>
