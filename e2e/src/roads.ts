@@ -1,6 +1,7 @@
 // Road steps shared by the browser tests.
 import { randomInt } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import { request as httpRequest } from 'node:http';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /** A fresh Bangladeshi national number (ten digits, no trunk 0) for one test user. */
 export function freshPhoneNumber(): string {
@@ -8,12 +9,55 @@ export function freshPhoneNumber(): string {
   return `1${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
 }
 
+/**
+ * Asks the reference server directly (not through the page), each time on a
+ * new connection: a server taken down and brought up again mid-road leaves no
+ * kept-alive connection behind to wait on.
+ */
+export async function askServer(baseUrl: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await askOnce(baseUrl, path, body);
+    } catch (error) {
+      // A server just brought up again may drop the first connection; ask again a few times.
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+function askOnce(baseUrl: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const request = httpRequest(
+      `${baseUrl}${path}`,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => done({ status: answer.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+        answer.on('error', fail);
+      },
+    );
+    request.setTimeout(10_000, () => request.destroy(new Error(`no answer to ${path} within 10 s`)));
+    request.on('error', fail);
+    request.end(body);
+  });
+}
+
+/** GETs a JSON answer of the reference server. */
+export async function getJson<T>(baseUrl: string, path: string): Promise<T> {
+  return JSON.parse((await askServer(baseUrl, path)).text) as T;
+}
+
 /** Reads the SMS code sent to a number from the server's test outbox. */
 export async function readSmsCode(baseUrl: string, digits: string): Promise<string> {
   for (let attempt = 0; attempt < 40; attempt++) {
-    const answer = await fetch(`${baseUrl}/signin/outbox?number=${encodeURIComponent(digits)}`);
-    if (answer.ok) {
-      const codes = (await answer.text()).match(/\b\d{4,8}\b/g);
+    const answer = await askServer(baseUrl, `/signin/outbox?number=${encodeURIComponent(digits)}`);
+    if (answer.status === 200) {
+      const codes = answer.text.match(/\b\d{4,8}\b/g);
       const code = codes?.[codes.length - 1];
       if (code) return code;
     }
@@ -83,14 +127,22 @@ export async function pressHeaderBack(page: Page): Promise<void> {
  * for the Home hub.
  */
 export async function registerTeam(page: Page, teamName: string, clubName: string): Promise<void> {
+  await fillTeamRegistration(page, teamName, clubName);
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+}
+
+/**
+ * From the Home hub of a signed-in user without a team: PICK TEAM opens team
+ * registration, where the name is typed and the club picked (CONTINUE not yet pressed).
+ */
+export async function fillTeamRegistration(page: Page, teamName: string, clubName: string): Promise<void> {
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
   await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
   await page.getByLabel('Team name').fill(teamName);
   await page.getByRole('button', { name: 'Favourite Team' }).click();
   await page.getByText(clubName, { exact: true }).click();
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
 }
 
 /** The signed-in user's id as the app stored it. */
@@ -151,12 +203,7 @@ const positionTabs = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'] as 
 
 /** The league's player pool, asked of the service as the app asks it. */
 export async function fetchPlayerPool(baseUrl: string): Promise<PoolPlayer[]> {
-  const answer = await fetch(`${baseUrl}/player_epl.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: '',
-  });
-  return (await answer.json()) as PoolPlayer[];
+  return postForm<PoolPlayer[]>(baseUrl, '/player_epl.php', '');
 }
 
 const costOf = (p: PoolPlayer) => Number.parseFloat(String(p.cost));
@@ -348,4 +395,300 @@ export async function submitSquad(page: Page, captain: string): Promise<void> {
   await pressOnCard(page, captain, 'CAPTAIN');
   await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).click();
   await page.getByRole('button', { name: 'TRANSFERS', exact: true }).waitFor({ state: 'visible' });
+}
+
+// ---- Requests, alerts and the Home hub --------------------------------------
+
+/** What became of the app's next request to a path: answered, or failed (no connection). */
+export type Settled = 'answered' | 'failed';
+
+/**
+ * Resolves when the page's next request to `path` (e.g. "/player_epl.php")
+ * has been answered or has failed. Start waiting before the press that sends it.
+ */
+export function nextRequest(page: Page, path: string): Promise<Settled> {
+  return new Promise((done) => {
+    const matches = (request: Request) => new URL(request.url()).pathname === path;
+    const onFinished = (request: Request) => {
+      if (matches(request)) finish('answered');
+    };
+    const onFailed = (request: Request) => {
+      if (matches(request)) finish('failed');
+    };
+    const finish = (how: Settled) => {
+      page.off('requestfinished', onFinished);
+      page.off('requestfailed', onFailed);
+      done(how);
+    };
+    page.on('requestfinished', onFinished);
+    page.on('requestfailed', onFailed);
+  });
+}
+
+/** Collects the page's uncaught errors (a crash of the app shows here). */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/**
+ * Checks that no alert is open, after giving the app a moment to raise one for
+ * an answer that has already settled.
+ */
+export async function expectNoAlert(page: Page): Promise<void> {
+  await page.waitForTimeout(250);
+  const open = await page.getByRole('alertdialog').count();
+  if (open > 0) {
+    const title = await page.getByRole('alertdialog').first().getAttribute('aria-label');
+    throw new Error(`an alert "${title ?? ''}" is open where the screen should stay silent`);
+  }
+}
+
+/** The league buttons of the Home hub that show now, in page order. */
+export async function leagueButtons(page: Page): Promise<string[]> {
+  const names = ['VIEW POINTS', 'PICK TEAM', 'TRANSFERS'];
+  const shown: string[] = [];
+  for (const name of names) {
+    if ((await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count()) > 0) shown.push(name);
+  }
+  return shown;
+}
+
+/** How the Home hub's squad load goes when the hub regains focus. */
+export type SquadLoad = 'loads' | 'fails' | 'none';
+
+/**
+ * Waits for the Home hub after an action that returns to it: its squad load
+ * answered and the "Syncing data..." overlay gone ('loads'), or its failure
+ * alert seen and dismissed ('fails'), or no squad load at all ('none').
+ */
+export async function awaitHome(page: Page, action: () => Promise<void>, squadLoad: SquadLoad): Promise<void> {
+  const load = squadLoad === 'none' ? null : nextRequest(page, '/get_user_team.php');
+  await action();
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  if (load) {
+    const how = await load;
+    if (how !== (squadLoad === 'loads' ? 'answered' : 'failed')) throw new Error(`the squad load ${how}, expected it to ${squadLoad === 'loads' ? 'load' : 'fail'}`);
+    if (squadLoad === 'fails') await dismissAlert(page, 'ERROR', 'Something went wrong!');
+  }
+  await page.getByText('Syncing data...').waitFor({ state: 'hidden' });
+}
+
+/** Presses the header's back control of a screen opened from the Home hub and waits for the hub (see `awaitHome`). */
+export async function backToHome(page: Page, squadLoad: SquadLoad = 'loads'): Promise<void> {
+  await awaitHome(page, () => pressHeaderBack(page), squadLoad);
+}
+
+/** Players' names on a visible pitch or bench (by test id), in the order shown. */
+export async function namesIn(page: Page, testID: string): Promise<string[]> {
+  return page
+    .getByTestId(testID)
+    .filter({ visible: true })
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+}
+
+/** Whether a player on the visible pitch or bench wears the captain's badge. */
+export async function hasCaptainBadge(page: Page, name: string): Promise<boolean> {
+  const player = page.getByTestId('pitch').or(page.getByTestId('substitutes')).filter({ visible: true }).getByRole('button', { name, exact: true });
+  return (await player.getByTestId('captain-badge').count()) > 0;
+}
+
+// ---- Transfers --------------------------------------------------------------
+
+/**
+ * A player of `outgoing`'s position that squad rules must accept in his place:
+ * not in the squad, no dearer than him, of a club with room (or of his club),
+ * and with a name no other player shares.
+ */
+export function transferCandidate(pool: PoolPlayer[], squad: PoolPlayer[], outgoing: PoolPlayer): PoolPlayer {
+  const inSquad = new Set(squad.map((p) => String(p.player_id)));
+  const tally = new Map<string, number>();
+  for (const p of squad) tally.set(p.team_code, (tally.get(p.team_code) ?? 0) + 1);
+  const nameCount = new Map<string, number>();
+  for (const p of pool) nameCount.set(p.name, (nameCount.get(p.name) ?? 0) + 1);
+  const candidate = pool.find(
+    (p) =>
+      p.position_code === outgoing.position_code &&
+      !inSquad.has(String(p.player_id)) &&
+      nameCount.get(p.name) === 1 &&
+      p.name.trim() === p.name &&
+      costOf(p) <= costOf(outgoing) &&
+      ((tally.get(p.team_code) ?? 0) < 3 || p.team_code === outgoing.team_code),
+  );
+  if (!candidate) throw new Error(`no player can replace ${outgoing.name}`);
+  return candidate;
+}
+
+/** On the transfer preview: TRANSFER on a starter's card opens the candidates of his position. */
+export async function openTransferCandidates(page: Page, outgoing: string): Promise<void> {
+  await pressOnCard(page, outgoing, 'TRANSFER');
+  await page.getByText('TRANSFER YOUR PLAYER', { exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** On the transfer candidates: presses a candidate and answers Yes to the confirmation. */
+export async function confirmTransfer(page: Page, outgoing: string, incoming: PoolPlayer): Promise<void> {
+  await pressPlayerRow(page, incoming);
+  const confirmation = page.getByRole('alertdialog', { name: 'Confirmation' });
+  await confirmation.getByText(`Are you sure want to transfer "${outgoing}" with "${incoming.name}"?`, { exact: true }).waitFor();
+  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  await confirmation.waitFor({ state: 'detached' });
+}
+
+/** The squad as the app stored it (`user_team`): the ids of its players. */
+export async function storedSquadIds(page: Page): Promise<string[]> {
+  const team = await page.evaluate(() => window.localStorage.getItem('user_team'));
+  return (JSON.parse(team ?? '[]') as PoolPlayer[][]).flat().map((p) => String(p.player_id));
+}
+
+// ---- Match contests ---------------------------------------------------------
+
+/** A contest player as the contest service lists him. */
+export interface ContestPlayer {
+  id: string | number;
+  name: string;
+  team: string;
+  credit: string | number;
+}
+
+/** A contest fixture as `/api/fixture` answers it. */
+export interface ContestFixture {
+  id_fixture: string | number;
+  home_team: string;
+  away_team: string;
+  is_played?: unknown;
+  is_finished?: unknown;
+  user_team?: (string | number)[][];
+  captain_id?: string | number;
+  credit_limit: string | number;
+  selection_total: string | number;
+  selection_limit: [number, number][];
+  players: ContestPlayer[][];
+}
+
+/** The values in which the two sports' contest screens differ. */
+export const contestSports = [
+  {
+    name: 'cricket',
+    banner: 'Fantasy cricket',
+    standings: 'FANTASY CRICKET POINTS',
+    code: 2,
+    title: 'FANTASY Cricket League',
+    roles: ['Wicket Keeper', 'Batsman', 'All Rounder', 'Bowler'],
+    roleZeroMessage: 'You can select only 1 wicket keeper',
+  },
+  {
+    name: 'football',
+    banner: 'Fantasy football',
+    standings: 'FANTASY FOOTBALL POINTS',
+    code: 1,
+    title: 'FANTASY Football League',
+    roles: ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'],
+    roleZeroMessage: 'You can select only 1 Goalkeeper',
+  },
+] as const;
+
+export type ContestSport = (typeof contestSports)[number];
+
+const creditOf = (p: ContestPlayer) => Number.parseFloat(String(p.credit));
+
+/** POSTs a form body to the reference server and reads the JSON answer. */
+export async function postForm<T>(baseUrl: string, path: string, body: string): Promise<T> {
+  return JSON.parse((await askServer(baseUrl, path, body)).text) as T;
+}
+
+/** The contest fixtures of a sport as the service lists them to a user. */
+export function fetchContestFixtures(baseUrl: string, userId: string, sport: ContestSport): Promise<ContestFixture[]> {
+  return postForm<ContestFixture[]>(baseUrl, '/api/fixture', `id_user=${encodeURIComponent(userId)}&type=${sport.code}`);
+}
+
+/** The last open fixture (not entered, not finished) of a list. */
+export function openContestFixture(list: ContestFixture[], sport: ContestSport): ContestFixture {
+  const open = list.filter((f) => !f.is_played && !f.is_finished);
+  const fixture = open[open.length - 1];
+  if (!fixture) throw new Error(`no open ${sport.name} match`);
+  return fixture;
+}
+
+/** A contest team within the quotas, the credit limit and 4 per side: the cheapest players that fit. */
+export function planContestTeam(fixture: ContestFixture): ContestPlayer[][] {
+  const limit = Number(fixture.credit_limit);
+  const total = Number(fixture.selection_total);
+  const picks: ContestPlayer[][] = [[], [], [], []];
+  const sides = new Map<string, number>();
+  let used = 0;
+  const take = (role: number): boolean => {
+    const pool = [...(fixture.players[role] ?? [])].sort((a, b) => creditOf(a) - creditOf(b));
+    const player = pool.find((p) => !picks[role]!.includes(p) && (sides.get(p.team) ?? 0) < 4 && used + creditOf(p) <= limit + 1e-9);
+    if (!player) return false;
+    picks[role]!.push(player);
+    sides.set(player.team, (sides.get(player.team) ?? 0) + 1);
+    used += creditOf(player);
+    return true;
+  };
+  fixture.selection_limit.forEach(([min], role) => {
+    for (let i = 0; i < min; i++) if (!take(role)) throw new Error('no contest team fits');
+  });
+  while (picks.flat().length < total) {
+    const role = [0, 1, 2, 3].find((r) => picks[r]!.length < fixture.selection_limit[r]![1] && take(r));
+    if (role === undefined) throw new Error('no contest team fits');
+  }
+  return picks;
+}
+
+/** From the Home hub: the contest banner opens the sport's match list. */
+export async function openMatchList(page: Page, sport: ContestSport): Promise<void> {
+  await page.getByRole('button', { name: sport.banner, exact: true }).click();
+  await page.getByText(sport.title, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** The row button of a fixture on the match list (rows of the same line counted in list order). */
+export function matchRow(page: Page, fixture: ContestFixture, list: ContestFixture[]) {
+  const line = `${fixture.home_team} vs ${fixture.away_team}`;
+  const at = list.findIndex((f) => String(f.id_fixture) === String(fixture.id_fixture));
+  const index = list.filter((f, i) => `${f.home_team} vs ${f.away_team}` === line && i < at).length;
+  return page.getByRole('button', { name: line, exact: true }).nth(index);
+}
+
+/** On contest team picking: presses a player of the tab shown. */
+export async function tapContestPlayer(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** On contest team picking: picks the planned team role by role (the counter then shows it full), then NEXT. */
+export async function pickContestTeam(page: Page, sport: ContestSport, fixture: ContestFixture, plan: ContestPlayer[][]): Promise<void> {
+  await page.getByText('Create your team', { exact: true }).waitFor({ state: 'visible' });
+  for (let role = 0; role < 4; role++) {
+    await page.getByRole('tab', { name: sport.roles[role] }).click();
+    for (const player of plan[role]!) await tapContestPlayer(page, player.name);
+  }
+  await page.getByText(`${plan.flat().length}/${fixture.selection_total}`, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('Your team', { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** On the contest team preview: names a player captain. */
+export async function nameContestCaptain(page: Page, captain: ContestPlayer): Promise<void> {
+  await page.getByRole('button', { name: captain.name.trim(), exact: true }).click();
+  await page.getByRole('button', { name: 'CAPTAIN' }).click();
+  await page.getByRole('button', { name: `${captain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
+}
+
+/** A value as the app shows it: a text unchanged, a number in its shortest form, nothing for null. */
+export const shownValue = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * A button of a long, lazily drawn list (by its name), or any element of it,
+ * scrolling down until the list has drawn it.
+ */
+export async function scrolledTo(page: Page, target: string | RegExp | Locator): Promise<Locator> {
+  const found = typeof target === 'string' || target instanceof RegExp ? page.getByRole('button', { name: target, exact: typeof target === 'string' }) : target;
+  const shown = found.filter({ visible: true }).first();
+  for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  return shown;
 }

@@ -1,10 +1,13 @@
 // Starts the reference server on a free loopback port with a fresh database,
 // serving the app's web build, for the browser tests.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -41,18 +44,39 @@ async function waitUntilUp(baseUrl: string, child: ChildProcess, log: () => stri
   throw new Error(`reference server did not come up:\n${log()}`);
 }
 
-export async function startServer(options: { dataDir?: string; port?: number } = {}): Promise<RunningServer> {
+interface ServerProcess {
+  /** Ends the process (SIGTERM, the server's own graceful close) and waits for its exit. */
+  end(): Promise<void>;
+}
+
+function webDirOrFail(): string {
   const webDir = join(repoRoot, 'mobile', 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web build in mobile/dist: run `npm run build:web` first.');
   }
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'brelvo-e2e-'));
-  const port = options.port ?? (await freePort());
+  return webDir;
+}
+
+/** The settings the browser tests run the server with. */
+function serverEnv(dataDir: string, port?: number): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    ...(port === undefined ? {} : { PORT: String(port) }),
+    DATA_DIR: dataDir,
+    WEB_DIR: webDirOrFail(),
+    SMS_OUTBOX: '1',
+    SIGNIN_RATE_LIMIT: '100000',
+    LOG_LEVEL: 'warn',
+  };
+}
+
+async function spawnServer(dataDir: string, port: number): Promise<ServerProcess> {
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, WEB_DIR: webDir, SMS_OUTBOX: '1', SIGNIN_RATE_LIMIT: '100000', LOG_LEVEL: 'warn' },
+    env: serverEnv(dataDir, port),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => {
@@ -62,15 +86,84 @@ export async function startServer(options: { dataDir?: string; port?: number } =
   child.stderr?.on('data', keep);
   await waitUntilUp(baseUrl, child, () => output);
   return {
-    baseUrl,
+    async end() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+export async function startServer(options: { dataDir?: string; port?: number } = {}): Promise<RunningServer> {
+  webDirOrFail();
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'brelvo-e2e-'));
+  const port = options.port ?? (await freePort());
+  const server = await spawnServer(dataDir, port);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await server.end();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A server of one test file alone: its own data folder and a port fixed at the
+ * first start, so that it can be taken down mid-road and brought up again on
+ * the same data and address while the page in the browser stays open.
+ */
+export interface OwnServer {
+  baseUrl: string;
+  dataDir: string;
+  port: number;
+  /** Whether the server is running now. */
+  readonly up: boolean;
+  /** Takes the server down; the data folder stays. */
+  stop(): Promise<void>;
+  /** Brings the server up again on the same data folder and port. */
+  restart(): Promise<void>;
+  /** Runs an operator command (`npm run admin -w server -- ...`) on the data folder; answers its output. */
+  admin(...args: string[]): Promise<string>;
+  /** Takes the server down for good and removes its data folder. */
+  close(): Promise<void>;
+}
+
+export async function startOwnServer(): Promise<OwnServer> {
+  webDirOrFail();
+  const dataDir = mkdtempSync(join(tmpdir(), 'brelvo-e2e-own-'));
+  const port = await freePort();
+  let running: ServerProcess | null = await spawnServer(dataDir, port);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    dataDir,
+    port,
+    get up() {
+      return running !== null;
+    },
+    async stop() {
+      const current = running;
+      running = null;
+      await current?.end();
+    },
+    async restart() {
+      if (running) return;
+      running = await spawnServer(dataDir, port);
+    },
+    async admin(...args: string[]) {
+      const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+        cwd: join(repoRoot, 'server'),
+        env: serverEnv(dataDir),
+      });
+      return stdout;
+    },
+    async close() {
+      const current = running;
+      running = null;
+      await current?.end();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

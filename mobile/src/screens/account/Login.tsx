@@ -78,7 +78,7 @@ export function Login({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'position'} style={styles.box}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="BRELVO Fantasy" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="BRELVO Fantasy" />
         <Text role="heading" style={styles.title}>
           Welcome to BRELVO Fantasy BD,
         </Text>

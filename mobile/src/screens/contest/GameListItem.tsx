@@ -19,13 +19,13 @@ export const GameListItem = memo(function GameListItem({ fixture, onPress }: Gam
   const line = matchLine(fixture);
   return (
     <Pressable style={styles.row} role="button" aria-label={line} onPress={() => onPress(fixture)}>
-      <Image source={{ uri: displayValue(fixture.home_team_flag) }} style={styles.flag} role="img" accessibilityLabel={displayValue(fixture.home_team)} />
+      <Image source={{ uri: displayValue(fixture.home_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.home_team)} />
       <View style={styles.middle}>
         <Text style={styles.small}>{displayValue(fixture.pretext)}</Text>
         <Text style={styles.teams}>{line}</Text>
         <Text style={styles.small}>{displayValue(fixture.posttext)}</Text>
       </View>
-      <Image source={{ uri: displayValue(fixture.away_team_flag) }} style={styles.flag} role="img" accessibilityLabel={displayValue(fixture.away_team)} />
+      <Image source={{ uri: displayValue(fixture.away_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.away_team)} />
     </Pressable>
   );
 });

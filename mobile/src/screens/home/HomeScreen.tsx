@@ -116,7 +116,6 @@ export function HomeScreen({ navigation }: Props) {
           source={topBanner}
           style={bannerSize}
           resizeMode="contain"
-          role="img"
           accessibilityLabel="Brelvo Fantasy"
         />
         <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>

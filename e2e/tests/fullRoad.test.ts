@@ -1,0 +1,346 @@
+// The whole system as a first-time user meets it, on a server of its own with
+// a fresh database and a fresh phone-sized browser: sign-in by SMS, team
+// registration, a first squad lined up and submitted, the page reloaded (the
+// device store keeps the user and the squad), a transfer, the gameweek closed
+// and scored by the operator, the gameweek points and both league standings,
+// then a cricket and a football contest entered, with the standings of each
+// sport and the points of a team in them. Every screen passed is saved as a
+// screenshot under e2e/artifacts.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import {
+  awaitHome,
+  backToHome,
+  collectPageErrors,
+  confirmTransfer,
+  connectOnLogin,
+  contestSports,
+  dismissAlert,
+  enterSmsCode,
+  fetchContestFixtures,
+  fetchPlayerPool,
+  fillTeamRegistration,
+  freshPhoneNumber,
+  getJson,
+  hasCaptainBadge,
+  leagueButtons,
+  matchRow,
+  nameContestCaptain,
+  namesIn,
+  openContestFixture,
+  openMatchList,
+  openTransferCandidates,
+  pickContestTeam,
+  pickSquad,
+  planContestTeam,
+  postForm,
+  pressHeaderBack,
+  pressOnCard,
+  readSmsCode,
+  scrolledTo,
+  sendPhoneNumber,
+  shownValue,
+  storedSquadIds,
+  storedUserId,
+  transferCandidate,
+  type PoolPlayer,
+  type SquadPlan,
+} from '../src/roads.js';
+import { startOwnServer, type OwnServer } from '../src/server.js';
+
+interface WeekEntry {
+  week: number | string;
+  total: number | string | null;
+}
+
+
+interface Standings {
+  fantasy: { name_user: string; points: number | string }[];
+  week: { week: number | string; winners: { name: string; points: number | string }[] }[];
+}
+
+type Id = string | number;
+
+interface MatchStanding {
+  match: string;
+  match_id: Id;
+  result: { id_user?: Id | null; username?: string; points?: unknown }[];
+  user_result?: { id_user?: Id | null; place?: unknown; points?: unknown } | null;
+}
+
+interface PointsRecord {
+  home_team?: string;
+  away_team?: string;
+  user_team?: Id[][];
+  players?: { id: Id; name: string }[];
+  user_total_credit?: unknown;
+}
+
+let server: OwnServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let baseUrl: string;
+let pageErrors: Error[];
+let shot = 0;
+
+/** A screenshot of the screen shown, numbered in road order. */
+const capture = (name: string) => snapshot(page, `full-${String(++shot).padStart(2, '0')}-${name}`);
+const visibleText = (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// What the road learns on its way.
+const user = { name: 'Full Road Tester', digits: freshPhoneNumber(), id: '' };
+let plan: SquadPlan;
+let captain: PoolPlayer;
+let submitted: string[] = [];
+
+beforeAll(async () => {
+  server = await startOwnServer();
+  baseUrl = server.baseUrl;
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  pageErrors = collectPageErrors(page);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.sequential('the first-time road and everything after it', () => {
+  test('1–6: a first-time user signs in, registers a team and submits a first squad', async () => {
+    // 1. Nobody signed in: PICK TEAM only, and it opens the sign-in screen.
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('Fixtures & Result').waitFor();
+    expect(await leagueButtons(page)).toEqual(['PICK TEAM']);
+    await capture('home-signed-out');
+    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
+    await page.getByText('Welcome to BRELVO Fantasy BD,', { exact: true }).waitFor({ state: 'visible' });
+    await capture('login');
+
+    // 2. Full name, e-mail, the phone proven by the SMS code; back on the hub.
+    await connectOnLogin(page, user.name, `full.${user.digits}@example.test`);
+    await sendPhoneNumber(page, user.digits);
+    await capture('login-sms-code');
+    await awaitHome(page, async () => enterSmsCode(page, await readSmsCode(baseUrl, `880${user.digits}`)), 'loads');
+    user.id = await storedUserId(page);
+    expect(await leagueButtons(page)).toEqual(['PICK TEAM']);
+
+    // 3. No team yet: PICK TEAM opens team registration.
+    await fillTeamRegistration(page, 'Full Road Rovers', 'Arsenal');
+    await capture('team-register');
+    await awaitHome(page, () => page.getByRole('button', { name: 'CONTINUE', exact: true }).click(), 'loads');
+    expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('UserData'))) ?? '{}')).toMatchObject({ team: 'ARS' });
+
+    // 4. Squad selection: 2/5/5/3 under the budget and the club cap.
+    plan = await pickSquad(page, baseUrl);
+    await capture('team-select');
+    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+
+    // 5. The preview: 11 starters and 4 substitutes, a swap, a captain, SUBMIT TEAM.
+    await page.getByTestId('pitch').filter({ visible: true }).waitFor();
+    const [keepers, defenders, midfielders, forwards] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
+    expect(await namesIn(page, 'substitutes')).toEqual([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
+    await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');
+    await page.getByTestId('substitutes').filter({ visible: true }).getByRole('button', { name: defenders[4]!.name, exact: true }).click();
+    captain = midfielders[0]!;
+    await pressOnCard(page, captain.name, 'CAPTAIN');
+    expect(await hasCaptainBadge(page, captain.name)).toBe(true);
+    await capture('team-create-preview');
+    await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).click(), 'loads');
+
+    // 6. The hub shows all three league buttons; PICK TEAM opens the stored squad.
+    expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
+    await capture('home-with-squad');
+    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).waitFor({ state: 'visible' });
+    submitted = await namesIn(page, 'pitch');
+    expect(submitted).toContain(defenders[4]!.name);
+    expect(submitted).not.toContain(defenders[0]!.name);
+    expect(await namesIn(page, 'substitutes')).toEqual([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
+    expect(await hasCaptainBadge(page, captain.name)).toBe(true);
+    await capture('stored-squad-preview');
+    await backToHome(page);
+  });
+
+  test('after a reload of the page the user is still signed in with the stored squad', async () => {
+    await awaitHome(page, async () => void (await page.reload()), 'loads');
+    expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
+    expect(await page.getByText('Welcome to BRELVO Fantasy BD,', { exact: true }).count()).toBe(0);
+    await capture('home-after-reload');
+
+    await page.getByRole('button', { name: 'TRANSFERS', exact: true }).click();
+    await page.getByTestId('pitch').filter({ visible: true }).waitFor();
+    await page.getByText('Free transfer available: 1', { exact: true }).filter({ visible: true }).waitFor();
+    expect(await namesIn(page, 'pitch')).toEqual(submitted);
+    await capture('transfer-preview-after-reload');
+  });
+
+  test('a starter is transferred out for another player of his position', async () => {
+    const [, , midfielders] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
+    const outgoing = midfielders[2]!;
+    const incoming = transferCandidate(await fetchPlayerPool(baseUrl), plan.picks.flat(), outgoing);
+
+    await openTransferCandidates(page, outgoing.name);
+    await page.getByTestId('player-list').filter({ visible: true }).getByRole('button').first().waitFor();
+    await capture('transfer-candidates');
+    await confirmTransfer(page, outgoing.name, incoming);
+    await awaitHome(page, () => dismissAlert(page, 'Congratulations!', 'Transfer Successful'), 'loads');
+    await expect.poll(async () => (await storedSquadIds(page)).includes(String(incoming.player_id))).toBe(true);
+    expect(await storedSquadIds(page)).not.toContain(String(outgoing.player_id));
+
+    await page.getByRole('button', { name: 'TRANSFERS', exact: true }).click();
+    await page.getByText('Free transfer available: 0', { exact: true }).filter({ visible: true }).waitFor();
+    const pitch = await namesIn(page, 'pitch');
+    expect(pitch).toContain(incoming.name);
+    expect(pitch).not.toContain(outgoing.name);
+    await capture('transfer-preview-after-transfer');
+    await backToHome(page);
+  });
+
+  test('the gameweek is closed and scored: VIEW POINTS and both league standings show the user', async () => {
+    // The operator closes the gameweek and imports its player points.
+    const week = Number(JSON.parse((await page.evaluate(() => window.localStorage.getItem('gameweek'))) ?? '0'));
+    const pool = await fetchPlayerPool(baseUrl);
+    const csv = join(server.dataDir, `points-${week}.csv`);
+    // The user's players have a great week, so that he stands high in both standings.
+    const squad = new Set(await storedSquadIds(page));
+    const points = (p: PoolPlayer) => (squad.has(shownValue(p.player_id)) ? 90 : 1);
+    writeFileSync(csv, ['player_id,points', ...pool.map((p) => `${shownValue(p.player_id)},${points(p)}`)].join('\n'));
+    const deadline = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
+    await server.admin('next-gameweek', '--deadline', deadline);
+    await server.admin('import-points', String(week), csv);
+
+    // The league service has scored the user's week (its caches catch up within a moment);
+    // the gameweek just opened comes first, with the squad carried over.
+    let weeks: WeekEntry[] = [];
+    await expect
+      .poll(async () => {
+        const answer = await postForm<{ status?: unknown; result?: WeekEntry[] }>(baseUrl, '/user_result.php', `id_user=${user.id}`);
+        weeks = answer.result ?? [];
+        return weeks.map((entry) => [Number(entry.week), Number(entry.total) > 0]);
+      }, { timeout: 10_000 })
+      .toEqual([
+        [week + 1, false],
+        [week, true],
+      ]);
+
+    await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
+    await visibleText(`Gameweek ${week + 1}`).waitFor({ state: 'visible' });
+    await visibleText(`Total Points: ${shownValue(weeks[0]!.total)}`).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Previous gameweek', exact: true }).filter({ visible: true }).last().click();
+    await visibleText(`Gameweek ${week}`).waitFor({ state: 'visible' });
+    await visibleText(`Total Points: ${shownValue(weeks[1]!.total)}`).waitFor({ state: 'visible' });
+    await visibleText(captain.name).waitFor({ state: 'visible' });
+    await capture('team-points');
+
+    // Back on the hub, the Point Ranking table now shows and opens both standings.
+    await backToHome(page);
+    await page.getByText('Point Ranking', { exact: true }).waitFor({ state: 'visible' });
+    await capture('home-point-ranking');
+    const standings = await getJson<Standings>(baseUrl, '/overall_winner_epl.php');
+
+    await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click();
+    await visibleText('Overall Standings').waitFor({ state: 'visible' });
+    const first = standings.fantasy[0]!;
+    await page.getByLabel(`1. ${first.name_user}, ${shownValue(first.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await capture('overall-standings');
+    const own = standings.fantasy.findIndex((row) => row.name_user === user.name);
+    expect(own).toBeGreaterThanOrEqual(0);
+    const ownRow = await scrolledTo(page, page.getByLabel(`${own + 1}. ${user.name}, ${shownValue(standings.fantasy[own]!.points)} points`, { exact: true }));
+    await ownRow.waitFor({ state: 'visible' });
+    await backToHome(page);
+
+    await page.getByRole('button', { name: 'VIEW WEEKLY RANKING', exact: true }).click();
+    await visibleText('Weekly Standings').waitFor({ state: 'visible' });
+    const latestWeek = standings.week[0]!;
+    expect(Number(latestWeek.week)).toBe(week);
+    await visibleText(`Gameweek ${week} winners`).waitFor({ state: 'visible' });
+    const winner = latestWeek.winners[0]!;
+    await page.getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await capture('weekly-standings');
+    await backToHome(page);
+  });
+
+  describe.each(contestSports)('the $name contest', (sport) => {
+    test('is entered, and its standings lead to the points of a team', async () => {
+      // Home hub → match list → a match → picking → preview with a captain → SUBMIT TEAM.
+      const list = await fetchContestFixtures(baseUrl, user.id, sport);
+      const fixture = openContestFixture(list, sport);
+      const team = planContestTeam(fixture);
+      await openMatchList(page, sport);
+      const row = matchRow(page, fixture, list);
+      await row.waitFor({ state: 'visible' });
+      await capture(`${sport.name}-match-list`);
+      await row.click();
+      await pickContestTeam(page, sport, fixture, team);
+      const contestCaptain = team[1]![0]!;
+      await nameContestCaptain(page, contestCaptain);
+      await capture(`${sport.name}-team-preview`);
+      await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM' }).click(), 'loads');
+
+      const stored = (await fetchContestFixtures(baseUrl, user.id, sport)).find((f) => String(f.id_fixture) === String(fixture.id_fixture))!;
+      expect(stored.is_played).toBeTruthy();
+      expect(String(stored.captain_id)).toBe(String(contestCaptain.id));
+      expect(stored.user_team!.map((ids) => ids.map(String))).toEqual(team.map((role) => role.map((p) => String(p.id))));
+
+      // The entered match now opens its preview from the list.
+      const again = await fetchContestFixtures(baseUrl, user.id, sport);
+      await openMatchList(page, sport);
+      await matchRow(page, stored, again).click();
+      await page.getByRole('button', { name: `${contestCaptain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'EDIT TEAM' }).waitFor({ state: 'visible' });
+      await capture(`${sport.name}-entered-preview`);
+      await pressHeaderBack(page);
+      await page.getByText(sport.title, { exact: true }).waitFor({ state: 'visible' });
+      await backToHome(page);
+
+      // The standings of the sport; a user's row opens that team's points.
+      const standings = await postForm<MatchStanding[]>(baseUrl, '/api/result', `id_user=${encodeURIComponent(user.id)}&type=${sport.code}`);
+      const standing = standings.find((s) => s.result.some((r) => r.id_user));
+      if (!standing) throw new Error(`no published ${sport.name} standing with a user`);
+      const index = standing.result.findIndex((r) => r.id_user);
+      const entry = standing.result[index]!;
+      await page.getByRole('button', { name: sport.standings, exact: true }).click();
+      await visibleText(standing.match).waitFor({ state: 'visible' });
+      await visibleText('POINTS').waitFor({ state: 'visible' });
+      await capture(`${sport.name}-standings`);
+
+      await (await scrolledTo(page, `${index + 1}. ${shownValue(entry.username)}, ${shownValue(entry.points)} points`)).click();
+      const theirs = await postForm<PointsRecord>(
+        baseUrl,
+        '/api/win-team',
+        `id_user=${encodeURIComponent(String(entry.id_user))}&id_fixture=${encodeURIComponent(String(standing.match_id))}`,
+      );
+      await visibleText(`${shownValue(theirs.home_team)} vs ${shownValue(theirs.away_team)}`).waitFor({ state: 'visible' });
+      await visibleText(`Total Credit: ${shownValue(theirs.user_total_credit)}`).waitFor({ state: 'visible' });
+      const firstId = (theirs.user_team ?? []).flat()[0];
+      const firstPlayer = theirs.players?.find((p) => String(p.id) === String(firstId));
+      if (firstPlayer) await visibleText(firstPlayer.name).waitFor({ state: 'visible' });
+      await capture(`${sport.name}-points-details`);
+
+      // Back on the standings (not asked again), the own line opens the user's own team in that match.
+      await pressHeaderBack(page);
+      await visibleText(standing.match).waitFor({ state: 'visible' });
+      const own = standing.user_result!;
+      const ownLine = new RegExp(`^Your position:\\s*${escaped(shownValue(own.place))}\\s+Your points:\\s*${escaped(shownValue(own.points))}$`);
+      await (await scrolledTo(page, ownLine)).click();
+      const mine = await postForm<PointsRecord>(baseUrl, '/api/win-team', `id_user=${encodeURIComponent(user.id)}&id_fixture=${encodeURIComponent(String(standing.match_id))}`);
+      await visibleText(`${shownValue(mine.home_team)} vs ${shownValue(mine.away_team)}`).waitFor({ state: 'visible' });
+      await capture(`${sport.name}-own-points-details`);
+      await pressHeaderBack(page);
+      await visibleText(standing.match).waitFor({ state: 'visible' });
+      await backToHome(page);
+    });
+  });
+
+  test('nothing on the road raised an error in the page', () => {
+    expect(pageErrors.map((e) => e.message)).toEqual([]);
+  });
+});
