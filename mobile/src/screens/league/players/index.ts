@@ -9,3 +9,4 @@ export * from './listView';
 export * from './pickRules';
 export * from './positions';
 export { playerKey, playerRowLayout, usePlayerListView, viewFields, viewOf, type ListViewFields } from './usePlayerListView';
+export { PickingLayout, type PickingLayoutProps } from './PickingLayout';

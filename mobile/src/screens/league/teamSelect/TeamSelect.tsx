@@ -9,7 +9,7 @@ import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { TextButton } from '../../../ui/TextButton';
-import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
+import { colors, fonts, padding } from '../../../ui/theme';
 import {
   copySelectionLists,
   creditLeft,
@@ -19,23 +19,19 @@ import {
   incompleteAlert,
   isComplete,
   idListHas,
-  ListHead,
   organizePlayers,
-  playerKey,
-  playerRowLayout,
   PlayerRow,
   playersCounter,
   positionAt,
-  PositionTabs,
   pressPlayer,
   selectionLimits,
   showTab,
   usePlayerListView,
   viewFields,
   viewOf,
-  SortFilterBar,
   creditLimit,
   type Selection,
+  PickingLayout,
 } from '../players';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
@@ -163,66 +159,41 @@ export function TeamSelect({ navigation }: Props) {
   );
 
   return (
-    <View style={[baseStyles.pageBackground, styles.page]}>
-      <View style={styles.titleBlock}>
-        <Text style={baseStyles.pageTitle}>CREATE YOUR TEAM</Text>
-        <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
-      </View>
-      <PositionTabs selected={state.tab_selected} onPress={_handleTabPress} />
-      <Text style={styles.pickLine}>{state.player_pick_info}</Text>
-      <SortFilterBar onSort={_sortPlayer} onFilter={_filterPlayer} />
-      <ListHead />
-      <FlatList
-        ref={list}
-        style={styles.list}
-        data={state.players}
-        keyExtractor={playerKey}
-        renderItem={_renderPlayerRow}
-        extraData={tabIds}
-        getItemLayout={playerRowLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        removeClippedSubviews
-        testID="player-list"
-      />
-      <View style={styles.bottomBar}>
-        <View style={styles.counter}>
-          <Text style={styles.counterValue} testID="players-counter">
-            {playersCounter(state.total_players)}
-          </Text>
-          <Text style={styles.counterLabel}>PLAYERS</Text>
-        </View>
-        <View style={styles.counter}>
-          <Text style={styles.counterValue} testID="credits-counter">
-            {creditsCounter(state.total_credit)}
-          </Text>
-          <Text style={styles.counterLabel}>CREDITS</Text>
-        </View>
-        <TextButton label="NEXT" onPress={_checkSelectionLimit} style={styles.next} />
-      </View>
-    </View>
+    <PickingLayout
+      title="CREATE YOUR TEAM"
+      tabSelected={state.tab_selected}
+      onTabPress={_handleTabPress}
+      pickInfo={state.player_pick_info}
+      onSort={_sortPlayer}
+      onFilter={_filterPlayer}
+      players={state.players}
+      renderItem={_renderPlayerRow}
+      extraData={tabIds}
+      listRef={list}
+      bottomBarStyle={styles.bottomBar}
+      bottomBar={
+        <>
+          <View style={styles.counter}>
+            <Text style={styles.counterValue} testID="players-counter">
+              {playersCounter(state.total_players)}
+            </Text>
+            <Text style={styles.counterLabel}>PLAYERS</Text>
+          </View>
+          <View style={styles.counter}>
+            <Text style={styles.counterValue} testID="credits-counter">
+              {creditsCounter(state.total_credit)}
+            </Text>
+            <Text style={styles.counterLabel}>CREDITS</Text>
+          </View>
+          <TextButton label="NEXT" onPress={_checkSelectionLimit} style={styles.next} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBlock: { paddingHorizontal: padding.lg, paddingTop: padding.lg },
-  pickLine: {
-    color: colors.white,
-    fontFamily: fonts.primaryRegular,
-    fontSize: fonts.sm,
-    textAlign: 'center',
-    paddingBottom: padding.md,
-  },
-  list: { flex: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: padding.lg,
-    paddingVertical: padding.md,
-    backgroundColor: colors.mediumScreen,
-  },
+  bottomBar: { flexDirection: 'row' },
   counter: { flex: 1, alignItems: 'center' },
   counterValue: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.md },
   counterLabel: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },

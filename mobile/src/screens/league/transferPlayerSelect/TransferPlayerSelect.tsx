@@ -4,23 +4,19 @@
 // An accepted transfer stores the new squad and returns to the Home hub.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
+import { colors, fonts, } from '../../../ui/theme';
 import {
   emptyListView,
-  ListHead,
-  playerKey,
-  playerRowLayout,
   PlayerRow,
-  PositionTabs,
-  SortFilterBar,
   usePlayerListView,
   viewFields,
   type ClubCounts,
+  PickingLayout,
 } from '../players';
 import {
   buildCandidates,
@@ -215,53 +211,26 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
   );
 
   return (
-    <View style={[baseStyles.pageBackground, styles.page]}>
-      <View style={styles.titleBlock}>
-        <Text style={baseStyles.pageTitle}>TRANSFER YOUR PLAYER</Text>
-        <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
-      </View>
-      <PositionTabs selected={state.tab_selected} onPress={_handleTabPress} />
-      <Text style={styles.pickLine}>{state.player_pick_info}</Text>
-      <SortFilterBar onSort={_sortPlayer} onFilter={_filterPlayer} />
-      <ListHead />
-      <FlatList
-        style={styles.list}
-        data={state.players}
-        keyExtractor={playerKey}
-        renderItem={_renderPlayerRow}
-        getItemLayout={playerRowLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        removeClippedSubviews
-        testID="player-list"
-      />
-      <View style={styles.bottomBar}>
+    <PickingLayout
+      title="TRANSFER YOUR PLAYER"
+      tabSelected={state.tab_selected}
+      onTabPress={_handleTabPress}
+      pickInfo={state.player_pick_info}
+      onSort={_sortPlayer}
+      onFilter={_filterPlayer}
+      players={state.players}
+      renderItem={_renderPlayerRow}
+      bottomBar={
         <Text style={styles.credits} testID="credits-left">
           {creditsLeftText(state.credit_limit)}
         </Text>
-      </View>
+      }
+    >
       <LoadingOverlay isVisible={state.loaderVisible} />
-    </View>
+    </PickingLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBlock: { paddingHorizontal: padding.lg, paddingTop: padding.lg },
-  pickLine: {
-    color: colors.white,
-    fontFamily: fonts.primaryRegular,
-    fontSize: fonts.sm,
-    textAlign: 'center',
-    paddingBottom: padding.md,
-  },
-  list: { flex: 1 },
-  bottomBar: {
-    alignItems: 'center',
-    paddingHorizontal: padding.lg,
-    paddingVertical: padding.md,
-    backgroundColor: colors.mediumScreen,
-  },
   credits: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.md },
 });
