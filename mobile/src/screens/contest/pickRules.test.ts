@@ -93,6 +93,7 @@ describe('opening the picks from a record', () => {
     ['null', null, 0],
     ['zero', 0, 0],
     ['empty text', '', 0],
+    ['false', false as unknown as ContestFixture['user_total_credit'], 0],
     ['the text "0"', '0', '0'],
     ['a number', 43, 43],
   ])('credit %s (%p) opens as %p', (_label, credit, expected) => {

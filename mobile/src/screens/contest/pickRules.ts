@@ -65,7 +65,7 @@ export function openPicks(fixture: ContestFixture): Picks {
       : player_selected.reduce((sum, list) => sum + list.length, 0);
   }
   const credit = fixture.user_total_credit;
-  const total_credit = credit === undefined || credit === null || credit === 0 || credit === '' ? 0 : credit;
+  const total_credit = isSet(credit) ? credit : 0;
   return { player_selected, total_players, total_credit, teamPlayerCount };
 }
 

@@ -162,6 +162,11 @@ describe('HomeScreen squad load', () => {
       { user_team: JSON.stringify(squad), captain_id: '4', bench_boost: 'false', total_credit_left: 'old' },
     ],
     ['the request failing', { raw: 'not json' }, { user_team: 'old', captain_id: 'old' }],
+    [
+      'players not five lists',
+      { status: 1, players: squad.slice(0, 4), captain_id: 4, total_credit_left: 2 },
+      { user_team: 'old', captain_id: 'old', total_credit_left: 'old' },
+    ],
   ])('%s: alert "ERROR", overlay hidden, earlier writes kept', async (_name, team, expected) => {
     const { ports, focus } = renderHome({
       store: { UserData: signedIn(), gameweek: '12', user_team: 'old', captain_id: 'old', total_credit_left: 'old' },

@@ -142,6 +142,9 @@ describe('squadLoadOutcome', () => {
   it.each([
     ['no players', { status: 1, captain_id: 9, total_credit_left: 2 }],
     ['players not lists', { status: 1, players: [1, 2], captain_id: 9, total_credit_left: 2 }],
+    ['four lists', { status: 1, players: [[], [], [], []], captain_id: 9, total_credit_left: 2 }],
+    ['six lists', { status: 1, players: [[], [], [], [], [], []], captain_id: 9, total_credit_left: 2 }],
+    ['a list holding a non-record', { status: 1, players: [[{ player_id: 1 }], [2], [], [], []], captain_id: 9, total_credit_left: 2 }],
     ['not an object', [1, 2, 3]],
     ['null', null],
   ])('%s: breaks off before any write', (_name, answer) => {

@@ -84,8 +84,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return asRecord(value) !== null;
 }
 
+/** Five lists of player records: the only squad form the league screens can read back. */
 function isSquadList(value: unknown): value is LeaguePlayer[][] {
-  return Array.isArray(value) && value.every((list) => Array.isArray(list));
+  return (
+    Array.isArray(value) &&
+    value.length === 5 &&
+    value.every((list) => Array.isArray(list) && list.every((entry) => isRecord(entry)))
+  );
 }
 
 function present(value: unknown): value is number | string {
@@ -96,8 +101,8 @@ function present(value: unknown): value is number | string {
 export function squadLoadOutcome(answer: unknown): SquadLoadOutcome {
   if (!isRecord(answer)) return { kind: 'broken', writes: [], reason: 'answer is not an object' };
   if (!userTeamFound(answer)) return { kind: 'nothing' };
-  // A squad that is not a list of lists would replace the stored squad with
-  // something no screen can read, so such an answer stores nothing at all.
+  // A squad that is not five lists of records would replace the stored squad
+  // with something no screen can read, so such an answer stores nothing at all.
   if (!isSquadList(answer.players)) return { kind: 'broken', writes: [], reason: 'players is not a squad' };
 
   const writes: SquadWrite[] = [{ key: 'user_team', value: answer.players }];

@@ -224,6 +224,26 @@ describe('the transfer', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  test.each([
+    ['a credit text in another form', { total_credit_left: '1.50' }, 1.5, '1.5'],
+    ['no credit text at all', { total_credit_left: undefined }, 1.5, '1.5'],
+    ['a credit left with rounding digits', { total_credit_left: '0' }, 100 - 99.9, String(100 - 99.9)],
+  ])(
+    'accepted with %s stored: the handed-over credit is written as number text; the captain text is not rewritten',
+    async (_, texts, handed, written) => {
+      const store: Partial<Record<StoreKey, string>> = { ...stored, ...texts, captain_id: '09' };
+      if (texts.total_credit_left === undefined) delete store.total_credit_left;
+      // A dearer outgoing player, so that the smallest credit still covers the candidate.
+      const outgoing = { ...M2, cost: 10 };
+      const { ports } = await ready({ store, total_credit_left: handed, outgoing });
+      ports.server.on('/submit_team_epl.php', { status: 6 });
+      await confirm(ports, 'Equal');
+      expect(sentData(ports)[0]!.captain_id).toBe(9);
+      expect(ports.store.texts().total_credit_left).toBe(written);
+      expect(ports.store.texts().captain_id).toBe('09');
+    },
+  );
+
   test('a refused transfer is silent; the next attempt starts again from the squad as read', async () => {
     const { ports } = await ready();
     ports.server.on('/submit_team_epl.php', { status: 1 });
