@@ -7,19 +7,19 @@
 //   c. the squad selection figures (`npm run bench -w mobile`);
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
-//   npm run bench
+//   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
+//                    browser tests open it, through their TypeScript module)
 //
 // Progress goes to stderr, the table to stdout. Everything runs on this
 // machine: the builds work offline and all traffic stays on 127.0.0.1.
 import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../e2e/src/browser.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
@@ -117,19 +117,6 @@ async function measureBundles(work) {
 
 // ---- b. Home hub drawn with data -------------------------------------------
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
@@ -209,17 +196,13 @@ function median(values) {
 async function measureHome(webDir, work) {
   progress('starting the reference server with a fresh database...');
   const server = await startServer(webDir, work);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const times = [];
   try {
     // One load to warm the server's caches; not counted.
     for (let load = 0; load <= LOADS; load++) {
       // A fresh profile each time: nothing cached, nothing stored.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'en-GB' });
+      const context = await newPhoneContext(browser);
       await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort());
       await context.addInitScript(watchHomeDrawn);
       const page = await context.newPage();

@@ -1,7 +1,10 @@
 // Road steps shared by the browser tests.
 import { randomInt } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser, newPhoneContext } from './browser.js';
+import { startOwnServer, type OwnServer } from './server.js';
 
 /** A fresh Bangladeshi national number (ten digits, no trunk 0) for one test user. */
 export function freshPhoneNumber(): string {
@@ -108,6 +111,17 @@ export async function signInWithNumber(page: Page, baseUrl: string, opener: stri
   await sendPhoneNumber(page, digits);
   await enterSmsCode(page, await readSmsCode(baseUrl, `880${digits}`));
   await page.getByRole('button', { name: opener, exact: true }).waitFor({ state: 'visible' });
+}
+
+/**
+ * Opens the app on the Home hub, signs a new user in through PICK TEAM and
+ * registers a team for him, ending on the Home hub.
+ */
+export async function newUserWithTeam(page: Page, baseUrl: string, userName: string, teamName: string, clubName: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  await signInAsNewUser(page, baseUrl, 'PICK TEAM', userName);
+  await registerTeam(page, teamName, clubName);
 }
 
 /** The national number of the seed's demo user n (the seed gives user n the phone 8801000 followed by n in six digits). */
@@ -455,6 +469,13 @@ export async function leagueButtons(page: Page): Promise<string[]> {
   return shown;
 }
 
+/** Opens the app on the Home hub and waits for PICK TEAM and the fixtures panel. */
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('Fixtures & Result').waitFor();
+}
+
 /** How the Home hub's squad load goes when the hub regains focus. */
 export type SquadLoad = 'loads' | 'fails' | 'none';
 
@@ -480,6 +501,11 @@ export async function backToHome(page: Page, squadLoad: SquadLoad = 'loads'): Pr
   await awaitHome(page, () => pressHeaderBack(page), squadLoad);
 }
 
+/** The first visible element showing a text (exactly, for a string). */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+}
+
 /** Players' names on a visible pitch or bench (by test id), in the order shown. */
 export async function namesIn(page: Page, testID: string): Promise<string[]> {
   return page
@@ -493,6 +519,89 @@ export async function namesIn(page: Page, testID: string): Promise<string[]> {
 export async function hasCaptainBadge(page: Page, name: string): Promise<boolean> {
   const player = page.getByTestId('pitch').or(page.getByTestId('substitutes')).filter({ visible: true }).getByRole('button', { name, exact: true });
   return (await player.getByTestId('captain-badge').count()) > 0;
+}
+
+// ---- A test file's page -----------------------------------------------------
+
+/** What a test file's hooks open for its tests; filled in before its first test runs. */
+export interface PhonePage {
+  page: Page;
+  baseUrl: string;
+}
+
+/** A test file's browser, in which each test opens pages of its own. */
+export interface PhoneBrowser {
+  /** The reference server all test files share. */
+  baseUrl: string;
+  /** A phone-sized page in a fresh context. */
+  newPage(): Promise<Page>;
+}
+
+/**
+ * Launches the browser before a test file's tests and closes it after them.
+ * Called at the top level of a test file.
+ */
+export function usePhoneBrowser(): PhoneBrowser {
+  let browser: Browser | undefined;
+  const opened: PhoneBrowser = {
+    baseUrl: '',
+    async newPage() {
+      if (!browser) throw new Error('the browser is launched before the first test');
+      return (await newPhoneContext(browser)).newPage();
+    },
+  };
+  beforeAll(async () => {
+    opened.baseUrl = inject('baseUrl');
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return opened;
+}
+
+/**
+ * Opens one phone-sized page before a test file's tests, against the reference
+ * server all files share, and closes its browser after them. Called at the top
+ * level of a test file.
+ */
+export function usePhonePage(): PhonePage {
+  const phones = usePhoneBrowser();
+  const opened = {} as PhonePage;
+  beforeAll(async () => {
+    opened.baseUrl = phones.baseUrl;
+    opened.page = await phones.newPage();
+  });
+  return opened;
+}
+
+export interface OwnServerPage extends PhonePage {
+  server: OwnServer;
+  /** The page's uncaught errors (see `collectPageErrors`). */
+  pageErrors: Error[];
+}
+
+/**
+ * As `usePhonePage`, but against a server of the file's own with a fresh
+ * database, closed after the file's tests; the page's errors are collected.
+ */
+export function useOwnServerPage(): OwnServerPage {
+  let browser: Browser | undefined;
+  let server: OwnServer | undefined;
+  const opened = {} as OwnServerPage;
+  beforeAll(async () => {
+    server = await startOwnServer();
+    opened.server = server;
+    opened.baseUrl = server.baseUrl;
+    browser = await launchBrowser();
+    opened.page = await (await newPhoneContext(browser)).newPage();
+    opened.pageErrors = collectPageErrors(opened.page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return opened;
 }
 
 // ---- Transfers --------------------------------------------------------------
@@ -643,6 +752,14 @@ export async function openMatchList(page: Page, sport: ContestSport): Promise<vo
   await page.getByText(sport.title, { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** From the Home hub: opens the sport's match list and presses the fixture's row (see `matchRow`). */
+export async function openContestMatch(page: Page, sport: ContestSport, fixture: ContestFixture, list: ContestFixture[]): Promise<void> {
+  await openMatchList(page, sport);
+  const row = matchRow(page, fixture, list);
+  await row.waitFor({ state: 'visible' });
+  await row.click();
+}
+
 /** The row button of a fixture on the match list (rows of the same line counted in list order). */
 export function matchRow(page: Page, fixture: ContestFixture, list: ContestFixture[]) {
   const line = `${fixture.home_team} vs ${fixture.away_team}`;
@@ -677,6 +794,51 @@ export async function nameContestCaptain(page: Page, captain: ContestPlayer): Pr
 
 /** A value as the app shows it: a text unchanged, a number in its shortest form, nothing for null. */
 export const shownValue = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+type Id = string | number;
+
+/** The standings of one match as `/api/result` answers them. */
+export interface MatchStanding {
+  match: string;
+  match_id: Id;
+  result: { id_user?: Id | null; username?: string; phone?: string; points?: unknown }[];
+  user_result?: { id_user?: Id | null; place?: unknown; points?: unknown } | null;
+}
+
+/** A user's team in a match with its points, as `/api/win-team` answers it. */
+export interface PointsRecord {
+  home_team?: string;
+  away_team?: string;
+  user_team?: Id[][];
+  players?: { id: Id; name: string }[];
+  user_total_credit?: unknown;
+}
+
+/** The match standings of a sport as the service gives them to a user. */
+export function fetchMatchStandings(baseUrl: string, userId: string, sport: ContestSport): Promise<MatchStanding[]> {
+  return postForm<MatchStanding[]>(baseUrl, '/api/result', `id_user=${encodeURIComponent(userId)}&type=${sport.code}`);
+}
+
+/** A user's team in a match with its points. */
+export function fetchTeamPoints(baseUrl: string, userId: Id, matchId: Id): Promise<PointsRecord> {
+  return postForm<PointsRecord>(baseUrl, '/api/win-team', `id_user=${encodeURIComponent(String(userId))}&id_fixture=${encodeURIComponent(String(matchId))}`);
+}
+
+/** On a contest points screen: the head row, the total credit and the first player of the team as the service gives them. */
+export async function expectTeamPointsShown(page: Page, team: PointsRecord): Promise<void> {
+  await visibleText(page, `${shownValue(team.home_team)} vs ${shownValue(team.away_team)}`).waitFor({ state: 'visible' });
+  await visibleText(page, `Total Credit: ${shownValue(team.user_total_credit)}`).waitFor({ state: 'visible' });
+  const firstId = (team.user_team ?? []).flat()[0];
+  const first = team.players?.find((p) => String(p.id) === String(firstId));
+  if (first) await visibleText(page, first.name).waitFor({ state: 'visible' });
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The name of the standings' own line ("Your position: … Your points: …") for the user's result. */
+export function ownStandingLine(own: NonNullable<MatchStanding['user_result']>): RegExp {
+  return new RegExp(`^Your position:\\s*${escaped(shownValue(own.place))}\\s+Your points:\\s*${escaped(shownValue(own.points))}$`);
+}
 
 /**
  * A button of a long, lazily drawn list (by its name), or any element of it,

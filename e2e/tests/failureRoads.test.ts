@@ -6,14 +6,12 @@
 // signed in, the stored squad unchanged, submissions accepted.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import { describe, expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
 import {
   awaitHome,
   backToHome,
   buildSquad,
-  collectPageErrors,
   confirmTransfer,
   connectOnLogin,
   contestSports,
@@ -22,6 +20,7 @@ import {
   enterSmsCode,
   expectNoAlert,
   fetchContestFixtures,
+  fetchMatchStandings,
   fetchPlayerPool,
   fillTeamRegistration,
   freshPhoneNumber,
@@ -32,6 +31,8 @@ import {
   namesIn,
   nextRequest,
   openContestFixture,
+  openContestMatch,
+  openHome,
   openMatchList,
   openTransferCandidates,
   pickContestTeam,
@@ -48,33 +49,29 @@ import {
   storedSquadIds,
   storedUserId,
   transferCandidate,
+  useOwnServerPage,
+  visibleText,
   type PoolPlayer,
   type SquadPlan,
 } from '../src/roads.js';
-import { startOwnServer, type OwnServer } from '../src/server.js';
 
 interface FixtureWeek {
   gameweek: number | string;
   fixture: { matches: { home_short: string; away_short: string; time: string }[] }[];
 }
 
-let server: OwnServer;
-let browser: Browser;
-let page: Page;
-let baseUrl: string;
-let pageErrors: Error[];
+const road = useOwnServerPage();
 let shot = 0;
 
-const capture = (name: string) => snapshot(page, `failure-${String(++shot).padStart(2, '0')}-${name}`);
-const visibleText = (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
-const spinner = () => page.getByRole('progressbar').filter({ visible: true }).first();
-const storedUser = async () => JSON.parse((await page.evaluate(() => window.localStorage.getItem('UserData'))) ?? 'null') as Record<string, unknown> | null;
+const capture = (name: string) => snapshot(road.page, `failure-${String(++shot).padStart(2, '0')}-${name}`);
+const spinner = () => road.page.getByRole('progressbar').filter({ visible: true }).first();
+const storedUser = async () => JSON.parse((await road.page.evaluate(() => window.localStorage.getItem('UserData'))) ?? 'null') as Record<string, unknown> | null;
 const cricket = contestSports[0];
 const football = contestSports[1];
 
 /** Runs an action that sends a request to `path` and checks that the request failed (the server is down). */
 async function failing(path: string, action: () => Promise<void>): Promise<void> {
-  const settled = nextRequest(page, path);
+  const settled = nextRequest(road.page, path);
   await action();
   expect(await settled, `${path} with the server down`).toBe('failed');
 }
@@ -83,24 +80,10 @@ const user = { digits: freshPhoneNumber(), id: '' };
 let plan: SquadPlan;
 let captain: PoolPlayer;
 
-beforeAll(async () => {
-  server = await startOwnServer();
-  baseUrl = server.baseUrl;
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
-  pageErrors = collectPageErrors(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe.sequential('with the server going down and coming back', () => {
   test('sign-in: a failed sign-up alerts, an unreachable sign-in service is silent, and sign-in goes through once the server is back', async () => {
-    await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-    await page.getByText('Fixtures & Result').waitFor();
+    const { page, baseUrl, server } = road;
+    await openHome(page, baseUrl);
     await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
     await connectOnLogin(page, 'Failure Road', `failure.${user.digits}@example.test`);
     await sendPhoneNumber(page, user.digits);
@@ -128,6 +111,7 @@ describe.sequential('with the server going down and coming back', () => {
   });
 
   test('before a team is registered: registration alerts, the Home hub alerts once per focus, the panels, match list and standings answer as they should', async () => {
+    const { page, baseUrl, server } = road;
     const current = await postForm<FixtureWeek>(baseUrl, '/fixture_epl.php', 'week=0');
     const shownMatch = current.fixture.flatMap((day) => day.matches)[0]!;
     const matchLabel = `${shownMatch.home_short} ${shownMatch.time} ${shownMatch.away_short}`;
@@ -160,7 +144,7 @@ describe.sequential('with the server going down and coming back', () => {
     // Match list never answered: "Error", and the empty text stays.
     await failing('/api/fixture', () => openMatchList(page, cricket));
     await dismissAlert(page, 'Error', 'Something went wrong!');
-    await visibleText('No matches are available right now.').waitFor({ state: 'visible' });
+    await visibleText(page, 'No matches are available right now.').waitFor({ state: 'visible' });
     await capture('match-list-first-load-failed');
     await backToHome(page, 'fails');
 
@@ -180,6 +164,7 @@ describe.sequential('with the server going down and coming back', () => {
   });
 
   test('squad selection stays empty and silent while the server is down; the squad submission alerts and keeps the preview, then goes through', async () => {
+    const { page, baseUrl, server } = road;
     await server.stop();
     await failing('/player_epl.php', () => page.getByRole('button', { name: 'PICK TEAM', exact: true }).click());
     await page.getByText('CREATE YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
@@ -216,6 +201,7 @@ describe.sequential('with the server going down and coming back', () => {
   });
 
   test('a user with a squad: a failed transfer changes nothing, the transfer screens, points and Home hub keep their silence or alert, and the transfer goes through after', async () => {
+    const { page, baseUrl, server } = road;
     const outgoing = plan.picks[2]![2]!;
     const incoming = transferCandidate(await fetchPlayerPool(baseUrl), plan.picks.flat(), outgoing);
     const squadBefore = await storedSquadIds(page);
@@ -264,14 +250,15 @@ describe.sequential('with the server going down and coming back', () => {
     // Gameweek points: silent, the screen stays empty.
     await failing('/user_result.php', () => page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click());
     await expectNoAlert(page);
-    await visibleText('Gameweek -').waitFor({ state: 'visible' });
-    await visibleText('Total Points: -').waitFor({ state: 'visible' });
+    await visibleText(page, 'Gameweek -').waitFor({ state: 'visible' });
+    await visibleText(page, 'Total Points: -').waitFor({ state: 'visible' });
     await capture('team-points-empty');
     await backToHome(page, 'fails');
     expect(await storedSquadIds(page)).toEqual(squadAfter);
   });
 
   test('league standings: the overall table keeps its spinner silently, the weekly table says "Oops!"', async () => {
+    const { page, baseUrl, server } = road;
     // The operator scores the week, so that the Point Ranking table shows its doors to the standings.
     await server.restart();
     const week = Number(JSON.parse((await page.evaluate(() => window.localStorage.getItem('gameweek'))) ?? '0'));
@@ -283,13 +270,13 @@ describe.sequential('with the server going down and coming back', () => {
       .poll(async () => (await postForm<{ user_rank?: unknown }>(baseUrl, '/user_ranking_epl.php', `data=${encodeURIComponent(JSON.stringify({ id_user: user.id }))}`)).user_rank ?? null, { timeout: 10_000 })
       .not.toBeNull();
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
-    await visibleText(`Gameweek ${week + 1}`).waitFor({ state: 'visible' });
+    await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });
     await backToHome(page, 'loads');
     await page.getByText('Point Ranking', { exact: true }).waitFor({ state: 'visible' });
 
     await server.stop();
     await failing('/overall_winner_epl.php', () => page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click());
-    await visibleText('Overall Standings').waitFor({ state: 'visible' });
+    await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
     await expectNoAlert(page);
     await spinner().waitFor({ state: 'visible' });
     await capture('overall-standings-offline');
@@ -298,7 +285,7 @@ describe.sequential('with the server going down and coming back', () => {
     await page.getByText('Point Ranking', { exact: true }).waitFor({ state: 'visible' });
 
     await failing('/overall_winner_epl.php', () => page.getByRole('button', { name: 'VIEW WEEKLY RANKING', exact: true }).click());
-    await visibleText('Weekly Standings').waitFor({ state: 'visible' });
+    await visibleText(page, 'Weekly Standings').waitFor({ state: 'visible' });
     await capture('weekly-standings-failed');
     await dismissAlert(page, 'Oops!', 'Something went wrong, please try again later.');
     await spinner().waitFor({ state: 'visible' });
@@ -306,18 +293,15 @@ describe.sequential('with the server going down and coming back', () => {
   });
 
   test('contests: points details stay silent, a failed entry alerts and keeps the preview, the match list keeps its rows, and the entry goes through after', async () => {
+    const { page, baseUrl, server } = road;
     // Standings loaded, then the server goes down: a team's points stay empty, silently.
     await server.restart();
-    const standings = await postForm<{ match: string; result: { id_user?: unknown; username?: string; points?: unknown }[] }[]>(
-      baseUrl,
-      '/api/result',
-      `id_user=${encodeURIComponent(user.id)}&type=${football.code}`,
-    );
+    const standings = await fetchMatchStandings(baseUrl, user.id, football);
     const standing = standings.find((s) => s.result.some((r) => r.id_user))!;
     const index = standing.result.findIndex((r) => r.id_user);
     const row = standing.result[index]!;
     await page.getByRole('button', { name: football.standings, exact: true }).click();
-    await visibleText(standing.match).waitFor({ state: 'visible' });
+    await visibleText(page, standing.match).waitFor({ state: 'visible' });
     await server.stop();
     const rowButton = await scrolledTo(page, `${index + 1}. ${shownValue(row.username)}, ${shownValue(row.points)} points`);
     await failing('/api/win-team', () => rowButton.click());
@@ -326,7 +310,7 @@ describe.sequential('with the server going down and coming back', () => {
     await page.getByText('Total Credit: -', { exact: true }).filter({ visible: true }).waitFor();
     await capture('points-details-empty');
     await pressHeaderBack(page);
-    await visibleText(standing.match).waitFor({ state: 'visible' });
+    await visibleText(page, standing.match).waitFor({ state: 'visible' });
     await backToHome(page, 'fails');
 
     // A cricket entry: the list and the players loaded, the server down at SUBMIT TEAM.
@@ -335,8 +319,7 @@ describe.sequential('with the server going down and coming back', () => {
     const fixture = openContestFixture(list, cricket);
     const team = planContestTeam(fixture);
     const contestCaptain = team[1]![0]!;
-    await openMatchList(page, cricket);
-    await matchRow(page, fixture, list).click();
+    await openContestMatch(page, cricket, fixture, list);
     await pickContestTeam(page, cricket, fixture, team);
     await nameContestCaptain(page, contestCaptain);
     await server.stop();
@@ -366,9 +349,10 @@ describe.sequential('with the server going down and coming back', () => {
   });
 
   test('the user and the squad outlived every outage, and nothing crashed in the page', async () => {
+    const { page } = road;
     expect(await storedUserId(page)).toBe(user.id);
     expect((await storedSquadIds(page)).length).toBe(15);
     expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
-    expect(pageErrors.map((e) => e.message)).toEqual([]);
+    expect(road.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

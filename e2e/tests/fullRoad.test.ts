@@ -8,20 +8,21 @@
 // screenshot under e2e/artifacts.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import { describe, expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
 import {
   awaitHome,
   backToHome,
-  collectPageErrors,
   confirmTransfer,
   connectOnLogin,
   contestSports,
   dismissAlert,
   enterSmsCode,
+  expectTeamPointsShown,
   fetchContestFixtures,
+  fetchMatchStandings,
   fetchPlayerPool,
+  fetchTeamPoints,
   fillTeamRegistration,
   freshPhoneNumber,
   getJson,
@@ -31,8 +32,11 @@ import {
   nameContestCaptain,
   namesIn,
   openContestFixture,
+  openContestMatch,
+  openHome,
   openMatchList,
   openTransferCandidates,
+  ownStandingLine,
   pickContestTeam,
   pickSquad,
   planContestTeam,
@@ -46,51 +50,27 @@ import {
   storedSquadIds,
   storedUserId,
   transferCandidate,
+  useOwnServerPage,
+  visibleText,
   type PoolPlayer,
   type SquadPlan,
 } from '../src/roads.js';
-import { startOwnServer, type OwnServer } from '../src/server.js';
 
 interface WeekEntry {
   week: number | string;
   total: number | string | null;
 }
 
-
 interface Standings {
   fantasy: { name_user: string; points: number | string }[];
   week: { week: number | string; winners: { name: string; points: number | string }[] }[];
 }
 
-type Id = string | number;
-
-interface MatchStanding {
-  match: string;
-  match_id: Id;
-  result: { id_user?: Id | null; username?: string; points?: unknown }[];
-  user_result?: { id_user?: Id | null; place?: unknown; points?: unknown } | null;
-}
-
-interface PointsRecord {
-  home_team?: string;
-  away_team?: string;
-  user_team?: Id[][];
-  players?: { id: Id; name: string }[];
-  user_total_credit?: unknown;
-}
-
-let server: OwnServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let baseUrl: string;
-let pageErrors: Error[];
+const road = useOwnServerPage();
 let shot = 0;
 
 /** A screenshot of the screen shown, numbered in road order. */
-const capture = (name: string) => snapshot(page, `full-${String(++shot).padStart(2, '0')}-${name}`);
-const visibleText = (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const capture = (name: string) => snapshot(road.page, `full-${String(++shot).padStart(2, '0')}-${name}`);
 
 // What the road learns on its way.
 const user = { name: 'Full Road Tester', digits: freshPhoneNumber(), id: '' };
@@ -98,26 +78,11 @@ let plan: SquadPlan;
 let captain: PoolPlayer;
 let submitted: string[] = [];
 
-beforeAll(async () => {
-  server = await startOwnServer();
-  baseUrl = server.baseUrl;
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  pageErrors = collectPageErrors(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe.sequential('the first-time road and everything after it', () => {
   test('1–6: a first-time user signs in, registers a team and submits a first squad', async () => {
+    const { page, baseUrl } = road;
     // 1. Nobody signed in: PICK TEAM only, and it opens the sign-in screen.
-    await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-    await page.getByText('Fixtures & Result').waitFor();
+    await openHome(page, baseUrl);
     expect(await leagueButtons(page)).toEqual(['PICK TEAM']);
     await capture('home-signed-out');
     await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
@@ -170,6 +135,7 @@ describe.sequential('the first-time road and everything after it', () => {
   });
 
   test('after a reload of the page the user is still signed in with the stored squad', async () => {
+    const { page } = road;
     await awaitHome(page, async () => void (await page.reload()), 'loads');
     expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
     expect(await page.getByText('Welcome to BRELVO Fantasy BD,', { exact: true }).count()).toBe(0);
@@ -183,6 +149,7 @@ describe.sequential('the first-time road and everything after it', () => {
   });
 
   test('a starter is transferred out for another player of his position', async () => {
+    const { page, baseUrl } = road;
     const [, , midfielders] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
     const outgoing = midfielders[2]!;
     const incoming = transferCandidate(await fetchPlayerPool(baseUrl), plan.picks.flat(), outgoing);
@@ -205,6 +172,7 @@ describe.sequential('the first-time road and everything after it', () => {
   });
 
   test('the gameweek is closed and scored: VIEW POINTS and both league standings show the user', async () => {
+    const { page, baseUrl, server } = road;
     // The operator closes the gameweek and imports its player points.
     const week = Number(JSON.parse((await page.evaluate(() => window.localStorage.getItem('gameweek'))) ?? '0'));
     const pool = await fetchPlayerPool(baseUrl);
@@ -232,12 +200,12 @@ describe.sequential('the first-time road and everything after it', () => {
       ]);
 
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
-    await visibleText(`Gameweek ${week + 1}`).waitFor({ state: 'visible' });
-    await visibleText(`Total Points: ${shownValue(weeks[0]!.total)}`).waitFor({ state: 'visible' });
+    await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });
+    await visibleText(page, `Total Points: ${shownValue(weeks[0]!.total)}`).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Previous gameweek', exact: true }).filter({ visible: true }).last().click();
-    await visibleText(`Gameweek ${week}`).waitFor({ state: 'visible' });
-    await visibleText(`Total Points: ${shownValue(weeks[1]!.total)}`).waitFor({ state: 'visible' });
-    await visibleText(captain.name).waitFor({ state: 'visible' });
+    await visibleText(page, `Gameweek ${week}`).waitFor({ state: 'visible' });
+    await visibleText(page, `Total Points: ${shownValue(weeks[1]!.total)}`).waitFor({ state: 'visible' });
+    await visibleText(page, captain.name).waitFor({ state: 'visible' });
     await capture('team-points');
 
     // Back on the hub, the Point Ranking table now shows and opens both standings.
@@ -247,7 +215,7 @@ describe.sequential('the first-time road and everything after it', () => {
     const standings = await getJson<Standings>(baseUrl, '/overall_winner_epl.php');
 
     await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click();
-    await visibleText('Overall Standings').waitFor({ state: 'visible' });
+    await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
     const first = standings.fantasy[0]!;
     await page.getByLabel(`1. ${first.name_user}, ${shownValue(first.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
     await capture('overall-standings');
@@ -258,10 +226,10 @@ describe.sequential('the first-time road and everything after it', () => {
     await backToHome(page);
 
     await page.getByRole('button', { name: 'VIEW WEEKLY RANKING', exact: true }).click();
-    await visibleText('Weekly Standings').waitFor({ state: 'visible' });
+    await visibleText(page, 'Weekly Standings').waitFor({ state: 'visible' });
     const latestWeek = standings.week[0]!;
     expect(Number(latestWeek.week)).toBe(week);
-    await visibleText(`Gameweek ${week} winners`).waitFor({ state: 'visible' });
+    await visibleText(page, `Gameweek ${week} winners`).waitFor({ state: 'visible' });
     const winner = latestWeek.winners[0]!;
     await page.getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
     await capture('weekly-standings');
@@ -270,6 +238,7 @@ describe.sequential('the first-time road and everything after it', () => {
 
   describe.each(contestSports)('the $name contest', (sport) => {
     test('is entered, and its standings lead to the points of a team', async () => {
+      const { page, baseUrl } = road;
       // Home hub → match list → a match → picking → preview with a captain → SUBMIT TEAM.
       const list = await fetchContestFixtures(baseUrl, user.id, sport);
       const fixture = openContestFixture(list, sport);
@@ -292,8 +261,7 @@ describe.sequential('the first-time road and everything after it', () => {
 
       // The entered match now opens its preview from the list.
       const again = await fetchContestFixtures(baseUrl, user.id, sport);
-      await openMatchList(page, sport);
-      await matchRow(page, stored, again).click();
+      await openContestMatch(page, sport, stored, again);
       await page.getByRole('button', { name: `${contestCaptain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'EDIT TEAM' }).waitFor({ state: 'visible' });
       await capture(`${sport.name}-entered-preview`);
@@ -302,45 +270,36 @@ describe.sequential('the first-time road and everything after it', () => {
       await backToHome(page);
 
       // The standings of the sport; a user's row opens that team's points.
-      const standings = await postForm<MatchStanding[]>(baseUrl, '/api/result', `id_user=${encodeURIComponent(user.id)}&type=${sport.code}`);
+      const standings = await fetchMatchStandings(baseUrl, user.id, sport);
       const standing = standings.find((s) => s.result.some((r) => r.id_user));
       if (!standing) throw new Error(`no published ${sport.name} standing with a user`);
       const index = standing.result.findIndex((r) => r.id_user);
       const entry = standing.result[index]!;
       await page.getByRole('button', { name: sport.standings, exact: true }).click();
-      await visibleText(standing.match).waitFor({ state: 'visible' });
-      await visibleText('POINTS').waitFor({ state: 'visible' });
+      await visibleText(page, standing.match).waitFor({ state: 'visible' });
+      await visibleText(page, 'POINTS').waitFor({ state: 'visible' });
       await capture(`${sport.name}-standings`);
 
       await (await scrolledTo(page, `${index + 1}. ${shownValue(entry.username)}, ${shownValue(entry.points)} points`)).click();
-      const theirs = await postForm<PointsRecord>(
-        baseUrl,
-        '/api/win-team',
-        `id_user=${encodeURIComponent(String(entry.id_user))}&id_fixture=${encodeURIComponent(String(standing.match_id))}`,
-      );
-      await visibleText(`${shownValue(theirs.home_team)} vs ${shownValue(theirs.away_team)}`).waitFor({ state: 'visible' });
-      await visibleText(`Total Credit: ${shownValue(theirs.user_total_credit)}`).waitFor({ state: 'visible' });
-      const firstId = (theirs.user_team ?? []).flat()[0];
-      const firstPlayer = theirs.players?.find((p) => String(p.id) === String(firstId));
-      if (firstPlayer) await visibleText(firstPlayer.name).waitFor({ state: 'visible' });
+      const theirs = await fetchTeamPoints(baseUrl, String(entry.id_user), standing.match_id);
+      await expectTeamPointsShown(page, theirs);
       await capture(`${sport.name}-points-details`);
 
       // Back on the standings (not asked again), the own line opens the user's own team in that match.
       await pressHeaderBack(page);
-      await visibleText(standing.match).waitFor({ state: 'visible' });
+      await visibleText(page, standing.match).waitFor({ state: 'visible' });
       const own = standing.user_result!;
-      const ownLine = new RegExp(`^Your position:\\s*${escaped(shownValue(own.place))}\\s+Your points:\\s*${escaped(shownValue(own.points))}$`);
-      await (await scrolledTo(page, ownLine)).click();
-      const mine = await postForm<PointsRecord>(baseUrl, '/api/win-team', `id_user=${encodeURIComponent(user.id)}&id_fixture=${encodeURIComponent(String(standing.match_id))}`);
-      await visibleText(`${shownValue(mine.home_team)} vs ${shownValue(mine.away_team)}`).waitFor({ state: 'visible' });
+      await (await scrolledTo(page, ownStandingLine(own))).click();
+      const mine = await fetchTeamPoints(baseUrl, user.id, standing.match_id);
+      await visibleText(page, `${shownValue(mine.home_team)} vs ${shownValue(mine.away_team)}`).waitFor({ state: 'visible' });
       await capture(`${sport.name}-own-points-details`);
       await pressHeaderBack(page);
-      await visibleText(standing.match).waitFor({ state: 'visible' });
+      await visibleText(page, standing.match).waitFor({ state: 'visible' });
       await backToHome(page);
     });
   });
 
   test('nothing on the road raised an error in the page', () => {
-    expect(pageErrors.map((e) => e.message)).toEqual([]);
+    expect(road.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // The Home hub on a fresh browser: signed out, with the fixtures of the
 // league's current gameweek; another gameweek can be picked; PICK TEAM leads
 // to sign-in.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
+import { postForm, usePhonePage } from '../src/roads.js';
 
 interface FixtureWeek {
   gameweek: number | string;
@@ -11,17 +11,10 @@ interface FixtureWeek {
   fixture: { date: string; matches: { home_short: string; away_short: string; time: string }[] }[];
 }
 
-let browser: Browser;
-let page: Page;
-let baseUrl: string;
+const phone = usePhonePage();
 
-async function fixturesOf(week: number): Promise<FixtureWeek> {
-  const answer = await fetch(`${baseUrl}/fixture_epl.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `week=${week}`,
-  });
-  return (await answer.json()) as FixtureWeek;
+function fixturesOf(week: number): Promise<FixtureWeek> {
+  return postForm<FixtureWeek>(phone.baseUrl, '/fixture_epl.php', `week=${week}`);
 }
 
 function firstMatch(week: FixtureWeek) {
@@ -30,17 +23,8 @@ function firstMatch(week: FixtureWeek) {
   return match;
 }
 
-beforeAll(async () => {
-  baseUrl = inject('baseUrl');
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 test('a fresh browser shows the Home hub signed out with the current gameweek and its logos', async () => {
+  const { page, baseUrl } = phone;
   const current = await fixturesOf(0);
   const match = firstMatch(current);
   await page.goto(baseUrl);
@@ -69,6 +53,7 @@ test('a fresh browser shows the Home hub signed out with the current gameweek an
 });
 
 test('picking another gameweek shows its matches', async () => {
+  const { page } = phone;
   const current = await fixturesOf(0);
   const other = Number(current.gameweek) === 1 ? 2 : 1;
   const wanted = firstMatch(await fixturesOf(other));
@@ -83,6 +68,7 @@ test('picking another gameweek shows its matches', async () => {
 });
 
 test('PICK TEAM opens the sign-in route', async () => {
+  const { page } = phone;
   await page.getByRole('button', { name: 'PICK TEAM' }).click();
   // The sign-in screen, or the placeholder its route shows until that screen is built.
   const signIn = page

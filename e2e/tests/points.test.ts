@@ -2,10 +2,10 @@
 // POINTS shows the latest gameweek and the arrows step back through every
 // gameweek played and forward again; VIEW OVERALL RANKING and VIEW WEEKLY
 // RANKING show the league's standings as the service ranks them.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
-import { demoUserNumber, pressHeaderBack, signInWithNumber, storedUserId } from '../src/roads.js';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
+import { demoUserNumber, getJson, postForm, pressHeaderBack, shownValue, signInWithNumber, storedUserId, usePhoneBrowser, visibleText } from '../src/roads.js';
 
 interface WeekEntry {
   week: number | string;
@@ -23,21 +23,14 @@ interface Standings {
   week: { week: number | string; winners: { name: string; phone: string; points: number | string }[] }[];
 }
 
-const shown = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const isSet = (value: unknown) => !(value === undefined || value === null || value === false || value === 0 || value === '');
 const bottomRow = (entry: WeekEntry) =>
-  `Total Points: ${shown(entry.total)}${isSet(entry.team.bench_boost) ? ' Bench Boost used' : ''}${isSet(entry.team.triple_captain) ? ' Triple Captain used' : ''}`;
+  `Total Points: ${shownValue(entry.total)}${isSet(entry.team.bench_boost) ? ' Bench Boost used' : ''}${isSet(entry.team.triple_captain) ? ' Triple Captain used' : ''}`;
 
-let browser: Browser;
-let baseUrl: string;
+const phones = usePhoneBrowser();
 
 async function resultsOf(id: number): Promise<WeekEntry[]> {
-  const answer = await fetch(`${baseUrl}/user_result.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `id_user=${id}`,
-  });
-  const body = (await answer.json()) as { status?: unknown; result?: WeekEntry[] };
+  const body = await postForm<{ status?: unknown; result?: WeekEntry[] }>(phones.baseUrl, '/user_result.php', `id_user=${id}`);
   return body.status === 1 || body.status === '1' ? (body.result ?? []) : [];
 }
 
@@ -57,12 +50,11 @@ async function backToHome(page: Page) {
   await page.getByText('Syncing data...').waitFor({ state: 'hidden' });
 }
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const opacityOf = async (locator: Locator) => Number(await locator.evaluate((el) => getComputedStyle(el).opacity));
 const arrow = (page: Page, name: 'Previous gameweek' | 'Next gameweek') => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 async function expectWeek(page: Page, entry: WeekEntry, arrows: { prev: boolean; next: boolean }) {
-  await visibleText(page, `Gameweek ${shown(entry.week)}`).waitFor({ state: 'visible' });
+  await visibleText(page, `Gameweek ${shownValue(entry.week)}`).waitFor({ state: 'visible' });
   await visibleText(page, bottomRow(entry)).waitFor({ state: 'visible' });
   const keeper = entry.team.players[0];
   if (keeper) await visibleText(page, keeper.name).waitFor({ state: 'visible' });
@@ -70,18 +62,10 @@ async function expectWeek(page: Page, entry: WeekEntry, arrows: { prev: boolean;
   expect(await opacityOf(arrow(page, 'Next gameweek'))).toBe(arrows.next ? 1 : 0);
 }
 
-beforeAll(async () => {
-  baseUrl = inject('baseUrl');
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 test('a user with a history steps through his gameweeks and sees both standings', async () => {
   const { n, weeks } = await demoUserWithHistory();
-  const page = await (await newPhoneContext(browser)).newPage();
+  const { baseUrl } = phones;
+  const page = await phones.newPage();
   await page.goto(baseUrl);
   await signInWithNumber(page, baseUrl, 'PICK TEAM', demoUserNumber(n), 'Points Road');
   expect(await storedUserId(page)).toBe(String(n));
@@ -102,11 +86,11 @@ test('a user with a history steps through his gameweeks and sees both standings'
   await backToHome(page);
 
   // The standings as the service ranks them (asked after the sign-in, which may rename the user).
-  const standings = (await (await fetch(`${baseUrl}/overall_winner_epl.php`)).json()) as Standings;
+  const standings = await getJson<Standings>(baseUrl, '/overall_winner_epl.php');
   await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click();
   await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
   for (const [i, row] of standings.fantasy.slice(0, 3).entries()) {
-    await page.getByLabel(`${i + 1}. ${row.name_user}, ${shown(row.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByLabel(`${i + 1}. ${row.name_user}, ${shownValue(row.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
   }
   await snapshot(page, 'standings-overall');
   await backToHome(page);
@@ -114,8 +98,8 @@ test('a user with a history steps through his gameweeks and sees both standings'
   await page.getByRole('button', { name: 'VIEW WEEKLY RANKING', exact: true }).click();
   await visibleText(page, 'Weekly Standings').waitFor({ state: 'visible' });
   const latest = standings.week[0]!;
-  await visibleText(page, `Gameweek ${shown(latest.week)} winners`).waitFor({ state: 'visible' });
+  await visibleText(page, `Gameweek ${shownValue(latest.week)} winners`).waitFor({ state: 'visible' });
   const winner = latest.winners[0];
-  if (winner) await page.getByLabel(`1. ${winner.name}, ${shown(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+  if (winner) await page.getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
   await snapshot(page, 'standings-weekly');
 });

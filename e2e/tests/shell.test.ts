@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
+import { usePhonePage } from '../src/roads.js';
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phone = usePhonePage();
 
 test('the Home route shows its header title and the logo', async () => {
-  await page.goto(inject('baseUrl'));
+  const { page, baseUrl } = phone;
+  await page.goto(baseUrl);
   const title = page.getByRole('heading', { name: 'Brelvo Fantasy' }).first();
   await title.waitFor({ state: 'visible' });
   const logo = page.getByRole('img', { name: 'Brelvo Fantasy logo' }).first();

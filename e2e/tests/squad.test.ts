@@ -2,41 +2,16 @@
 // kind of refusal met on the way, then lines it up on the preview (a swap, a
 // captain, a chip), submits it and lands on the Home hub, whose PICK TEAM now
 // opens the stored squad's preview.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
-import { pickSquad, pressOnCard, registerTeam, signInAsNewUser, squadCounters, type PoolPlayer } from '../src/roads.js';
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
+import { hasCaptainBadge, namesIn, newUserWithTeam, pickSquad, pressOnCard, squadCounters, usePhonePage, type PoolPlayer } from '../src/roads.js';
 
-let browser: Browser;
-let page: Page;
-let baseUrl: string;
-
-beforeAll(async () => {
-  baseUrl = inject('baseUrl');
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function namesIn(testID: string): Promise<string[]> {
-  return visible(testID)
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
-
-const hasCaptainBadge = async (name: string) =>
-  (await page.getByTestId('pitch').or(page.getByTestId('substitutes')).filter({ visible: true }).getByRole('button', { name, exact: true }).getByTestId('captain-badge').count()) > 0;
+const phone = usePhonePage();
+const visible = (testID: string) => phone.page.getByTestId(testID).filter({ visible: true });
 
 test('a first squad is picked, lined up, submitted, and opened again from the Home hub', async () => {
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-  await signInAsNewUser(page, baseUrl, 'PICK TEAM', 'Squad Builder');
-  await registerTeam(page, 'Road Rovers', 'Chelsea');
+  const { page, baseUrl } = phone;
+  await newUserWithTeam(page, baseUrl, 'Squad Builder', 'Road Rovers', 'Chelsea');
 
   const plan = await pickSquad(page, baseUrl, { refusals: true });
   expect(await squadCounters(page)).toEqual({ players: '15/15', credits: `${plan.totalCost.toFixed(1)}/100` });
@@ -46,18 +21,18 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   await visible('pitch').waitFor();
   const [keepers, defenders, midfielders, forwards] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
   const names = (list: PoolPlayer[]) => list.map((p) => p.name);
-  expect(await namesIn('pitch')).toEqual(names([keepers[0]!, ...defenders.slice(0, 4), ...midfielders.slice(0, 4), ...forwards.slice(0, 2)]));
-  expect(await namesIn('substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!]));
+  expect(await namesIn(page, 'pitch')).toEqual(names([keepers[0]!, ...defenders.slice(0, 4), ...midfielders.slice(0, 4), ...forwards.slice(0, 2)]));
+  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!]));
   await page.getByText(/^GW\d+ Deadline: .+/).filter({ visible: true }).waitFor();
 
   // The first defender goes to the bench for the fifth.
   await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');
   await visible('substitutes').getByRole('button', { name: defenders[4]!.name, exact: true }).click();
-  expect(await namesIn('substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
+  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
 
   const captain = midfielders[1]!.name;
   await pressOnCard(page, captain, 'CAPTAIN');
-  expect(await hasCaptainBadge(captain)).toBe(true);
+  expect(await hasCaptainBadge(page, captain)).toBe(true);
   await page.getByRole('button', { name: 'BENCH BOOST off' }).click();
   await page.getByRole('button', { name: 'BENCH BOOST on' }).waitFor();
   await snapshot(page, 'squad-preview');
@@ -76,7 +51,7 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
   await visible('pitch').waitFor();
   await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).waitFor({ state: 'visible' });
-  expect(await namesIn('substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
-  expect(await hasCaptainBadge(captain)).toBe(true);
+  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
+  expect(await hasCaptainBadge(page, captain)).toBe(true);
   await snapshot(page, 'squad-stored-preview');
 });

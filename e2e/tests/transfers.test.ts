@@ -3,81 +3,36 @@
 // the starter's card and the candidates, confirmed, accepted by the league
 // service, and back on the Home hub; the transfer preview then shows the new
 // player and no free transfer left.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
 import {
   buildSquad,
+  confirmTransfer,
   dismissAlert,
   fetchPlayerPool,
-  pressOnCard,
-  pressPlayerRow,
-  registerTeam,
-  signInAsNewUser,
+  namesIn,
+  newUserWithTeam,
+  openTransferCandidates,
+  storedSquadIds,
   submitSquad,
+  transferCandidate,
+  usePhonePage,
   type PoolPlayer,
 } from '../src/roads.js';
 
-let browser: Browser;
-let page: Page;
-let baseUrl: string;
-
-beforeAll(async () => {
-  baseUrl = inject('baseUrl');
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function namesIn(testID: string): Promise<string[]> {
-  return visible(testID)
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
-
-const costOf = (p: PoolPlayer) => Number.parseFloat(String(p.cost));
-
-/**
- * A midfielder the selection must accept for `outgoing`: not in the squad, no
- * dearer than the player going out, of a club with room (or of his club), and
- * with a name that no other player shares.
- */
-function acceptableCandidate(pool: PoolPlayer[], squad: PoolPlayer[], outgoing: PoolPlayer): PoolPlayer {
-  const inSquad = new Set(squad.map((p) => String(p.player_id)));
-  const tally = new Map<string, number>();
-  for (const p of squad) tally.set(p.team_code, (tally.get(p.team_code) ?? 0) + 1);
-  const nameCount = new Map<string, number>();
-  for (const p of pool) nameCount.set(p.name, (nameCount.get(p.name) ?? 0) + 1);
-  const candidate = pool.find(
-    (p) =>
-      p.position_code === 'MID' &&
-      !inSquad.has(String(p.player_id)) &&
-      nameCount.get(p.name) === 1 &&
-      p.name.trim() === p.name &&
-      costOf(p) <= costOf(outgoing) &&
-      ((tally.get(p.team_code) ?? 0) < 3 || p.team_code === outgoing.team_code),
-  );
-  if (!candidate) throw new Error(`no midfielder can replace ${outgoing.name}`);
-  return candidate;
-}
+const phone = usePhonePage();
+const visible = (testID: string) => phone.page.getByTestId(testID).filter({ visible: true });
 
 test('a starter is transferred out and the new player stands in the stored squad', async () => {
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-  await signInAsNewUser(page, baseUrl, 'PICK TEAM', 'Transfer Maker');
-  await registerTeam(page, 'Road Transfers', 'Everton');
+  const { page, baseUrl } = phone;
+  await newUserWithTeam(page, baseUrl, 'Transfer Maker', 'Road Transfers', 'Everton');
   const plan = await buildSquad(page, baseUrl);
   const [, , midfielders] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
   const captain = midfielders[1]!;
   const outgoing = midfielders[2]!;
   await submitSquad(page, captain.name);
 
-  const incoming = acceptableCandidate(await fetchPlayerPool(baseUrl), plan.picks.flat(), outgoing);
+  const incoming = transferCandidate(await fetchPlayerPool(baseUrl), plan.picks.flat(), outgoing);
 
   // The transfer preview of the stored squad, with the counters of the check.
   await page.getByRole('button', { name: 'TRANSFERS', exact: true }).click();
@@ -85,13 +40,12 @@ test('a starter is transferred out and the new player stands in the stored squad
   await page.getByText('Free transfer available: 1', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText(/^GW\d+ transfer: 0$/).filter({ visible: true }).waitFor();
   await page.getByText(/^GW\d+ Deadline: .+/).filter({ visible: true }).waitFor();
-  expect(await namesIn('pitch')).toContain(outgoing.name);
+  expect(await namesIn(page, 'pitch')).toContain(outgoing.name);
   expect(await visible('substitutes').getByRole('button').count()).toBe(0);
   await snapshot(page, 'transfer-preview');
 
   // TRANSFER on the starter's card opens the candidates of his position.
-  await pressOnCard(page, outgoing.name, 'TRANSFER');
-  await page.getByText('TRANSFER YOUR PLAYER', { exact: true }).filter({ visible: true }).waitFor();
+  await openTransferCandidates(page, outgoing.name);
   await page.getByText('Pick a player to transfer', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText(/^Credits left \d+(\.\d+)?$/).filter({ visible: true }).waitFor();
   const candidates = visible('player-list').getByRole('button');
@@ -100,10 +54,7 @@ test('a starter is transferred out and the new player stands in the stored squad
   for (const p of midfielders) expect(shown).not.toContain(p.name);
   await snapshot(page, 'transfer-candidates');
 
-  await pressPlayerRow(page, incoming);
-  const confirmation = page.getByRole('alertdialog', { name: 'Confirmation' });
-  await confirmation.getByText(`Are you sure want to transfer "${outgoing.name}" with "${incoming.name}"?`, { exact: true }).waitFor();
-  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  await confirmTransfer(page, outgoing.name, incoming);
   await dismissAlert(page, 'Congratulations!', 'Transfer Successful');
 
   // Back on the Home hub, which reloads the squad from the league service.
@@ -111,8 +62,7 @@ test('a starter is transferred out and the new player stands in the stored squad
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await expect
     .poll(async () => {
-      const team = await page.evaluate(() => window.localStorage.getItem('user_team'));
-      const ids = (JSON.parse(team ?? '[]') as PoolPlayer[][]).flat().map((p) => String(p.player_id));
+      const ids = await storedSquadIds(page);
       return ids.includes(String(incoming.player_id)) && !ids.includes(String(outgoing.player_id));
     })
     .toBe(true);
@@ -123,7 +73,7 @@ test('a starter is transferred out and the new player stands in the stored squad
   await visible('pitch').waitFor();
   await page.getByText('Free transfer available: 0', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText(/^GW\d+ transfer: 1$/).filter({ visible: true }).waitFor();
-  const pitch = await namesIn('pitch');
+  const pitch = await namesIn(page, 'pitch');
   expect(pitch).toContain(incoming.name);
   expect(pitch).not.toContain(outgoing.name);
   await visible('pitch').getByRole('button', { name: incoming.name, exact: true }).click();
