@@ -179,6 +179,41 @@ describe('refused squad submissions store nothing', () => {
   });
 });
 
+describe('a submission that breaks several rules gets the status of the first check that fails', () => {
+  it.each([
+    ['14 players, one of them unknown', 11, false, (s: PlayerRecord[]) => ({ team: [...s.slice(0, 13).map((p) => p.player_id), 999_999] })],
+    [
+      'an existing squad with other players and a captain outside the squad',
+      18,
+      true,
+      (s: PlayerRecord[]) => ({ team: s.map((p, i) => (i === 2 ? (byPosition('DEF', s)[0] as PlayerRecord) : p).player_id), captain_id: byPosition('MID', s)[0]?.player_id as number }),
+    ],
+    [
+      'a transfer that changes two places of a squad over the budget',
+      20,
+      true,
+      (s: PlayerRecord[]) => {
+        const [in1, in2] = byPosition('FWD', s) as [PlayerRecord, PlayerRecord];
+        return { team: s.map((p, i) => (i === 9 ? in1 : i === 10 ? in2 : p).player_id), transfer: 1, player_in: in1.player_id, player_out: s[9]?.player_id as number };
+      },
+    ],
+  ])('%s: status %i', async (_name, status, withSquad, change) => {
+    const user = await signedUpUser(app);
+    const squad = cheapSquad(pool);
+    if (withSquad) expect((await submit(app, squadSubmission(user, squad), user.token)).json()).toMatchObject({ status: 1 });
+    await app.db.updateTable('players').set({ cost_tenths: 200 }).where('position_code', '=', 'FWD').execute();
+    try {
+      const before = await squadSnapshot(app);
+      expect((await submit(app, { ...squadSubmission(user, squad), ...change(squad) }, user.token)).json()).toMatchObject({ status });
+      expect(await squadSnapshot(app)).toEqual(before);
+    } finally {
+      for (const p of pool.filter((p) => p.position_code === 'FWD')) {
+        await app.db.updateTable('players').set({ cost_tenths: Math.round(p.cost * 10) }).where('id_player', '=', p.player_id).execute();
+      }
+    }
+  });
+});
+
 describe('accepted squads', () => {
   it('answers 1 for a first squad and 3 for a changed one, and keeps chips to one week a season', async () => {
     const user = await signedUpUser(app);
