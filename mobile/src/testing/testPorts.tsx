@@ -1,6 +1,6 @@
 // Ports for screen tests: the real clients over a fake fetch, an in-memory
 // device store, a recording alert and a fake sign-in layer.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { PortsProvider, type Ports } from '../ports';
 import { silentLogger } from '../log';
 import { createServices } from '../services/services';
@@ -53,8 +53,4 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
 
 export function withPorts(ports: Ports, element: ReactElement): ReactElement {
   return <PortsProvider ports={ports}>{element}</PortsProvider>;
-}
-
-export function PortsWrapper({ ports, children }: { ports: Ports; children: ReactNode }) {
-  return <PortsProvider ports={ports}>{children}</PortsProvider>;
 }

@@ -50,8 +50,6 @@ export const colors = Object.freeze({
   orangeMedium: '#F1592B',
 });
 
-export type ColorName = keyof typeof colors;
-
 /** A theme colour with two hexadecimal digits of opacity appended ("66"). */
 export function withOpacity(color: string, alphaHex: string): string {
   return `${color}${alphaHex}`;

@@ -5,13 +5,13 @@ import { createFakeSignIn } from '../../signIn/fake';
 import { offline, rawText } from '../../testing/fakeFetch';
 import { createTestPorts, withPorts } from '../../testing/testPorts';
 import { Login } from './Login';
-import { recordingNavigation, screenProps } from './testKit';
+import { fakeNavigation, screenProps } from './testKit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 function renderLogin(signIn = createFakeSignIn()) {
   const ports = createTestPorts({ signIn });
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation();
   render(withPorts(ports, <Login {...screenProps<Props>('Login', navigation)} />));
   return { ports, navigation };
 }

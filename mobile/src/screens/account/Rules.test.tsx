@@ -4,7 +4,7 @@ import { settings } from '../../config';
 import type { RootStackParamList } from '../../routes';
 import { isWebAddress } from './profile';
 import { Rules } from './Rules';
-import { recordingNavigation, screenProps } from './testKit';
+import { fakeNavigation, screenProps } from './testKit';
 
 // The web view's native module does not exist under jest: a stand-in that keeps its props.
 jest.mock('react-native-webview', () => {
@@ -27,7 +27,7 @@ test.each([
 });
 
 test('the rules page loads the rules address and follows web links only', () => {
-  const view = render(<Rules {...screenProps<NativeStackScreenProps<RootStackParamList, 'Rules'>>('Rules', recordingNavigation())} />);
+  const view = render(<Rules {...screenProps<NativeStackScreenProps<RootStackParamList, 'Rules'>>('Rules', fakeNavigation())} />);
   const props = view.getByTestId('web-view').props as {
     source: { uri: string };
     onShouldStartLoadWithRequest: (request: { url: string }) => boolean;

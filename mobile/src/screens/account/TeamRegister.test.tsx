@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../routes';
 import { offline, rawText } from '../../testing/fakeFetch';
 import { createTestPorts, withPorts } from '../../testing/testPorts';
 import { TeamRegister } from './TeamRegister';
-import { recordingNavigation, screenProps } from './testKit';
+import { fakeNavigation, screenProps } from './testKit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamRegister'>;
 
@@ -14,7 +14,7 @@ const storedUser = '{"status":1,"id_user":"17","team":null,"team_selected":false
 
 async function renderRegister(storeValues: { UserData?: string } = { UserData: storedUser }) {
   const ports = createTestPorts({ storeValues });
-  const navigation = recordingNavigation();
+  const navigation = fakeNavigation();
   render(withPorts(ports, <TeamRegister {...screenProps<Props>('TeamRegister', navigation)} />));
   // Let the stored record be read.
   await act(() => new Promise((r) => setImmediate(r)));
@@ -56,7 +56,7 @@ describe('TeamRegister', () => {
   test('CONTINUE before the stored record is read tells the user to wait and sends nothing', async () => {
     const ports = createTestPorts({ storeValues: { UserData: storedUser } });
     ports.store.backend.getItem = () => new Promise(() => undefined);
-    render(withPorts(ports, <TeamRegister {...screenProps<Props>('TeamRegister', recordingNavigation())} />));
+    render(withPorts(ports, <TeamRegister {...screenProps<Props>('TeamRegister', fakeNavigation())} />));
     typeName('Reds');
     pickClub('Liverpool');
     pressContinue();

@@ -4,11 +4,11 @@ import type { SettingsStackParamList } from '../../routes';
 import { EditSettings } from './EditSettings';
 import { PROFILE_PLACEHOLDER } from './profile';
 import { Settings } from './Settings';
-import { recordingNavigation, screenProps } from './testKit';
+import { fakeNavigation, screenProps } from './testKit';
 
 describe('Settings', () => {
   test('shows the fixed profile, with "Not Provided" as e-mail, and opens the editing screen', () => {
-    const navigation = recordingNavigation();
+    const navigation = fakeNavigation();
     render(<Settings {...screenProps<NativeStackScreenProps<SettingsStackParamList, 'Settings'>>('Settings', navigation)} />);
     for (const text of ['Profile Information', 'Name', PROFILE_PLACEHOLDER.name, 'Email', 'Not Provided', 'Phone Number', 'Favourite Team', 'Manchester United']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -22,7 +22,7 @@ describe('Settings', () => {
 
 describe('EditSettings', () => {
   function renderEdit() {
-    const navigation = recordingNavigation();
+    const navigation = fakeNavigation();
     const view = render(
       <EditSettings {...screenProps<NativeStackScreenProps<SettingsStackParamList, 'EditSettings'>>('EditSettings', navigation)} />,
     );

@@ -1,24 +1,10 @@
-// Test helpers of the account screens: a navigation handle that records calls,
-// and the props a stack screen receives.
-export interface RecordingNavigation {
-  navigate: jest.Mock;
-  goBack: jest.Mock;
-  popToTop: jest.Mock;
-  replace: jest.Mock;
-  addListener(type: string, callback: () => void): () => void;
-}
+// Test helpers of the account screens: the shared navigation handle, and the
+// props a stack screen receives.
+import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 
-export function recordingNavigation(): RecordingNavigation {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    addListener: () => () => undefined,
-  };
-}
+export { fakeNavigation };
 
 /** Props of a screen of route `name` without parameters, typed as the screen expects. */
-export function screenProps<P>(name: string, navigation: RecordingNavigation): P {
+export function screenProps<P>(name: string, navigation: FakeNavigation): P {
   return { navigation, route: { key: name, name, params: undefined } } as unknown as P;
 }

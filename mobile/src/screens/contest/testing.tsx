@@ -1,19 +1,10 @@
-// Test helpers of the contest screens: a fake navigation handle, the app's
+// Test helpers of the contest screens: the fake navigation handle with a focus that waits, the app's
 // test ports (real contest client over a fake fetch), and fixture builders.
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { ContestFixture, ContestPlayer } from '../../services/contest';
+import { fakeNavigation as sharedNavigation, type FakeNavigation as SharedNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
-
-export interface FakeNavigation {
-  navigate: jest.Mock;
-  goBack: jest.Mock;
-  popToTop: jest.Mock;
-  replace: jest.Mock;
-  addListener: jest.Mock;
-  /** Sends the focus notice to every registered handler and lets the answers land. */
-  focus(): Promise<void>;
-}
 
 /** Lets pending promises (store reads, fake answers) settle inside act. */
 export async function settle(): Promise<void> {
@@ -22,23 +13,20 @@ export async function settle(): Promise<void> {
   });
 }
 
+export type FakeNavigation = Omit<SharedNavigation, 'focus'> & {
+  /** Sends the focus notice to every registered handler and lets the answers land. */
+  focus(): Promise<void>;
+};
+
 export function fakeNavigation(): FakeNavigation {
-  const handlers = new Set<() => void>();
-  const navigation: FakeNavigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    addListener: jest.fn((event: string, handler: () => void) => {
-      if (event === 'focus') handlers.add(handler);
-      return () => handlers.delete(handler);
-    }),
+  const navigation = sharedNavigation();
+  return {
+    ...navigation,
     async focus() {
-      act(() => handlers.forEach((handler) => handler()));
+      act(() => navigation.focus());
       await settle();
     },
   };
-  return navigation;
 }
 
 export const SIGNED_IN = { UserData: JSON.stringify({ id_user: '17', team: 'ARS', team_selected: true }) };

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../routes';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
 import { HomeScreen } from './HomeScreen';
-import { fakeNavigation, type FakeNavigation } from './testKit';
+import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 

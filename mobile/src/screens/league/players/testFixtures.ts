@@ -38,35 +38,7 @@ export function names(list: readonly LeaguePlayer[]): string[] {
   return list.map((p) => p.name);
 }
 
-export interface NavigationCall {
-  action: 'navigate' | 'goBack' | 'popToTop' | 'replace';
-  args: unknown[];
-}
-
-/** A navigation handle for screen tests: it records where it was sent and can send focus notices. */
-export function fakeNavigation() {
-  const calls: NavigationCall[] = [];
-  const focusHandlers = new Set<() => void>();
-  const record =
-    (action: NavigationCall['action']) =>
-    (...args: unknown[]) => {
-      calls.push({ action, args });
-    };
-  return {
-    calls,
-    navigate: record('navigate'),
-    goBack: record('goBack'),
-    popToTop: record('popToTop'),
-    replace: record('replace'),
-    addListener(type: string, handler: () => void) {
-      if (type === 'focus') focusHandlers.add(handler);
-      return () => focusHandlers.delete(handler);
-    },
-    focus() {
-      focusHandlers.forEach((handler) => handler());
-    },
-  };
-}
+export { fakeNavigation, type NavigationCall } from '../../../testing/fakeNavigation';
 
 /** The accessible label of a rendered element's props (web "aria-label" or native accessibilityLabel). */
 export function labelOfProps(props: unknown): string {

@@ -2,27 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { fakeNavigation } from '../../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { TeamPoints } from './TeamPoints';
 import { weekEntry } from './testWeeks';
 
 const PATH = '/user_result.php';
 const signedIn: Partial<Record<StoreKey, string>> = { UserData: JSON.stringify({ id_user: '31', team: 'ARS', team_selected: true }) };
-
-function fakeNavigation() {
-  const focus = new Set<() => void>();
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    addListener: (type: string, cb: () => void) => {
-      if (type === 'focus') focus.add(cb);
-      return () => focus.delete(cb);
-    },
-    focus: () => focus.forEach((cb) => cb()),
-  };
-}
 
 async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: TestPorts; navigation: ReturnType<typeof fakeNavigation> }> {
   const ports = createTestPorts({ storeValues });
