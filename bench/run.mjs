@@ -13,7 +13,7 @@
 // Progress goes to stderr, the table to stdout. Everything runs on this
 // machine: the builds work offline and all traffic stays on 127.0.0.1.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -173,7 +173,9 @@ function watchHomeDrawn() {
     const figures = [...document.querySelectorAll('[aria-label^="Average "], [aria-label^="Your points "], [aria-label^="Highest "]')];
     const number = figures.some((element) => /\d/.test(element.textContent ?? ''));
     // A fixture row holds the two clubs' logos; the header's own logo does not count.
-    const match = [...document.querySelectorAll('[aria-label$=" logo"]')].some((element) => element.getAttribute('aria-label') !== 'Brelvo Fantasy logo');
+    const match = [...document.querySelectorAll('[aria-label$=" logo"]')].some(
+      (element) => element.getAttribute('aria-label') !== 'Brelvo Fantasy logo',
+    );
     return number && match;
   };
   const check = (at) => {
@@ -203,7 +205,10 @@ async function measureHome(webDir, work) {
     for (let load = 0; load <= LOADS; load++) {
       // A fresh profile each time: nothing cached, nothing stored.
       const context = await newPhoneContext(browser);
-      await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort());
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort(),
+      );
       await context.addInitScript(watchHomeDrawn);
       const page = await context.newPage();
       try {
@@ -248,7 +253,9 @@ function squadRows(output) {
     if (!pool) continue;
     const firstRows = /answer -> first rows drawn: median ([\d.]+ ms)/.exec(line);
     if (firstRows) pool.firstRows = firstRows[1];
-    const press = /press -> frame with new mark and counters: median ([\d.]+ ms), p95 ([\d.]+ ms).*aim p95 <= ([^,]+), ratio ([\d.]+)/.exec(line);
+    const press = /press -> frame with new mark and counters: median ([\d.]+ ms), p95 ([\d.]+ ms).*aim p95 <= ([^,]+), ratio ([\d.]+)/.exec(
+      line,
+    );
     if (press) pool.press = { median: press[1], p95: press[2], aim: press[3], ratio: press[4] };
   }
   return rows;
@@ -269,7 +276,8 @@ function serverRows(output) {
   const rows = [];
   for (const line of output.split('\n')) {
     const row = /^(\/\S+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s*$/.exec(line.trim());
-    if (row) rows.push({ endpoint: row[1], rps: row[3], p99: row[4], staticRps: row[5], staticP99: row[6], rpsRatio: row[7], p99Ratio: row[8] });
+    if (row)
+      rows.push({ endpoint: row[1], rps: row[3], p99: row[4], staticRps: row[5], staticP99: row[6], rpsRatio: row[7], p99Ratio: row[8] });
   }
   return rows;
 }
@@ -278,7 +286,11 @@ async function measureServer() {
   if (!hasScript(serverDir, 'bench')) return { note: 'n/a (no server benchmark)' };
   const seconds = process.env.BENCH_SECONDS ?? '3';
   progress(`running the server benchmark (npm run bench -w server, ${seconds} s per measure)...`);
-  const result = await run('npm', ['run', 'bench', '-w', 'server'], { cwd: repoRoot, env: { BENCH_SECONDS: seconds }, timeoutMs: 10 * 60_000 });
+  const result = await run('npm', ['run', 'bench', '-w', 'server'], {
+    cwd: repoRoot,
+    env: { BENCH_SECONDS: seconds },
+    timeoutMs: 10 * 60_000,
+  });
   const rows = serverRows(result.output);
   if (rows.length === 0) return { note: `n/a (the server benchmark printed no figures, exit ${result.code})`, output: result.output };
   return { rows };
@@ -292,7 +304,11 @@ const verdict = (ok) => (ok ? 'within aim' : 'OVER AIM');
 
 function printTable(rows) {
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)));
-  const line = (row) => row.map((cell, column) => String(cell ?? '').padEnd(widths[column])).join('  ').trimEnd();
+  const line = (row) =>
+    row
+      .map((cell, column) => String(cell ?? '').padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
   console.log(line(rows[0]));
   console.log(rule);
@@ -326,7 +342,12 @@ async function main() {
       rows.push(['web bundle, gzip', 'failed', `<= ${BUNDLE_AIM}x blank`, 'see below']);
     }
     if (home) {
-      rows.push([`Home drawn with data, median of ${LOADS}`, ms(home.median), `<= ${ms(HOME_AIM_MS)}`, `${verdict(home.median <= HOME_AIM_MS)} (min ${ms(home.min)}, max ${ms(home.max)})`]);
+      rows.push([
+        `Home drawn with data, median of ${LOADS}`,
+        ms(home.median),
+        `<= ${ms(HOME_AIM_MS)}`,
+        `${verdict(home.median <= HOME_AIM_MS)} (min ${ms(home.min)}, max ${ms(home.max)})`,
+      ]);
     } else {
       rows.push([`Home drawn with data, median of ${LOADS}`, 'failed', `<= ${ms(HOME_AIM_MS)}`, 'see below']);
     }
@@ -335,7 +356,12 @@ async function main() {
         rows.push([`squad list ${pool.size} players: answer -> rows`, pool.firstRows, '', '']);
         if (typeof pool.press === 'object') {
           const ok = Number(pool.press.ratio) <= 1;
-          rows.push([`squad list ${pool.size} players: press -> frame p95`, pool.press.p95, `<= ${pool.press.aim}`, `${verdict(ok)} (ratio ${pool.press.ratio}, median ${pool.press.median})`]);
+          rows.push([
+            `squad list ${pool.size} players: press -> frame p95`,
+            pool.press.p95,
+            `<= ${pool.press.aim}`,
+            `${verdict(ok)} (ratio ${pool.press.ratio}, median ${pool.press.median})`,
+          ]);
         }
       }
     } else {
@@ -345,7 +371,12 @@ async function main() {
       for (const row of server.rows) {
         const aim = row.endpoint === '/player_epl.php' ? '>= 0.8' : '';
         const result = aim ? verdict(Number(row.rpsRatio) >= 0.8) : '';
-        rows.push([`server ${row.endpoint}: req/s ratio to static`, row.rpsRatio, aim, `${result}${result ? ' ' : ''}(${row.rps} vs ${row.staticRps} req/s; p99 ratio ${row.p99Ratio})`.trim()]);
+        rows.push([
+          `server ${row.endpoint}: req/s ratio to static`,
+          row.rpsRatio,
+          aim,
+          `${result}${result ? ' ' : ''}(${row.rps} vs ${row.staticRps} req/s; p99 ratio ${row.p99Ratio})`.trim(),
+        ]);
       }
     } else {
       rows.push(['server ratios', server?.note ?? 'failed', '', '']);

@@ -5,6 +5,7 @@ import { ensureInstalled, run } from './lib.mjs';
 ensureInstalled();
 
 const steps = [
+  ['format and import order', ['exec', '--', 'prettier', '--check', '.']],
   ['mobile: typecheck', ['run', 'typecheck', '-w', 'mobile']],
   ['mobile: lint', ['run', 'lint', '-w', 'mobile']],
   ['mobile: tests', ['test', '-w', 'mobile', '--', '--ci']],

@@ -35,7 +35,8 @@ function askOnce(baseUrl: string, path: string, body?: string): Promise<{ status
       {
         method: body === undefined ? 'GET' : 'POST',
         agent: false,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+        headers:
+          body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
       },
       (answer) => {
         const chunks: Buffer[] = [];
@@ -278,7 +279,12 @@ export function planSquad(pool: PoolPlayer[]): SquadPlan {
   const [clubDef] = fromClub('DEF');
   const [clubMid] = fromClub('MID');
   const [clubFwd, fourthOfClub] = fromClub('FWD');
-  const picks = [[gk1, gk2], [clubDef!, ...others('DEF', 4)], [clubMid!, ...others('MID', 4)], [clubFwd!, ...others('FWD', 2)]];
+  const picks = [
+    [gk1, gk2],
+    [clubDef!, ...others('DEF', 4)],
+    [clubMid!, ...others('MID', 4)],
+    [clubFwd!, ...others('FWD', 2)],
+  ];
 
   // Dear players, each of another club, pressed while only the goalkeepers are
   // picked, so that only the budget can refuse them; they are removed again
@@ -319,7 +325,11 @@ export async function showPositionTab(page: Page, positionCode: string): Promise
 /** On squad selection: filters by the player's club and presses his row (on the tab already shown). */
 export async function pressPlayerRow(page: Page, player: PoolPlayer): Promise<void> {
   await page.getByRole('button', { name: 'Filter by' }).click();
-  await page.getByText(clubNames[player.team_code] ?? player.team_code, { exact: true }).filter({ visible: true }).last().click();
+  await page
+    .getByText(clubNames[player.team_code] ?? player.team_code, { exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
   await page.getByRole('button', { name: player.name, exact: true }).click();
 }
 
@@ -490,7 +500,8 @@ export async function awaitHome(page: Page, action: () => Promise<void>, squadLo
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
   if (load) {
     const how = await load;
-    if (how !== (squadLoad === 'loads' ? 'answered' : 'failed')) throw new Error(`the squad load ${how}, expected it to ${squadLoad === 'loads' ? 'load' : 'fail'}`);
+    if (how !== (squadLoad === 'loads' ? 'answered' : 'failed'))
+      throw new Error(`the squad load ${how}, expected it to ${squadLoad === 'loads' ? 'load' : 'fail'}`);
     if (squadLoad === 'fails') await dismissAlert(page, 'ERROR', 'Something went wrong!');
   }
   await page.getByText('Syncing data...').waitFor({ state: 'hidden' });
@@ -503,7 +514,10 @@ export async function backToHome(page: Page, squadLoad: SquadLoad = 'loads'): Pr
 
 /** The first visible element showing a text (exactly, for a string). */
 export function visibleText(page: Page, text: string | RegExp): Locator {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 /** Players' names on a visible pitch or bench (by test id), in the order shown. */
@@ -517,7 +531,11 @@ export async function namesIn(page: Page, testID: string): Promise<string[]> {
 
 /** Whether a player on the visible pitch or bench wears the captain's badge. */
 export async function hasCaptainBadge(page: Page, name: string): Promise<boolean> {
-  const player = page.getByTestId('pitch').or(page.getByTestId('substitutes')).filter({ visible: true }).getByRole('button', { name, exact: true });
+  const player = page
+    .getByTestId('pitch')
+    .or(page.getByTestId('substitutes'))
+    .filter({ visible: true })
+    .getByRole('button', { name, exact: true });
   return (await player.getByTestId('captain-badge').count()) > 0;
 }
 
@@ -821,7 +839,11 @@ export function fetchMatchStandings(baseUrl: string, userId: string, sport: Cont
 
 /** A user's team in a match with its points. */
 export function fetchTeamPoints(baseUrl: string, userId: Id, matchId: Id): Promise<PointsRecord> {
-  return postForm<PointsRecord>(baseUrl, '/api/win-team', `id_user=${encodeURIComponent(String(userId))}&id_fixture=${encodeURIComponent(String(matchId))}`);
+  return postForm<PointsRecord>(
+    baseUrl,
+    '/api/win-team',
+    `id_user=${encodeURIComponent(String(userId))}&id_fixture=${encodeURIComponent(String(matchId))}`,
+  );
 }
 
 /** On a contest points screen: the head row, the total credit and the first player of the team as the service gives them. */
@@ -845,7 +867,10 @@ export function ownStandingLine(own: NonNullable<MatchStanding['user_result']>):
  * scrolling down until the list has drawn it.
  */
 export async function scrolledTo(page: Page, target: string | RegExp | Locator): Promise<Locator> {
-  const found = typeof target === 'string' || target instanceof RegExp ? page.getByRole('button', { name: target, exact: typeof target === 'string' }) : target;
+  const found =
+    typeof target === 'string' || target instanceof RegExp
+      ? page.getByRole('button', { name: target, exact: typeof target === 'string' })
+      : target;
   const shown = found.filter({ visible: true }).first();
   for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
     await page.mouse.move(195, 500);

@@ -41,7 +41,9 @@ async function namelessControls(): Promise<string[]> {
     for (const node of nameless) {
       let html = '';
       if (node.backendDOMNodeId !== undefined) {
-        const { object } = (await session.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId })) as { object: { objectId?: string } };
+        const { object } = (await session.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId })) as {
+          object: { objectId?: string };
+        };
         if (object.objectId) {
           const { result } = (await session.send('Runtime.callFunctionOn', {
             objectId: object.objectId,
@@ -68,7 +70,11 @@ async function expectAllNamed(screen: string): Promise<void> {
 // The header's back control is drawn as a link or as a button, depending on the navigator's build.
 const backName = /^(Go back|.+, back)$/;
 const headerBack = () =>
-  page.getByRole('link', { name: backName }).or(page.getByRole('button', { name: backName })).filter({ visible: true }).last();
+  page
+    .getByRole('link', { name: backName })
+    .or(page.getByRole('button', { name: backName }))
+    .filter({ visible: true })
+    .last();
 const pickTeam = () => page.getByRole('button', { name: 'PICK TEAM', exact: true });
 
 /** Opens a screen from the Home hub, checks it, and comes back even when the check fails. */

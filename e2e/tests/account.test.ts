@@ -3,17 +3,9 @@
 // way) → Home hub signed in → PICK TEAM → team registration → CONTINUE →
 // PICK TEAM now opens squad selection.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
-import {
-  connectOnLogin,
-  dismissAlert,
-  enterSmsCode,
-  freshPhoneNumber,
-  readSmsCode,
-  registerTeam,
-  sendPhoneNumber,
-} from '../src/roads.js';
+import { connectOnLogin, dismissAlert, enterSmsCode, freshPhoneNumber, readSmsCode, registerTeam, sendPhoneNumber } from '../src/roads.js';
 
 let browser: Browser;
 let context: BrowserContext;

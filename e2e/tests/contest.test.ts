@@ -75,7 +75,12 @@ describe.each(contestSports)('a $name contest', (sport) => {
 
     // The entered match opens its preview; EDIT TEAM swaps the role 0 pick.
     const again = await fetchContestFixtures(baseUrl, userId, sport);
-    await openContestMatch(page, sport, again.find((f) => sameId(f.id_fixture, fixture.id_fixture))!, again);
+    await openContestMatch(
+      page,
+      sport,
+      again.find((f) => sameId(f.id_fixture, fixture.id_fixture))!,
+      again,
+    );
     await page.getByRole('button', { name: `${captain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'EDIT TEAM' }).click();
     await page.getByText('Create your team', { exact: true }).waitFor({ state: 'visible' });

@@ -24,7 +24,7 @@ const isSetId = (id: unknown) => !(id === undefined || id === null || id === 0 |
 const phones = usePhoneBrowser();
 
 describe.each(contestSports)('the $name standings', (sport) => {
-  test('lead from a user\'s row and from the own line to that team\'s points', async () => {
+  test("lead from a user's row and from the own line to that team's points", async () => {
     const { baseUrl } = phones;
     const page = await phones.newPage();
     await page.goto(baseUrl);

@@ -65,7 +65,8 @@ let shot = 0;
 
 const capture = (name: string) => snapshot(road.page, `failure-${String(++shot).padStart(2, '0')}-${name}`);
 const spinner = () => road.page.getByRole('progressbar').filter({ visible: true }).first();
-const storedUser = async () => JSON.parse((await road.page.evaluate(() => window.localStorage.getItem('UserData'))) ?? 'null') as Record<string, unknown> | null;
+const storedUser = async () =>
+  JSON.parse((await road.page.evaluate(() => window.localStorage.getItem('UserData'))) ?? 'null') as Record<string, unknown> | null;
 const cricket = contestSports[0];
 const football = contestSports[1];
 
@@ -230,8 +231,14 @@ describe.sequential('with the server going down and coming back', () => {
     await page.getByTestId('pitch').filter({ visible: true }).waitFor();
     await expectNoAlert(page);
     await page.getByText('Free transfer available: -', { exact: true }).filter({ visible: true }).waitFor();
-    await page.getByText(/^GW\d+ transfer: -$/).filter({ visible: true }).waitFor();
-    await page.getByText(/^GW\d+ Deadline: -$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^GW\d+ transfer: -$/)
+      .filter({ visible: true })
+      .waitFor();
+    await page
+      .getByText(/^GW\d+ Deadline: -$/)
+      .filter({ visible: true })
+      .waitFor();
     expect(await namesIn(page, 'pitch')).toContain(incoming.name);
     await capture('transfer-preview-offline');
 
@@ -267,7 +274,17 @@ describe.sequential('with the server going down and coming back', () => {
     await server.admin('next-gameweek', '--deadline', new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString());
     await server.admin('import-points', String(week), csv);
     await expect
-      .poll(async () => (await postForm<{ user_rank?: unknown }>(baseUrl, '/user_ranking_epl.php', `data=${encodeURIComponent(JSON.stringify({ id_user: user.id }))}`)).user_rank ?? null, { timeout: 10_000 })
+      .poll(
+        async () =>
+          (
+            await postForm<{ user_rank?: unknown }>(
+              baseUrl,
+              '/user_ranking_epl.php',
+              `data=${encodeURIComponent(JSON.stringify({ id_user: user.id }))}`,
+            )
+          ).user_rank ?? null,
+        { timeout: 10_000 },
+      )
       .not.toBeNull();
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
     await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });
@@ -343,7 +360,9 @@ describe.sequential('with the server going down and coming back', () => {
     await pickContestTeam(page, cricket, fixture, team);
     await nameContestCaptain(page, contestCaptain);
     await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM' }).click(), 'loads');
-    const stored = (await fetchContestFixtures(baseUrl, user.id, cricket)).find((f) => String(f.id_fixture) === String(fixture.id_fixture))!;
+    const stored = (await fetchContestFixtures(baseUrl, user.id, cricket)).find(
+      (f) => String(f.id_fixture) === String(fixture.id_fixture),
+    )!;
     expect(stored.is_played).toBeTruthy();
     expect(String(stored.captain_id)).toBe(String(contestCaptain.id));
   });

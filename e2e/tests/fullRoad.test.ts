@@ -189,11 +189,14 @@ describe.sequential('the first-time road and everything after it', () => {
     // the gameweek just opened comes first, with the squad carried over.
     let weeks: WeekEntry[] = [];
     await expect
-      .poll(async () => {
-        const answer = await postForm<{ status?: unknown; result?: WeekEntry[] }>(baseUrl, '/user_result.php', `id_user=${user.id}`);
-        weeks = answer.result ?? [];
-        return weeks.map((entry) => [Number(entry.week), Number(entry.total) > 0]);
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const answer = await postForm<{ status?: unknown; result?: WeekEntry[] }>(baseUrl, '/user_result.php', `id_user=${user.id}`);
+          weeks = answer.result ?? [];
+          return weeks.map((entry) => [Number(entry.week), Number(entry.total) > 0]);
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([
         [week + 1, false],
         [week, true],
@@ -217,11 +220,17 @@ describe.sequential('the first-time road and everything after it', () => {
     await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click();
     await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
     const first = standings.fantasy[0]!;
-    await page.getByLabel(`1. ${first.name_user}, ${shownValue(first.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await page
+      .getByLabel(`1. ${first.name_user}, ${shownValue(first.points)} points`, { exact: true })
+      .first()
+      .waitFor({ state: 'visible' });
     await capture('overall-standings');
     const own = standings.fantasy.findIndex((row) => row.name_user === user.name);
     expect(own).toBeGreaterThanOrEqual(0);
-    const ownRow = await scrolledTo(page, page.getByLabel(`${own + 1}. ${user.name}, ${shownValue(standings.fantasy[own]!.points)} points`, { exact: true }));
+    const ownRow = await scrolledTo(
+      page,
+      page.getByLabel(`${own + 1}. ${user.name}, ${shownValue(standings.fantasy[own]!.points)} points`, { exact: true }),
+    );
     await ownRow.waitFor({ state: 'visible' });
     await backToHome(page);
 
@@ -231,7 +240,10 @@ describe.sequential('the first-time road and everything after it', () => {
     expect(Number(latestWeek.week)).toBe(week);
     await visibleText(page, `Gameweek ${week} winners`).waitFor({ state: 'visible' });
     const winner = latestWeek.winners[0]!;
-    await page.getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await page
+      .getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true })
+      .first()
+      .waitFor({ state: 'visible' });
     await capture('weekly-standings');
     await backToHome(page);
   });
@@ -254,7 +266,9 @@ describe.sequential('the first-time road and everything after it', () => {
       await capture(`${sport.name}-team-preview`);
       await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM' }).click(), 'loads');
 
-      const stored = (await fetchContestFixtures(baseUrl, user.id, sport)).find((f) => String(f.id_fixture) === String(fixture.id_fixture))!;
+      const stored = (await fetchContestFixtures(baseUrl, user.id, sport)).find(
+        (f) => String(f.id_fixture) === String(fixture.id_fixture),
+      )!;
       expect(stored.is_played).toBeTruthy();
       expect(String(stored.captain_id)).toBe(String(contestCaptain.id));
       expect(stored.user_team!.map((ids) => ids.map(String))).toEqual(team.map((role) => role.map((p) => String(p.id))));

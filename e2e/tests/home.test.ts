@@ -71,9 +71,7 @@ test('PICK TEAM opens the sign-in route', async () => {
   const { page } = phone;
   await page.getByRole('button', { name: 'PICK TEAM' }).click();
   // The sign-in screen, or the placeholder its route shows until that screen is built.
-  const signIn = page
-    .getByRole('button', { name: 'CONNECT WITH BRELVO FANTASY' })
-    .or(page.getByText('This screen is coming soon.'));
+  const signIn = page.getByRole('button', { name: 'CONNECT WITH BRELVO FANTASY' }).or(page.getByText('This screen is coming soon.'));
   await signIn.first().waitFor({ state: 'visible' });
   await snapshot(page, 'home-pick-team-signed-out');
 });

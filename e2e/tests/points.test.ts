@@ -5,7 +5,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import { demoUserNumber, getJson, postForm, pressHeaderBack, shownValue, signInWithNumber, storedUserId, usePhoneBrowser, visibleText } from '../src/roads.js';
+import {
+  demoUserNumber,
+  getJson,
+  postForm,
+  pressHeaderBack,
+  shownValue,
+  signInWithNumber,
+  storedUserId,
+  usePhoneBrowser,
+  visibleText,
+} from '../src/roads.js';
 
 interface WeekEntry {
   week: number | string;
@@ -51,7 +61,8 @@ async function backToHome(page: Page) {
 }
 
 const opacityOf = async (locator: Locator) => Number(await locator.evaluate((el) => getComputedStyle(el).opacity));
-const arrow = (page: Page, name: 'Previous gameweek' | 'Next gameweek') => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const arrow = (page: Page, name: 'Previous gameweek' | 'Next gameweek') =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 async function expectWeek(page: Page, entry: WeekEntry, arrows: { prev: boolean; next: boolean }) {
   await visibleText(page, `Gameweek ${shownValue(entry.week)}`).waitFor({ state: 'visible' });
@@ -90,7 +101,10 @@ test('a user with a history steps through his gameweeks and sees both standings'
   await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click();
   await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
   for (const [i, row] of standings.fantasy.slice(0, 3).entries()) {
-    await page.getByLabel(`${i + 1}. ${row.name_user}, ${shownValue(row.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+    await page
+      .getByLabel(`${i + 1}. ${row.name_user}, ${shownValue(row.points)} points`, { exact: true })
+      .first()
+      .waitFor({ state: 'visible' });
   }
   await snapshot(page, 'standings-overall');
   await backToHome(page);
@@ -100,6 +114,10 @@ test('a user with a history steps through his gameweeks and sees both standings'
   const latest = standings.week[0]!;
   await visibleText(page, `Gameweek ${shownValue(latest.week)} winners`).waitFor({ state: 'visible' });
   const winner = latest.winners[0];
-  if (winner) await page.getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true }).first().waitFor({ state: 'visible' });
+  if (winner)
+    await page
+      .getByLabel(`1. ${winner.name}, ${shownValue(winner.points)} points`, { exact: true })
+      .first()
+      .waitFor({ state: 'visible' });
   await snapshot(page, 'standings-weekly');
 });

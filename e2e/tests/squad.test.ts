@@ -4,7 +4,16 @@
 // opens the stored squad's preview.
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import { hasCaptainBadge, namesIn, newUserWithTeam, pickSquad, pressOnCard, squadCounters, usePhonePage, type PoolPlayer } from '../src/roads.js';
+import {
+  hasCaptainBadge,
+  namesIn,
+  newUserWithTeam,
+  pickSquad,
+  pressOnCard,
+  squadCounters,
+  usePhonePage,
+  type PoolPlayer,
+} from '../src/roads.js';
 
 const phone = usePhonePage();
 const visible = (testID: string) => phone.page.getByTestId(testID).filter({ visible: true });
@@ -21,9 +30,14 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   await visible('pitch').waitFor();
   const [keepers, defenders, midfielders, forwards] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
   const names = (list: PoolPlayer[]) => list.map((p) => p.name);
-  expect(await namesIn(page, 'pitch')).toEqual(names([keepers[0]!, ...defenders.slice(0, 4), ...midfielders.slice(0, 4), ...forwards.slice(0, 2)]));
+  expect(await namesIn(page, 'pitch')).toEqual(
+    names([keepers[0]!, ...defenders.slice(0, 4), ...midfielders.slice(0, 4), ...forwards.slice(0, 2)]),
+  );
   expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!]));
-  await page.getByText(/^GW\d+ Deadline: .+/).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^GW\d+ Deadline: .+/)
+    .filter({ visible: true })
+    .waitFor();
 
   // The first defender goes to the bench for the fifth.
   await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');

@@ -38,8 +38,14 @@ test('a starter is transferred out and the new player stands in the stored squad
   await page.getByRole('button', { name: 'TRANSFERS', exact: true }).click();
   await visible('pitch').waitFor();
   await page.getByText('Free transfer available: 1', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText(/^GW\d+ transfer: 0$/).filter({ visible: true }).waitFor();
-  await page.getByText(/^GW\d+ Deadline: .+/).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^GW\d+ transfer: 0$/)
+    .filter({ visible: true })
+    .waitFor();
+  await page
+    .getByText(/^GW\d+ Deadline: .+/)
+    .filter({ visible: true })
+    .waitFor();
   expect(await namesIn(page, 'pitch')).toContain(outgoing.name);
   expect(await visible('substitutes').getByRole('button').count()).toBe(0);
   await snapshot(page, 'transfer-preview');
@@ -47,7 +53,10 @@ test('a starter is transferred out and the new player stands in the stored squad
   // TRANSFER on the starter's card opens the candidates of his position.
   await openTransferCandidates(page, outgoing.name);
   await page.getByText('Pick a player to transfer', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText(/^Credits left \d+(\.\d+)?$/).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^Credits left \d+(\.\d+)?$/)
+    .filter({ visible: true })
+    .waitFor();
   const candidates = visible('player-list').getByRole('button');
   await candidates.first().waitFor();
   const shown = await candidates.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
@@ -72,7 +81,10 @@ test('a starter is transferred out and the new player stands in the stored squad
   await page.getByRole('button', { name: 'TRANSFERS', exact: true }).click();
   await visible('pitch').waitFor();
   await page.getByText('Free transfer available: 0', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText(/^GW\d+ transfer: 1$/).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^GW\d+ transfer: 1$/)
+    .filter({ visible: true })
+    .waitFor();
   const pitch = await namesIn(page, 'pitch');
   expect(pitch).toContain(incoming.name);
   expect(pitch).not.toContain(outgoing.name);

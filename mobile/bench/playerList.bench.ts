@@ -27,7 +27,28 @@ const PRESSES = 50;
 const FRAME_MS = 1000 / 60;
 const AIM_FRAMES: Record<number, number> = { 600: 1, 5000: 2 };
 
-const CLUBS = ['ARS', 'BOU', 'BHA', 'BUR', 'CAR', 'CHE', 'CRY', 'EVE', 'FUL', 'HUD', 'LEI', 'LIV', 'MCI', 'MUN', 'NEW', 'SOU', 'TOT', 'WAT', 'WHU', 'WOL'];
+const CLUBS = [
+  'ARS',
+  'BOU',
+  'BHA',
+  'BUR',
+  'CAR',
+  'CHE',
+  'CRY',
+  'EVE',
+  'FUL',
+  'HUD',
+  'LEI',
+  'LIV',
+  'MCI',
+  'MUN',
+  'NEW',
+  'SOU',
+  'TOT',
+  'WAT',
+  'WHU',
+  'WOL',
+];
 const POSITIONS: readonly (readonly [string, string])[] = [
   ['GLK', 'Goalkeeper'],
   ['DEF', 'Defender'],
@@ -64,7 +85,15 @@ function pool(size: number): BenchPlayer[] {
   return players;
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
 
 /** Serves the web build; unknown paths get index.html, as a single-page app expects. */
 function serveDist(): Promise<Server> {
@@ -229,7 +258,9 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   let failed = false;
   try {
-    console.log(`Squad selection list, web build, ${LOADS_PER_SIZE} loads and ${PRESSES} presses per pool size; frame budget ${fmt(FRAME_MS)}`);
+    console.log(
+      `Squad selection list, web build, ${LOADS_PER_SIZE} loads and ${PRESSES} presses per pool size; frame budget ${fmt(FRAME_MS)}`,
+    );
     for (const size of POOL_SIZES) {
       const players = pool(size);
       const loads = [];
@@ -252,8 +283,12 @@ async function main(): Promise<void> {
       const aim = frames * FRAME_MS;
       console.log(`\npool ${size} players (${goalkeepers} in the opening tab), rows in the page: ${rowsInPage}`);
       console.log(`  answer -> first rows drawn: median ${fmt(quantile(loads, 0.5))}, max ${fmt(Math.max(...loads))}`);
-      console.log(`  press -> frame with new mark and counters: median ${fmt(p50)}, p95 ${fmt(p95)} (${(p95 / FRAME_MS).toFixed(2)} frames; aim p95 <= ${frames} frame${frames > 1 ? 's' : ''}, ratio ${(p95 / aim).toFixed(2)})`);
-      console.log(`  press -> page updated (the app's own work): median ${fmt(quantile(presses.work, 0.5))}, p95 ${fmt(quantile(presses.work, 0.95))}`);
+      console.log(
+        `  press -> frame with new mark and counters: median ${fmt(p50)}, p95 ${fmt(p95)} (${(p95 / FRAME_MS).toFixed(2)} frames; aim p95 <= ${frames} frame${frames > 1 ? 's' : ''}, ratio ${(p95 / aim).toFixed(2)})`,
+      );
+      console.log(
+        `  press -> page updated (the app's own work): median ${fmt(quantile(presses.work, 0.5))}, p95 ${fmt(quantile(presses.work, 0.95))}`,
+      );
       if (rowsInPage >= goalkeepers && goalkeepers > 40) {
         console.log('  note: every row of the tab is in the page; the list is not windowing');
         failed = true;

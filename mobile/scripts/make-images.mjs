@@ -105,7 +105,13 @@ async function render(rel, svg, { width, height, texts = [] }) {
   // Flatten the SVG first so text layers composite onto pixels, not onto the vector.
   const base = await img.png().toBuffer();
   img = sharp(base);
-  if (texts.length > 0) img = sharp(await img.composite(await textLayers(width, height, texts)).png().toBuffer());
+  if (texts.length > 0)
+    img = sharp(
+      await img
+        .composite(await textLayers(width, height, texts))
+        .png()
+        .toBuffer(),
+    );
   const png = await img.png(PNG_OPTIONS).toBuffer();
   await writeFile(file, png);
   written.push({ rel, bytes: png.length });
@@ -253,26 +259,166 @@ function emblem(x, y, size, { ring = '#FFFFFF', ball = '#FFFFFF', patch = theme.
 // pattern: band | chevron | halves | stripes | cross | plain
 // shirt: plain (body + sleeves) or stripes (body in two colours)
 const CLUBS = [
-  { file: 'arsenal', initials: 'ARS', primary: '#D0021B', secondary: '#FFFFFF', pattern: 'band', shirt: { kind: 'plain', body: '#D0021B', sleeves: '#FFFFFF', trim: '#FFFFFF' } },
-  { file: 'bournmouth', initials: 'BOU', primary: '#B50E12', secondary: '#111111', pattern: 'halves', shirt: { kind: 'stripes', body: '#B50E12', stripe: '#111111', sleeves: '#B50E12', trim: '#111111' } },
-  { file: 'brighton', initials: 'BHA', primary: '#0057B8', secondary: '#FFFFFF', pattern: 'stripes', shirt: { kind: 'stripes', body: '#0057B8', stripe: '#FFFFFF', sleeves: '#0057B8', trim: '#FFFFFF' } },
-  { file: 'burnley', initials: 'BUR', primary: '#6C1D45', secondary: '#99D6EA', pattern: 'chevron', shirt: { kind: 'plain', body: '#6C1D45', sleeves: '#99D6EA', trim: '#99D6EA' } },
-  { file: 'cardiff', initials: 'CAR', primary: '#0070B5', secondary: '#D11524', pattern: 'band', shirt: { kind: 'plain', body: '#0070B5', sleeves: '#0070B5', trim: '#FFFFFF' } },
-  { file: 'chelsea', initials: 'CHE', primary: '#034694', secondary: '#FFFFFF', pattern: 'plain', shirt: { kind: 'plain', body: '#034694', sleeves: '#034694', trim: '#FFFFFF' } },
-  { file: 'crypalace', initials: 'CRY', primary: '#1B458F', secondary: '#C4122E', pattern: 'halves', shirt: { kind: 'stripes', body: '#1B458F', stripe: '#C4122E', sleeves: '#1B458F', trim: '#FFFFFF' } },
-  { file: 'everton', initials: 'EVE', primary: '#003399', secondary: '#FFFFFF', pattern: 'chevron', shirt: { kind: 'plain', body: '#003399', sleeves: '#003399', trim: '#FFFFFF' } },
-  { file: 'fulham', initials: 'FUL', primary: '#FFFFFF', secondary: '#111111', pattern: 'band', shirt: { kind: 'plain', body: '#FFFFFF', sleeves: '#FFFFFF', trim: '#111111' } },
-  { file: 'huddersfield', initials: 'HUD', primary: '#0E63AD', secondary: '#FFFFFF', pattern: 'stripes', shirt: { kind: 'stripes', body: '#0E63AD', stripe: '#FFFFFF', sleeves: '#0E63AD', trim: '#FFFFFF' } },
-  { file: 'leicester', initials: 'LEI', primary: '#003090', secondary: '#FDBE11', pattern: 'cross', shirt: { kind: 'plain', body: '#003090', sleeves: '#003090', trim: '#FDBE11' } },
-  { file: 'liverpool', initials: 'LIV', primary: '#C8102E', secondary: '#F6EB61', pattern: 'plain', shirt: { kind: 'plain', body: '#C8102E', sleeves: '#C8102E', trim: '#F6EB61' } },
-  { file: 'mancity', initials: 'MCI', primary: '#6CABDD', secondary: '#1C2C5B', pattern: 'band', shirt: { kind: 'plain', body: '#6CABDD', sleeves: '#6CABDD', trim: '#1C2C5B' } },
-  { file: 'manutd', initials: 'MUN', primary: '#DA291C', secondary: '#111111', pattern: 'chevron', shirt: { kind: 'plain', body: '#DA291C', sleeves: '#DA291C', trim: '#111111' } },
-  { file: 'newcastle', initials: 'NEW', primary: '#111111', secondary: '#FFFFFF', pattern: 'stripes', shirt: { kind: 'stripes', body: '#111111', stripe: '#FFFFFF', sleeves: '#111111', trim: '#FFFFFF' } },
-  { file: 'southampton', initials: 'SOU', primary: '#D71920', secondary: '#FFFFFF', pattern: 'halves', shirt: { kind: 'halves', body: '#D71920', stripe: '#FFFFFF', sleeves: '#D71920', trim: '#111111' } },
-  { file: 'spurs', initials: 'TOT', primary: '#132257', secondary: '#FFFFFF', pattern: 'cross', shirt: { kind: 'plain', body: '#FFFFFF', sleeves: '#FFFFFF', trim: '#132257' } },
-  { file: 'watford', initials: 'WAT', primary: '#FBEE23', secondary: '#ED2127', pattern: 'band', shirt: { kind: 'plain', body: '#FBEE23', sleeves: '#111111', trim: '#ED2127' } },
-  { file: 'westham', initials: 'WHU', primary: '#7A263A', secondary: '#1BB1E7', pattern: 'chevron', shirt: { kind: 'plain', body: '#7A263A', sleeves: '#1BB1E7', trim: '#F3D459' } },
-  { file: 'wolves', initials: 'WOL', primary: '#FDB913', secondary: '#231F20', pattern: 'plain', shirt: { kind: 'plain', body: '#FDB913', sleeves: '#FDB913', trim: '#231F20' } },
+  {
+    file: 'arsenal',
+    initials: 'ARS',
+    primary: '#D0021B',
+    secondary: '#FFFFFF',
+    pattern: 'band',
+    shirt: { kind: 'plain', body: '#D0021B', sleeves: '#FFFFFF', trim: '#FFFFFF' },
+  },
+  {
+    file: 'bournmouth',
+    initials: 'BOU',
+    primary: '#B50E12',
+    secondary: '#111111',
+    pattern: 'halves',
+    shirt: { kind: 'stripes', body: '#B50E12', stripe: '#111111', sleeves: '#B50E12', trim: '#111111' },
+  },
+  {
+    file: 'brighton',
+    initials: 'BHA',
+    primary: '#0057B8',
+    secondary: '#FFFFFF',
+    pattern: 'stripes',
+    shirt: { kind: 'stripes', body: '#0057B8', stripe: '#FFFFFF', sleeves: '#0057B8', trim: '#FFFFFF' },
+  },
+  {
+    file: 'burnley',
+    initials: 'BUR',
+    primary: '#6C1D45',
+    secondary: '#99D6EA',
+    pattern: 'chevron',
+    shirt: { kind: 'plain', body: '#6C1D45', sleeves: '#99D6EA', trim: '#99D6EA' },
+  },
+  {
+    file: 'cardiff',
+    initials: 'CAR',
+    primary: '#0070B5',
+    secondary: '#D11524',
+    pattern: 'band',
+    shirt: { kind: 'plain', body: '#0070B5', sleeves: '#0070B5', trim: '#FFFFFF' },
+  },
+  {
+    file: 'chelsea',
+    initials: 'CHE',
+    primary: '#034694',
+    secondary: '#FFFFFF',
+    pattern: 'plain',
+    shirt: { kind: 'plain', body: '#034694', sleeves: '#034694', trim: '#FFFFFF' },
+  },
+  {
+    file: 'crypalace',
+    initials: 'CRY',
+    primary: '#1B458F',
+    secondary: '#C4122E',
+    pattern: 'halves',
+    shirt: { kind: 'stripes', body: '#1B458F', stripe: '#C4122E', sleeves: '#1B458F', trim: '#FFFFFF' },
+  },
+  {
+    file: 'everton',
+    initials: 'EVE',
+    primary: '#003399',
+    secondary: '#FFFFFF',
+    pattern: 'chevron',
+    shirt: { kind: 'plain', body: '#003399', sleeves: '#003399', trim: '#FFFFFF' },
+  },
+  {
+    file: 'fulham',
+    initials: 'FUL',
+    primary: '#FFFFFF',
+    secondary: '#111111',
+    pattern: 'band',
+    shirt: { kind: 'plain', body: '#FFFFFF', sleeves: '#FFFFFF', trim: '#111111' },
+  },
+  {
+    file: 'huddersfield',
+    initials: 'HUD',
+    primary: '#0E63AD',
+    secondary: '#FFFFFF',
+    pattern: 'stripes',
+    shirt: { kind: 'stripes', body: '#0E63AD', stripe: '#FFFFFF', sleeves: '#0E63AD', trim: '#FFFFFF' },
+  },
+  {
+    file: 'leicester',
+    initials: 'LEI',
+    primary: '#003090',
+    secondary: '#FDBE11',
+    pattern: 'cross',
+    shirt: { kind: 'plain', body: '#003090', sleeves: '#003090', trim: '#FDBE11' },
+  },
+  {
+    file: 'liverpool',
+    initials: 'LIV',
+    primary: '#C8102E',
+    secondary: '#F6EB61',
+    pattern: 'plain',
+    shirt: { kind: 'plain', body: '#C8102E', sleeves: '#C8102E', trim: '#F6EB61' },
+  },
+  {
+    file: 'mancity',
+    initials: 'MCI',
+    primary: '#6CABDD',
+    secondary: '#1C2C5B',
+    pattern: 'band',
+    shirt: { kind: 'plain', body: '#6CABDD', sleeves: '#6CABDD', trim: '#1C2C5B' },
+  },
+  {
+    file: 'manutd',
+    initials: 'MUN',
+    primary: '#DA291C',
+    secondary: '#111111',
+    pattern: 'chevron',
+    shirt: { kind: 'plain', body: '#DA291C', sleeves: '#DA291C', trim: '#111111' },
+  },
+  {
+    file: 'newcastle',
+    initials: 'NEW',
+    primary: '#111111',
+    secondary: '#FFFFFF',
+    pattern: 'stripes',
+    shirt: { kind: 'stripes', body: '#111111', stripe: '#FFFFFF', sleeves: '#111111', trim: '#FFFFFF' },
+  },
+  {
+    file: 'southampton',
+    initials: 'SOU',
+    primary: '#D71920',
+    secondary: '#FFFFFF',
+    pattern: 'halves',
+    shirt: { kind: 'halves', body: '#D71920', stripe: '#FFFFFF', sleeves: '#D71920', trim: '#111111' },
+  },
+  {
+    file: 'spurs',
+    initials: 'TOT',
+    primary: '#132257',
+    secondary: '#FFFFFF',
+    pattern: 'cross',
+    shirt: { kind: 'plain', body: '#FFFFFF', sleeves: '#FFFFFF', trim: '#132257' },
+  },
+  {
+    file: 'watford',
+    initials: 'WAT',
+    primary: '#FBEE23',
+    secondary: '#ED2127',
+    pattern: 'band',
+    shirt: { kind: 'plain', body: '#FBEE23', sleeves: '#111111', trim: '#ED2127' },
+  },
+  {
+    file: 'westham',
+    initials: 'WHU',
+    primary: '#7A263A',
+    secondary: '#1BB1E7',
+    pattern: 'chevron',
+    shirt: { kind: 'plain', body: '#7A263A', sleeves: '#1BB1E7', trim: '#F3D459' },
+  },
+  {
+    file: 'wolves',
+    initials: 'WOL',
+    primary: '#FDB913',
+    secondary: '#231F20',
+    pattern: 'plain',
+    shirt: { kind: 'plain', body: '#FDB913', sleeves: '#FDB913', trim: '#231F20' },
+  },
 ];
 
 const SHIELD = 'M64 6 L116 18 L116 60 Q116 98 64 122 Q12 98 12 60 L12 18 Z';
@@ -284,7 +430,8 @@ function shieldSvg(club) {
   if (pattern === 'chevron') inner = `<polygon points="0,22 64,62 128,22 128,44 64,84 0,44" fill="${s}" opacity="0.95"/>`;
   if (pattern === 'halves') inner = `<rect x="64" y="0" width="64" height="128" fill="${s}"/>`;
   if (pattern === 'stripes') inner = [20, 52, 84].map((x) => `<rect x="${x}" y="0" width="16" height="128" fill="${s}"/>`).join('');
-  if (pattern === 'cross') inner = `<rect x="56" y="0" width="16" height="128" fill="${s}"/><rect x="0" y="40" width="128" height="16" fill="${s}"/>`;
+  if (pattern === 'cross')
+    inner = `<rect x="56" y="0" width="16" height="128" fill="${s}"/><rect x="0" y="40" width="128" height="16" fill="${s}"/>`;
   const edge = luminance(p) > 0.6 ? '#333333' : s;
   // The initials sit on a plate in the shield's colour so they read on any pattern.
   const plateFill = pattern === 'band' ? s : p;
@@ -344,9 +491,20 @@ async function makeClubs() {
     await render(`teamjersey/${club.file}.png`, shirtSvg(club), { width: 128, height: 128 });
   }
   // A neutral shield and shirt for a club code that the directory does not know.
-  const neutral = { file: 'unknown', initials: '?', primary: '#607D8B', secondary: '#CCCCCC', pattern: 'plain', shirt: { kind: 'plain', body: '#90A4AE', sleeves: '#90A4AE', trim: '#455B65' } };
+  const neutral = {
+    file: 'unknown',
+    initials: '?',
+    primary: '#607D8B',
+    secondary: '#CCCCCC',
+    pattern: 'plain',
+    shirt: { kind: 'plain', body: '#90A4AE', sleeves: '#90A4AE', trim: '#455B65' },
+  };
   const { svg, textColor } = shieldSvg(neutral);
-  await render('teamlogos/unknown.png', svg, { width: 128, height: 128, texts: [{ text: neutral.initials, size: 40, color: textColor, x: 64, y: 65 }] });
+  await render('teamlogos/unknown.png', svg, {
+    width: 128,
+    height: 128,
+    texts: [{ text: neutral.initials, size: 40, color: textColor, x: 64, y: 65 }],
+  });
   await render('teamjersey/unknown.png', shirtSvg(neutral), { width: 128, height: 128 });
 }
 
@@ -412,8 +570,10 @@ async function makeBanners() {
   {
     const bg = bannerBackground(theme.darkBlue, theme.mediumCyan, 'gf');
     let net = '';
-    for (let x = 920; x <= 1144; x += 28) net += `<line x1="${x}" y1="96" x2="${x}" y2="300" stroke="#FFFFFF" stroke-width="2" opacity="0.45"/>`;
-    for (let y = 96; y <= 300; y += 28) net += `<line x1="920" y1="${y}" x2="1144" y2="${y}" stroke="#FFFFFF" stroke-width="2" opacity="0.45"/>`;
+    for (let x = 920; x <= 1144; x += 28)
+      net += `<line x1="${x}" y1="96" x2="${x}" y2="300" stroke="#FFFFFF" stroke-width="2" opacity="0.45"/>`;
+    for (let y = 96; y <= 300; y += 28)
+      net += `<line x1="920" y1="${y}" x2="1144" y2="${y}" stroke="#FFFFFF" stroke-width="2" opacity="0.45"/>`;
     const body =
       bg.body +
       `<ellipse cx="1030" cy="318" rx="200" ry="24" fill="#000000" opacity="0.15"/>` +
@@ -485,7 +645,10 @@ async function makeLogos() {
     ),
     { width: 1024, height: 1024 },
   );
-  await render('app/splash-icon.png', svgDoc(1024, 1024, emblem(192, 192, 640, { patch: theme.darkScreen })), { width: 1024, height: 1024 });
+  await render('app/splash-icon.png', svgDoc(1024, 1024, emblem(192, 192, 640, { patch: theme.darkScreen })), {
+    width: 1024,
+    height: 1024,
+  });
   await render('app/favicon.png', logoSquare(48), { width: 48, height: 48 });
 }
 
@@ -663,8 +826,7 @@ function footballPitch() {
       `<rect x="${fmt(cx - w * 0.07)}" y="${fmt(dir > 0 ? y0 - 30 : y0)}" width="${fmt(w * 0.14)}" height="30" fill="#FFFFFF" fill-opacity="0.25" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="4"/>`
     );
   };
-  const corner = (x, y, sx, sy) =>
-    `<path d="M${x + sx * 22} ${y} A22 22 0 0 ${sx * sy > 0 ? 1 : 0} ${x} ${y + sy * 22}" ${line}/>`;
+  const corner = (x, y, sx, sy) => `<path d="M${x + sx * 22} ${y} A22 22 0 0 ${sx * sy > 0 ? 1 : 0} ${x} ${y + sy * 22}" ${line}/>`;
   return svgDoc(
     FW,
     FH,

@@ -13,9 +13,13 @@ describe('masking', () => {
   });
 
   test('members named for phones and e-mails are masked whole, others scanned', () => {
-    expect(
-      maskPersonal({ user_mobile: 88017, phone: '880 17 1234', user_email: 'a@b.c', name: 'Ann', data: '{"id_user":12}' }),
-    ).toEqual({ user_mobile: '***17', phone: '***34', user_email: 'a***@***', name: 'Ann', data: '{"id_user":12}' });
+    expect(maskPersonal({ user_mobile: 88017, phone: '880 17 1234', user_email: 'a@b.c', name: 'Ann', data: '{"id_user":12}' })).toEqual({
+      user_mobile: '***17',
+      phone: '***34',
+      user_email: 'a***@***',
+      name: 'Ann',
+      data: '{"id_user":12}',
+    });
   });
 
   test('nested records and lists are masked', () => {

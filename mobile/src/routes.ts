@@ -1,7 +1,7 @@
 // Route names and parameters of both stacks. Only type declarations are
 // imported here (records that travel as parameters), so this file stays a leaf.
-import type { LeaguePlayer, Squad } from './services/league/records';
 import type { ContestFixture, ContestId } from './services/contest/records';
+import type { LeaguePlayer, Squad } from './services/league/records';
 
 export type RootStackParamList = {
   Home: undefined;

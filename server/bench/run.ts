@@ -33,10 +33,14 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-data-'));
   const webDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html>');
-  const app = await buildApp(memorySettings({ dataDir, webDir, seedOnStart: true, seedDemoUsers: 300, logLevel: 'error', cacheCheckMs: 1000 }));
+  const app = await buildApp(
+    memorySettings({ dataDir, webDir, seedOnStart: true, seedDemoUsers: 300, logLevel: 'error', cacheCheckMs: 1000 }),
+  );
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const pool = await (await fetch(`${base}/player_epl.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })).text();
+    const pool = await (
+      await fetch(`${base}/player_epl.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })
+    ).text();
     const standings = await (await fetch(`${base}/overall_winner_epl.php`)).text();
     writeFileSync(join(webDir, 'pool.json'), pool);
     writeFileSync(join(webDir, 'standings.json'), standings);

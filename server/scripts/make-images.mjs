@@ -81,7 +81,9 @@ const hBands = (colors, weights = colors.map(() => 1)) => {
     .join('');
 };
 const vBands = (colors) =>
-  colors.map((c, i) => `<rect x="${fmt((i * S) / colors.length)}" y="0" width="${fmt(S / colors.length + 0.5)}" height="${S}" fill="${c}"/>`).join('');
+  colors
+    .map((c, i) => `<rect x="${fmt((i * S) / colors.length)}" y="0" width="${fmt(S / colors.length + 0.5)}" height="${S}" fill="${c}"/>`)
+    .join('');
 
 // Sides of the seeded contests: cricket and football, code and name.
 const SIDES = [
@@ -101,7 +103,11 @@ const SIDES = [
         const a = (i * Math.PI) / 6;
         spokes += `<line x1="64" y1="64" x2="${fmt(64 + 15 * Math.cos(a))}" y2="${fmt(64 + 15 * Math.sin(a))}" stroke="#06038D" stroke-width="1.6"/>`;
       }
-      return hBands(['#FF9933', '#FFFFFF', '#138808']) + `<circle cx="64" cy="64" r="16" fill="none" stroke="#06038D" stroke-width="3"/>` + spokes;
+      return (
+        hBands(['#FF9933', '#FFFFFF', '#138808']) +
+        `<circle cx="64" cy="64" r="16" fill="none" stroke="#06038D" stroke-width="3"/>` +
+        spokes
+      );
     },
   },
   {
@@ -172,7 +178,8 @@ const SIDES = [
     code: 'en',
     name: 'England',
     sport: 'football',
-    draw: () => `<rect width="${S}" height="${S}" fill="#FFFFFF"/><rect x="52" y="0" width="24" height="${S}" fill="#CE1124"/><rect x="0" y="52" width="${S}" height="24" fill="#CE1124"/>`,
+    draw: () =>
+      `<rect width="${S}" height="${S}" fill="#FFFFFF"/><rect x="52" y="0" width="24" height="${S}" fill="#CE1124"/><rect x="0" y="52" width="${S}" height="24" fill="#CE1124"/>`,
   },
 ];
 
@@ -194,7 +201,20 @@ async function makeFlags() {
 
 // ---------------------------------------------------------------- players
 
-const SHIRTS = ['#C62828', '#1565C0', '#2E7D32', '#F9A825', '#6A1B9A', '#EF6C00', '#00838F', '#AD1457', '#283593', '#558B2F', '#4E342E', '#37474F'];
+const SHIRTS = [
+  '#C62828',
+  '#1565C0',
+  '#2E7D32',
+  '#F9A825',
+  '#6A1B9A',
+  '#EF6C00',
+  '#00838F',
+  '#AD1457',
+  '#283593',
+  '#558B2F',
+  '#4E342E',
+  '#37474F',
+];
 const BACKDROPS = [
   ['#CFD8DC', '#90A4AE'],
   ['#B3E5FC', '#4FC3F7'],

@@ -64,7 +64,11 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   try {
     await migrateToLatest(db);
     if (settings.seedOnStart) {
-      const seeded = await seedIfEmpty(db, { currentWeek: settings.currentGameweek, demoUsers: settings.seedDemoUsers, anchor: new Date(now()) });
+      const seeded = await seedIfEmpty(db, {
+        currentWeek: settings.currentGameweek,
+        demoUsers: settings.seedDemoUsers,
+        anchor: new Date(now()),
+      });
       if (seeded) app.log.info('seeded a new league');
       // The contests seed themselves once, for the league's demo users.
       const demoUsers = await db.selectFrom('users').select('id_user').orderBy('id_user').execute();

@@ -142,7 +142,8 @@ export function loadSettings(env: Env = process.env): Settings {
 function publicBase(env: Env): string | null {
   const value = text(env, 'PUBLIC_BASE_URL');
   if (value === undefined) return null;
-  if (!/^https?:\/\/[^/\s]+$/.test(value)) throw new SettingsError('PUBLIC_BASE_URL must be a scheme and host, like https://fantasy.example');
+  if (!/^https?:\/\/[^/\s]+$/.test(value))
+    throw new SettingsError('PUBLIC_BASE_URL must be a scheme and host, like https://fantasy.example');
   return value;
 }
 

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
-import { migrateToLatest, migrationSets, MigrationSetProvider } from '../src/db/migrations.js';
+import { migrateToLatest, MigrationSetProvider, migrationSets } from '../src/db/migrations.js';
 import { isSeeded } from '../src/seed/index.js';
 import { loadSettings, memorySettings, SettingsError } from '../src/settings.js';
 import { post, signedUpUser, testApp, type TestApp } from './helpers.js';
@@ -72,12 +72,16 @@ describe('start-up', () => {
       const settings = { ...memorySettings({ dataDir, seedOnStart: true, seedDemoUsers: 3 }) };
       const first = await buildApp(settings);
       const token = await first.signIn.issueToken({ countryCode: '880', number: '1712345678' });
-      const created = (await post(first, '/user.php', { user_name: 'Keeper', user_email: 'k@example.com', user_mobile: '8801712345678' }, token)).json();
+      const created = (
+        await post(first, '/user.php', { user_name: 'Keeper', user_email: 'k@example.com', user_mobile: '8801712345678' }, token)
+      ).json();
       const journal = await first.db.selectFrom('users').select('id_user').execute();
       await first.close();
       const second = await buildApp(settings);
       // The same signing key, generated into the data folder, still accepts the token.
-      const again = (await post(second, '/user.php', { user_name: 'Keeper', user_email: 'k@example.com', user_mobile: '8801712345678' }, token)).json();
+      const again = (
+        await post(second, '/user.php', { user_name: 'Keeper', user_email: 'k@example.com', user_mobile: '8801712345678' }, token)
+      ).json();
       expect(again).toMatchObject({ status: 2, id_user: created.id_user });
       expect(await second.db.selectFrom('users').select('id_user').execute()).toEqual(journal);
       await second.close();
@@ -89,8 +93,16 @@ describe('start-up', () => {
   it('seeds the contests too, for both sports, and serves their pictures and the rules page', async () => {
     const app = await buildApp(memorySettings({ seedOnStart: true, seedDemoUsers: 5, publicBaseUrl: 'http://fantasy.test' }));
     try {
-      for (const [type, sport] of [['1', 'football'], ['2', 'cricket']]) {
-        const answer = await app.inject({ method: 'POST', url: '/api/fixture', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `id_user=0&type=${type}` });
+      for (const [type, sport] of [
+        ['1', 'football'],
+        ['2', 'cricket'],
+      ]) {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/fixture',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `id_user=0&type=${type}`,
+        });
         const fixtures = answer.json<{ type: string; home_team_flag: string; players: { image: string }[][] }[]>();
         expect(fixtures.length).toBeGreaterThan(0);
         expect(fixtures.every((f) => f.type === sport)).toBe(true);
@@ -112,11 +124,21 @@ describe('start-up', () => {
   });
 
   it('reads its settings with safe defaults and refuses bad ones', () => {
-    expect(loadSettings({})).toMatchObject({ host: '127.0.0.1', port: 8080, currentGameweek: 12, smsOutbox: false, corsOrigins: [], jwtSecret: null });
+    expect(loadSettings({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      currentGameweek: 12,
+      smsOutbox: false,
+      corsOrigins: [],
+      jwtSecret: null,
+    });
     expect(() => loadSettings({ PORT: 'x' })).toThrow(SettingsError);
     expect(() => loadSettings({ JWT_SECRET: 'short' })).toThrow(SettingsError);
     expect(() => loadSettings({ CORS_ORIGINS: 'not an origin' })).toThrow(SettingsError);
-    expect(loadSettings({ CORS_ORIGINS: 'http://a.example, https://b.example:8443' }).corsOrigins).toEqual(['http://a.example', 'https://b.example:8443']);
+    expect(loadSettings({ CORS_ORIGINS: 'http://a.example, https://b.example:8443' }).corsOrigins).toEqual([
+      'http://a.example',
+      'https://b.example:8443',
+    ]);
   });
 });
 

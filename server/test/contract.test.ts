@@ -16,7 +16,14 @@ describe('/user.php', () => {
     const token = await app.signIn.issueToken({ countryCode: '880', number: '1811111111' });
     const fields = { user_name: ' Rahim & Karim + = ', user_email: 'a+b@example.com', user_mobile: '8801811111111' };
     const first = (await post(app, '/user.php', fields, token)).json();
-    expect(first).toMatchObject({ status: 1, id_user: expect.any(Number), name_user: ' Rahim & Karim + = ', email: 'a+b@example.com', team: null, team_selected: false });
+    expect(first).toMatchObject({
+      status: 1,
+      id_user: expect.any(Number),
+      name_user: ' Rahim & Karim + = ',
+      email: 'a+b@example.com',
+      team: null,
+      team_selected: false,
+    });
     const again = (await post(app, '/user.php', fields, token)).json();
     expect(again).toMatchObject({ status: 2, id_user: first.id_user });
   });
@@ -38,11 +45,22 @@ describe('/user.php', () => {
 describe('/favoriteteam.php', () => {
   it('registers the team with the id as text and the name unchanged', async () => {
     const user = await signedUpUser(app, { register: false });
-    const answer = await post(app, '/favoriteteam.php', { user_id: String(user.id_user), user_team: 'BHA', team_name: 'A&B+C=D ünïcode' }, user.token);
+    const answer = await post(
+      app,
+      '/favoriteteam.php',
+      { user_id: String(user.id_user), user_team: 'BHA', team_name: 'A&B+C=D ünïcode' },
+      user.token,
+    );
     expect(answer.json()).toMatchObject({ status: 1 });
-    const stored = await app.db.selectFrom('users').select(['team_code', 'team_name']).where('id_user', '=', user.id_user).executeTakeFirst();
+    const stored = await app.db
+      .selectFrom('users')
+      .select(['team_code', 'team_name'])
+      .where('id_user', '=', user.id_user)
+      .executeTakeFirst();
     expect(stored).toEqual({ team_code: 'BHA', team_name: 'A&B+C=D ünïcode' });
-    const record = (await post(app, '/user.php', { user_name: 'Test User', user_email: 'test@example.com', user_mobile: user.phone }, user.token)).json();
+    const record = (
+      await post(app, '/user.php', { user_name: 'Test User', user_email: 'test@example.com', user_mobile: user.phone }, user.token)
+    ).json();
     expect(record).toMatchObject({ team: 'BHA', team_name: 'A&B+C=D ünïcode' });
   });
 
@@ -55,10 +73,20 @@ describe('/favoriteteam.php', () => {
   ])('refuses %s', async (_name, change, status, http) => {
     const user = await signedUpUser(app, { register: false });
     const other = await signedUpUser(app, { register: false });
-    const fields = { user_id: 'other' in change ? other.id_user : user.id_user, user_team: 'ARS', team_name: 'Thirty characters is the limit', ...change };
+    const fields = {
+      user_id: 'other' in change ? other.id_user : user.id_user,
+      user_team: 'ARS',
+      team_name: 'Thirty characters is the limit',
+      ...change,
+    };
     delete (fields as Record<string, unknown>).token;
     delete (fields as Record<string, unknown>).other;
-    const answer = await post(app, '/favoriteteam.php', fields as Record<string, string | number>, 'token' in change ? undefined : user.token);
+    const answer = await post(
+      app,
+      '/favoriteteam.php',
+      fields as Record<string, string | number>,
+      'token' in change ? undefined : user.token,
+    );
     expect(answer.statusCode).toBe(http);
     expect(answer.json()).toMatchObject({ status });
     const stored = await app.db.selectFrom('users').select('team_code').where('id_user', 'in', [user.id_user, other.id_user]).execute();
@@ -70,10 +98,18 @@ describe('/fixture_epl.php', () => {
   it('answers the current gameweek for week 0, day by day with kick-off times', async () => {
     const answer = (await post(app, '/fixture_epl.php', { week: 0 })).json();
     expect(answer).toMatchObject({ gameweek: 12, current_week: 12 });
-    expect(answer.fixture.map((d: { date: string }) => d.date)).toEqual(['Saturday 23 November 2024', 'Sunday 24 November 2024', 'Monday 25 November 2024']);
+    expect(answer.fixture.map((d: { date: string }) => d.date)).toEqual([
+      'Saturday 23 November 2024',
+      'Sunday 24 November 2024',
+      'Monday 25 November 2024',
+    ]);
     const matches = answer.fixture.flatMap((d: { matches: unknown[] }) => d.matches);
     expect(matches).toHaveLength(10);
-    expect(matches[0]).toEqual({ home_short: expect.stringMatching(/^[A-Z]{3}$/), away_short: expect.stringMatching(/^[A-Z]{3}$/), time: '12:30' });
+    expect(matches[0]).toEqual({
+      home_short: expect.stringMatching(/^[A-Z]{3}$/),
+      away_short: expect.stringMatching(/^[A-Z]{3}$/),
+      time: '12:30',
+    });
   });
 
   it('answers scores for a week played, with the current week beside them', async () => {
@@ -125,7 +161,10 @@ describe('/player_epl.php', () => {
     const [first] = await playerPool(app);
     await app.db.updateTable('players').set({ cost_tenths: 99 }).where('id_player', '=', first!.player_id).execute();
     expect((await playerPool(app))[0]?.cost).toBe(first!.cost);
-    await app.db.updateTable('league_state').set((eb) => ({ players_version: eb('players_version', '+', 1) })).execute();
+    await app.db
+      .updateTable('league_state')
+      .set((eb) => ({ players_version: eb('players_version', '+', 1) }))
+      .execute();
     expect((await playerPool(app))[0]?.cost).toBe(9.9);
   });
 });
@@ -141,9 +180,23 @@ describe('squads, points and ranks', () => {
     expect(team.players.map((l: unknown[]) => l.length)).toEqual([1, 4, 4, 2, 4]);
     expect(team.players[0][0]).toEqual(squad[0]);
     const spent = squad.reduce((sum, p) => sum + Math.round(p.cost * 10), 0);
-    expect(team).toMatchObject({ status: 1, captain_id: squad[1]?.player_id, bench_boost: 0, triple_captain: 0, total_credit_left: (1000 - spent) / 10 });
+    expect(team).toMatchObject({
+      status: 1,
+      captain_id: squad[1]?.player_id,
+      bench_boost: 0,
+      triple_captain: 0,
+      total_credit_left: (1000 - spent) / 10,
+    });
     const check = (await post(app, '/transfercheck.php', { id_user: user.id_user })).json();
-    expect(check).toEqual({ status: 1, week: 12, last_time: 'Sat 23 Nov 2024 11:00 UTC', bench_boost: 1, triple_captain: 1, free_transfer: 1, total_transfer: 0 });
+    expect(check).toEqual({
+      status: 1,
+      week: 12,
+      last_time: 'Sat 23 Nov 2024 11:00 UTC',
+      bench_boost: 1,
+      triple_captain: 1,
+      free_transfer: 1,
+      total_transfer: 0,
+    });
   });
 
   it('scores each week from the player points, with captain, chips and transfer costs, and ranks overall by their sum', async () => {
@@ -175,7 +228,14 @@ describe('squads, points and ranks', () => {
 
   it('answers the gameweek figures with null records for nobody signed in (id 0)', async () => {
     const ranking = (await post(app, '/user_ranking_epl.php', { data: '{"id_user":0}' })).json();
-    expect(ranking).toEqual({ status: 1, week: 11, weekAvg: expect.any(Number), weekMax: expect.any(Number), user_rank_week: null, user_rank: null });
+    expect(ranking).toEqual({
+      status: 1,
+      week: 11,
+      weekAvg: expect.any(Number),
+      weekMax: expect.any(Number),
+      user_rank_week: null,
+      user_rank: null,
+    });
     const rows = await app.db.selectFrom('squads').select('points').where('week', '=', 11).execute();
     expect(ranking.weekMax).toBe(Math.max(...rows.map((r) => r.points ?? 0)));
   });
@@ -183,7 +243,13 @@ describe('squads, points and ranks', () => {
   it('answers standings with masked phones, ranked with ties, and the top 3 of each scored week', async () => {
     const answer = (await app.inject({ method: 'GET', url: '/overall_winner_epl.php' })).json();
     expect(answer.fantasy.length).toBeGreaterThan(0);
-    for (const row of answer.fantasy) expect(row).toEqual({ name_user: expect.any(String), phone: expect.stringMatching(/^880\*{7}\d{3}$/), points: expect.any(Number), rank: expect.any(Number) });
+    for (const row of answer.fantasy)
+      expect(row).toEqual({
+        name_user: expect.any(String),
+        phone: expect.stringMatching(/^880\*{7}\d{3}$/),
+        points: expect.any(Number),
+        rank: expect.any(Number),
+      });
     const points = answer.fantasy.map((r: { points: number }) => r.points);
     expect(points).toEqual([...points].sort((a: number, b: number) => b - a));
     expect(answer.week.map((w: { week: number }) => w.week)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
@@ -203,7 +269,12 @@ describe('bodies', () => {
   });
 
   it('refuses a body of another content type', async () => {
-    const answer = await app.inject({ method: 'POST', url: '/transfercheck.php', headers: { 'content-type': 'application/xml' }, payload: '<id_user>1</id_user>' });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/transfercheck.php',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<id_user>1</id_user>',
+    });
     expect(answer.statusCode).toBe(415);
     expect(answer.body).not.toMatch(/at .*\.js/);
   });

@@ -33,7 +33,15 @@ async function startServer(): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web'), JWT_SECRET: SECRET, SEED_DEMO_USERS: '3', LOG_LEVEL: 'error' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'no-web'),
+      JWT_SECRET: SECRET,
+      SEED_DEMO_USERS: '3',
+      LOG_LEVEL: 'error',
+    },
     stdio: 'ignore',
   });
   children.push(child);
@@ -58,7 +66,13 @@ async function call(base: string, path: string, fields: Record<string, string | 
 
 describe('a killed server', () => {
   it('keeps every acknowledged write and no partial one', async () => {
-    const tokens = new SignInService({ db: null as never, signingKey: new TextEncoder().encode(SECRET), sender: { send: () => Promise.resolve() }, tokenSeconds: 3600, resendSeconds: 0 });
+    const tokens = new SignInService({
+      db: null as never,
+      signingKey: new TextEncoder().encode(SECRET),
+      sender: { send: () => Promise.resolve() },
+      tokenSeconds: 3600,
+      resendSeconds: 0,
+    });
     const first = await startServer();
     const pool = (await (await fetch(`${first.base}/player_epl.php`, { method: 'POST' })).json()) as PlayerRecord[];
     const acknowledged = new Map<number, number[]>();
@@ -71,11 +85,25 @@ describe('a killed server', () => {
         const number = String(1_600_000_000 + n);
         const token = await tokens.issueToken({ countryCode: '880', number });
         try {
-          const user = await call(first.base, '/user.php', { user_name: `U${n}`, user_email: 'u@example.com', user_mobile: `880${number}` }, token);
+          const user = await call(
+            first.base,
+            '/user.php',
+            { user_name: `U${n}`, user_email: 'u@example.com', user_mobile: `880${number}` },
+            token,
+          );
           const id = user.id_user as number;
           await call(first.base, '/favoriteteam.php', { user_id: id, user_team: 'ARS', team_name: 'Crash' }, token);
           const squad = cheapSquad(pool, [], 1 + (n % 3)).map((p) => p.player_id);
-          const data = JSON.stringify({ id_user: id, week: 12, team: squad, formation: 1, bench_boost: 0, triple_captain: 0, transfer: 0, captain_id: squad[1] });
+          const data = JSON.stringify({
+            id_user: id,
+            week: 12,
+            team: squad,
+            formation: 1,
+            bench_boost: 0,
+            triple_captain: 0,
+            transfer: 0,
+            captain_id: squad[1],
+          });
           const answer = await call(first.base, '/submit_team_epl.php', { data }, token);
           if (answer.status === 1) acknowledged.set(id, squad);
         } catch {
@@ -101,7 +129,9 @@ describe('a killed server', () => {
     try {
       const counts = await db
         .selectFrom('squads')
-        .leftJoin('squad_players', (join) => join.onRef('squad_players.id_user', '=', 'squads.id_user').onRef('squad_players.week', '=', 'squads.week'))
+        .leftJoin('squad_players', (join) =>
+          join.onRef('squad_players.id_user', '=', 'squads.id_user').onRef('squad_players.week', '=', 'squads.week'),
+        )
         .select((eb) => ['squads.id_user', eb.fn.count<number>('squad_players.slot').as('places')])
         .groupBy(['squads.id_user', 'squads.week'])
         .execute();

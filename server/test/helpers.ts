@@ -41,7 +41,11 @@ export async function testApp(overrides: Partial<Settings> = {}, demoUsers = 12)
   const db = openDatabase(null);
   await migrateToLatest(db);
   await runSeed(db, { currentWeek: 12, demoUsers, anchor: SEED_DAY });
-  const app = await buildApp(memorySettings({ signInRateLimit: 10_000, signInResendSeconds: 0, ...overrides }), { db, clock: clock.now, smsSender: sms });
+  const app = await buildApp(memorySettings({ signInRateLimit: 10_000, signInResendSeconds: 0, ...overrides }), {
+    db,
+    clock: clock.now,
+    smsSender: sms,
+  });
   await app.ready();
   return { app, clock, sms };
 }
@@ -53,7 +57,12 @@ export function form(fields: Record<string, string | number>): string {
     .join('&');
 }
 
-export async function post(app: FastifyInstance, url: string, fields: Record<string, string | number> | string, token?: string): Promise<LightMyRequestResponse> {
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string | number> | string,
+  token?: string,
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url,

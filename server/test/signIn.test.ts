@@ -59,7 +59,8 @@ describe('phone sign-in', () => {
     const code = await codeFor(number);
     const wrong = code === '000000' ? '000001' : '000000';
     const errors: string[] = [];
-    for (let i = 0; i < 5; i += 1) errors.push((await post(app, '/signin/verify', { request_id: requestId, code: wrong })).json<{ error: string }>().error);
+    for (let i = 0; i < 5; i += 1)
+      errors.push((await post(app, '/signin/verify', { request_id: requestId, code: wrong })).json<{ error: string }>().error);
     expect(errors).toEqual(['wrong_code', 'wrong_code', 'wrong_code', 'wrong_code', 'too_many_attempts']);
     const right = await post(app, '/signin/verify', { request_id: requestId, code });
     expect(right.statusCode).toBe(429);
@@ -91,7 +92,11 @@ describe('phone sign-in', () => {
     ['a forged token', 'Bearer abc.def.ghi'],
     ['another scheme', 'Basic abc'],
   ])('refuses the account with %s', async (_name, authorization) => {
-    const answer = await app.inject({ method: 'GET', url: '/signin/account', headers: authorization === undefined ? {} : { authorization } });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/signin/account',
+      headers: authorization === undefined ? {} : { authorization },
+    });
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toMatchObject({ error: 'invalid_token' });
   });
@@ -131,13 +136,28 @@ describe('throttling', () => {
   it('throttles a resend to the same number and limits requests per client', async () => {
     const throttled = await testApp({ signInResendSeconds: 30, signInRateLimit: 5 }, 0);
     try {
-      const first = await throttled.app.inject({ method: 'POST', url: '/signin/start', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'country_code=880&number=1712345678' });
+      const first = await throttled.app.inject({
+        method: 'POST',
+        url: '/signin/start',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'country_code=880&number=1712345678',
+      });
       expect(first.statusCode).toBe(200);
-      const again = await throttled.app.inject({ method: 'POST', url: '/signin/start', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'country_code=880&number=1712345678' });
+      const again = await throttled.app.inject({
+        method: 'POST',
+        url: '/signin/start',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'country_code=880&number=1712345678',
+      });
       expect(again.statusCode).toBe(429);
       expect(again.json()).toMatchObject({ error: 'throttled' });
       throttled.clock.advance(31_000);
-      const later = await throttled.app.inject({ method: 'POST', url: '/signin/start', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'country_code=880&number=1712345678' });
+      const later = await throttled.app.inject({
+        method: 'POST',
+        url: '/signin/start',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'country_code=880&number=1712345678',
+      });
       expect(later.statusCode).toBe(200);
       const statuses: number[] = [];
       for (let i = 0; i < 5; i += 1) statuses.push((await throttled.app.inject({ method: 'GET', url: '/signin/account' })).statusCode);
@@ -157,7 +177,12 @@ describe('test outbox', () => {
     expect(remote.statusCode).toBe(404);
     const plain = await testApp({}, 0);
     try {
-      await plain.app.inject({ method: 'POST', url: '/signin/start', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `country_code=880&number=${number}` });
+      await plain.app.inject({
+        method: 'POST',
+        url: '/signin/start',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `country_code=880&number=${number}`,
+      });
       expect((await plain.app.inject({ method: 'GET', url: `/signin/outbox?number=880${number}` })).statusCode).toBe(404);
     } finally {
       await plain.app.close();

@@ -98,13 +98,19 @@ describe('refused squad submissions store nothing', () => {
       status: 14,
       make: (u, s) => {
         const club = s[0]?.team_code as string;
-        const defenders = byPosition('DEF', s).filter((p) => p.team_code === club).slice(0, 3);
+        const defenders = byPosition('DEF', s)
+          .filter((p) => p.team_code === club)
+          .slice(0, 3);
         const squad = [...s];
         defenders.forEach((p, i) => (squad[1 + i] = p));
         return { data: squadSubmission(u, squad) };
       },
     },
-    { name: 'a captain outside the squad', status: 15, make: (u, s) => ({ data: squadSubmission(u, s, { captain_id: byPosition('MID', s)[0]?.player_id }) }) },
+    {
+      name: 'a captain outside the squad',
+      status: 15,
+      make: (u, s) => ({ data: squadSubmission(u, s, { captain_id: byPosition('MID', s)[0]?.player_id }) }),
+    },
     {
       name: 'different players in an existing squad',
       status: 18,
@@ -115,7 +121,11 @@ describe('refused squad submissions store nothing', () => {
         return { data: squadSubmission(u, squad) };
       },
     },
-    { name: 'a transfer without a squad', status: 19, make: (u, s) => ({ data: squadSubmission(u, s, { transfer: 1, player_in: 1, player_out: 2 }) }) },
+    {
+      name: 'a transfer without a squad',
+      status: 19,
+      make: (u, s) => ({ data: squadSubmission(u, s, { transfer: 1, player_in: 1, player_out: 2 }) }),
+    },
     {
       name: 'a transfer whose outgoing player is not in the squad',
       status: 20,
@@ -161,7 +171,11 @@ describe('refused squad submissions store nothing', () => {
     expect(answer.json<{ message: string }>().message).toEqual(expect.any(String));
     expect(await squadSnapshot(app)).toEqual(before);
     for (const p of pool.filter((p) => p.position_code === 'FWD')) {
-      await app.db.updateTable('players').set({ cost_tenths: Math.round(p.cost * 10) }).where('id_player', '=', p.player_id).execute();
+      await app.db
+        .updateTable('players')
+        .set({ cost_tenths: Math.round(p.cost * 10) })
+        .where('id_player', '=', p.player_id)
+        .execute();
     }
   });
 
@@ -186,7 +200,10 @@ describe('a submission that breaks several rules gets the status of the first ch
       'an existing squad with other players and a captain outside the squad',
       18,
       true,
-      (s: PlayerRecord[]) => ({ team: s.map((p, i) => (i === 2 ? (byPosition('DEF', s)[0] as PlayerRecord) : p).player_id), captain_id: byPosition('MID', s)[0]?.player_id as number }),
+      (s: PlayerRecord[]) => ({
+        team: s.map((p, i) => (i === 2 ? (byPosition('DEF', s)[0] as PlayerRecord) : p).player_id),
+        captain_id: byPosition('MID', s)[0]?.player_id as number,
+      }),
     ],
     [
       'a transfer that changes two places of a squad over the budget',
@@ -194,7 +211,12 @@ describe('a submission that breaks several rules gets the status of the first ch
       true,
       (s: PlayerRecord[]) => {
         const [in1, in2] = byPosition('FWD', s) as [PlayerRecord, PlayerRecord];
-        return { team: s.map((p, i) => (i === 9 ? in1 : i === 10 ? in2 : p).player_id), transfer: 1, player_in: in1.player_id, player_out: s[9]?.player_id as number };
+        return {
+          team: s.map((p, i) => (i === 9 ? in1 : i === 10 ? in2 : p).player_id),
+          transfer: 1,
+          player_in: in1.player_id,
+          player_out: s[9]?.player_id as number,
+        };
       },
     ],
   ])('%s: status %i', async (_name, status, withSquad, change) => {
@@ -208,7 +230,11 @@ describe('a submission that breaks several rules gets the status of the first ch
       expect(await squadSnapshot(app)).toEqual(before);
     } finally {
       for (const p of pool.filter((p) => p.position_code === 'FWD')) {
-        await app.db.updateTable('players').set({ cost_tenths: Math.round(p.cost * 10) }).where('id_player', '=', p.player_id).execute();
+        await app.db
+          .updateTable('players')
+          .set({ cost_tenths: Math.round(p.cost * 10) })
+          .where('id_player', '=', p.player_id)
+          .execute();
       }
     }
   });
@@ -218,13 +244,20 @@ describe('accepted squads', () => {
   it('answers 1 for a first squad and 3 for a changed one, and keeps chips to one week a season', async () => {
     const user = await signedUpUser(app);
     const squad = cheapSquad(pool);
-    expect((await submit(app, squadSubmission(user, squad, { id_user: String(user.id_user) }), user.token)).json()).toMatchObject({ status: 1 });
+    expect((await submit(app, squadSubmission(user, squad, { id_user: String(user.id_user) }), user.token)).json()).toMatchObject({
+      status: 1,
+    });
     // Starters and substitutes swapped, a new captain, both chips on.
     const swapped = [...squad];
     [swapped[1], swapped[12]] = [squad[12] as PlayerRecord, squad[1] as PlayerRecord];
     const changed = squadSubmission(user, swapped, { captain_id: String(squad[5]?.player_id), bench_boost: 1, triple_captain: 1 });
     expect((await submit(app, changed, user.token)).json()).toMatchObject({ status: 3 });
-    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 12 })).json<{ players: PlayerRecord[][]; captain_id: number; bench_boost: number; triple_captain: number }>();
+    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 12 })).json<{
+      players: PlayerRecord[][];
+      captain_id: number;
+      bench_boost: number;
+      triple_captain: number;
+    }>();
     expect(team.players.map((list) => list.map((p) => p.player_id))).toEqual([
       [swapped[0]?.player_id],
       swapped.slice(1, 5).map((p) => p.player_id),
@@ -238,8 +271,16 @@ describe('accepted squads', () => {
 
     // In a later week the chips are spent.
     const row = await app.db.selectFrom('squads').selectAll().where('id_user', '=', user.id_user).executeTakeFirstOrThrow();
-    await app.db.insertInto('squads').values({ ...row, week: 5 }).execute();
-    await app.db.updateTable('squads').set({ bench_boost: 0, triple_captain: 0 }).where('id_user', '=', user.id_user).where('week', '=', 12).execute();
+    await app.db
+      .insertInto('squads')
+      .values({ ...row, week: 5 })
+      .execute();
+    await app.db
+      .updateTable('squads')
+      .set({ bench_boost: 0, triple_captain: 0 })
+      .where('id_user', '=', user.id_user)
+      .where('week', '=', 12)
+      .execute();
     expect((await post(app, '/transfercheck.php', { id_user: user.id_user })).json()).toMatchObject({ bench_boost: 0, triple_captain: 0 });
     expect((await submit(app, squadSubmission(user, swapped, { bench_boost: 1 }), user.token)).json()).toMatchObject({ status: 16 });
     expect((await submit(app, squadSubmission(user, swapped, { triple_captain: 1 }), user.token)).json()).toMatchObject({ status: 17 });
@@ -259,11 +300,23 @@ describe('accepted squads', () => {
       const out = current[1] as number;
       current = current.map((id) => (id === out ? player.player_id : id));
       // The app sends the stored captain even when he leaves.
-      const body = { ...squadSubmission(user, squad), team: current.map(String), transfer: 1, player_in: String(player.player_id), player_out: out, captain_id: squad[1]?.player_id as number };
+      const body = {
+        ...squadSubmission(user, squad),
+        team: current.map(String),
+        transfer: 1,
+        player_in: String(player.player_id),
+        player_out: out,
+        captain_id: squad[1]?.player_id as number,
+      };
       expect((await submit(app, body, user.token)).json()).toMatchObject({ status: 6 });
       expect(await check()).toMatchObject({ free_transfer: 0, total_transfer: n + 1 });
     }
-    const row = await app.db.selectFrom('squads').selectAll().where('id_user', '=', user.id_user).where('week', '=', 12).executeTakeFirstOrThrow();
+    const row = await app.db
+      .selectFrom('squads')
+      .selectAll()
+      .where('id_user', '=', user.id_user)
+      .where('week', '=', 12)
+      .executeTakeFirstOrThrow();
     expect(row).toMatchObject({ transfers: 2, free_transfers: 1, captain_id: incoming[1]?.player_id });
   });
 
@@ -277,7 +330,12 @@ describe('accepted squads', () => {
     expect(statuses.filter((s) => s === 3)).toHaveLength(49);
     const rows = await app.db.selectFrom('squads').selectAll().where('id_user', '=', user.id_user).execute();
     expect(rows).toHaveLength(1);
-    const places = await app.db.selectFrom('squad_players').select(['slot', 'id_player']).where('id_user', '=', user.id_user).orderBy('slot').execute();
+    const places = await app.db
+      .selectFrom('squad_players')
+      .select(['slot', 'id_player'])
+      .where('id_user', '=', user.id_user)
+      .orderBy('slot')
+      .execute();
     expect(places.map((p) => p.id_player)).toEqual(squad.map((p) => p.player_id));
     expect(squad.map((p) => p.player_id)).toContain(rows[0]?.captain_id);
   });

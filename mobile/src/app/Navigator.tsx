@@ -11,12 +11,7 @@ export function MainNavigator() {
   return (
     <MainStack.Navigator initialRouteName="Home">
       {mainRoutes.map((route) => (
-        <MainStack.Screen
-          key={route.name}
-          name={route.name}
-          component={mainScreens[route.name]}
-          options={headerOptions(route.title)}
-        />
+        <MainStack.Screen key={route.name} name={route.name} component={mainScreens[route.name]} options={headerOptions(route.title)} />
       ))}
     </MainStack.Navigator>
   );

@@ -2,20 +2,20 @@
 import type { ComponentType } from 'react';
 import type { RootRouteName, SettingsStackParamList } from '../routes';
 import { EditSettings, Login, Rules, Settings, TeamRegister } from '../screens/account';
+import { PointsDetails, PointsDetailsFootball } from '../screens/contest/pointsDetails/screens';
+import { CricketRanking, FootballRanking } from '../screens/contest/rankings/screens';
+import * as contest from '../screens/contest/screens';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { FixtureScreen } from '../screens/league/fixtures/FixtureScreen';
-import { TeamSelect } from '../screens/league/teamSelect/TeamSelect';
-import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
-import { TeamPoints } from '../screens/league/teamPoints/TeamPoints';
 import { OverallRanking } from '../screens/league/rankings/OverallRanking';
 import { WeeklyRanking } from '../screens/league/rankings/WeeklyRanking';
 import { TeamList } from '../screens/league/staticLayouts/TeamList';
 import { TeamPreview } from '../screens/league/staticLayouts/TeamPreview';
+import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
+import { TeamPoints } from '../screens/league/teamPoints/TeamPoints';
+import { TeamSelect } from '../screens/league/teamSelect/TeamSelect';
 import { TeamTransferPreview } from '../screens/league/teamTransferPreview/TeamTransferPreview';
 import { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/TransferPlayerSelect';
-import * as contest from '../screens/contest/screens';
-import { CricketRanking, FootballRanking } from '../screens/contest/rankings/screens';
-import { PointsDetails, PointsDetailsFootball } from '../screens/contest/pointsDetails/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = ComponentType<any>;

@@ -1,13 +1,5 @@
 import type { LeaguePlayer } from '../services/league/records';
-import {
-  CLUB_FILTER_ITEMS,
-  CLUB_PICKER_ITEMS,
-  CLUBS,
-  getTeamJersey,
-  getTeamLogo,
-  UNKNOWN_JERSEY,
-  UNKNOWN_LOGO,
-} from './clubs';
+import { CLUB_FILTER_ITEMS, CLUB_PICKER_ITEMS, CLUBS, getTeamJersey, getTeamLogo, UNKNOWN_JERSEY, UNKNOWN_LOGO } from './clubs';
 import { sortPlayers } from './sortPlayers';
 
 describe('club directory', () => {

@@ -49,7 +49,13 @@ describe('form bodies', () => {
   });
 
   test('fields keep their order; numbers take their shortest form; no fields give an empty body', () => {
-    expect(formBody([['week', 0], ['b', 0.1 + 0.2], ['a', '1']])).toBe('week=0&b=0.30000000000000004&a=1');
+    expect(
+      formBody([
+        ['week', 0],
+        ['b', 0.1 + 0.2],
+        ['a', '1'],
+      ]),
+    ).toBe('week=0&b=0.30000000000000004&a=1');
     expect(formBody([])).toBe('');
   });
 
@@ -91,7 +97,13 @@ describe('headers', () => {
     ['a token given later', () => Promise.resolve('tok-9'), { Authorization: 'Bearer tok-9' }],
     ['no token', () => null, {}],
     ['an empty token', () => '', {}],
-    ['a provider that throws', () => { throw new Error('signed out'); }, {}],
+    [
+      'a provider that throws',
+      () => {
+        throw new Error('signed out');
+      },
+      {},
+    ],
   ])('%s: bearer header only when a token is given, body unchanged', async (_case, getAccessToken, extra) => {
     const fake = createFakeFetch();
     const transport = createTransport({ fetch: fake.fetch, getAccessToken });

@@ -23,9 +23,7 @@ export type AccessTokenProvider = () => Promise<string | null | undefined> | str
 
 export type FailureReason = 'no-connection' | 'not-json' | 'unexpected-answer';
 
-export type RequestResult<T> =
-  | { kind: 'ok'; answer: T }
-  | { kind: 'failed'; reason: FailureReason; error?: unknown };
+export type RequestResult<T> = { kind: 'ok'; answer: T } | { kind: 'failed'; reason: FailureReason; error?: unknown };
 
 /** A form field value: a text unchanged, a number in its shortest form. */
 export type FormValue = string | number;

@@ -1,21 +1,11 @@
 // The sign-in layer's own screens, drawn over the app while a phone sign-in
 // runs: the phone number step, then the SMS code step. Mounted once at the root.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TextButton } from '../ui/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../ui/theme';
-import type { PhoneSignInLayer } from './phoneSignIn';
 import { defaultCountryCode } from './phoneForm';
+import type { PhoneSignInLayer } from './phoneSignIn';
 import type { SignInSession, StepOutcome } from './session';
 
 export interface SignInHostProps {
@@ -80,7 +70,11 @@ export function SignInModal({ session }: { session: SignInSession }) {
         setNotice(`A new code is on its way. ${sentToText() ?? ''}`.trim());
       },
     );
-  const onVerify = () => run(() => session.verifyCode(code), () => undefined);
+  const onVerify = () =>
+    run(
+      () => session.verifyCode(code),
+      () => undefined,
+    );
   const onChangeNumber = () => {
     if (busy) return;
     setMessage(null);
@@ -153,13 +147,31 @@ export function SignInModal({ session }: { session: SignInSession }) {
                 <Message text={message} />
                 <TextButton label="VERIFY" onPress={onVerify} disabled={busy} />
                 <View style={styles.links}>
-                  <TextButton label="SEND NEW CODE" onPress={onResend} disabled={busy} variants={['sm', 'grey']} textStyle={styles.secondaryText} />
-                  <TextButton label="CHANGE NUMBER" onPress={onChangeNumber} disabled={busy} variants={['sm', 'grey']} textStyle={styles.secondaryText} />
+                  <TextButton
+                    label="SEND NEW CODE"
+                    onPress={onResend}
+                    disabled={busy}
+                    variants={['sm', 'grey']}
+                    textStyle={styles.secondaryText}
+                  />
+                  <TextButton
+                    label="CHANGE NUMBER"
+                    onPress={onChangeNumber}
+                    disabled={busy}
+                    variants={['sm', 'grey']}
+                    textStyle={styles.secondaryText}
+                  />
                 </View>
               </>
             )}
             {busy ? <ActivityIndicator color={colors.lightCyan} style={styles.spinner} /> : null}
-            <TextButton label="CANCEL" onPress={onCancel} variants={['sm', 'grey']} style={styles.cancel} textStyle={styles.secondaryText} />
+            <TextButton
+              label="CANCEL"
+              onPress={onCancel}
+              variants={['sm', 'grey']}
+              style={styles.cancel}
+              textStyle={styles.secondaryText}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

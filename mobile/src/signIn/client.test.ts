@@ -33,8 +33,16 @@ describe('sign-in client', () => {
   });
 
   test.each([
-    ['a refusal with its code and text', refusal(400, 'wrong_code', 'Wrong code.'), { kind: 'refused', code: 'wrong_code', message: 'Wrong code.' }],
-    ['a rate limit without our code', { status: 429, body: { statusCode: 429, error: 'Too Many Requests' } }, { kind: 'refused', code: 'throttled' }],
+    [
+      'a refusal with its code and text',
+      refusal(400, 'wrong_code', 'Wrong code.'),
+      { kind: 'refused', code: 'wrong_code', message: 'Wrong code.' },
+    ],
+    [
+      'a rate limit without our code',
+      { status: 429, body: { statusCode: 429, error: 'Too Many Requests' } },
+      { kind: 'refused', code: 'throttled' },
+    ],
     ['an unauthorised answer that is not JSON', { status: 401, body: 'nope' }, { kind: 'refused', code: 'invalid_token' }],
     ['a success that is not JSON', { status: 200, body: '<html>' }, { kind: 'unreachable' }],
     ['a success without the member read', { status: 200, body: { other: 1 } }, { kind: 'unreachable' }],
@@ -52,13 +60,11 @@ describe('sign-in client', () => {
     });
   });
 
-  test.each([
-    [{ countryCode: '+880', number: '1712345678' }],
-    [{ countryCode: '880', number: 1.5 }],
-    [{ countryCode: '880' }],
-    [null],
-  ])('an account whose phone number is not two digit texts (%p) is a failure', async (phoneNumber) => {
-    const server = createFakeSignInServer({ '/signin/account': [{ status: 200, body: { phoneNumber } }] });
-    expect((await createSignInClient(base, server.fetch).account('t')).kind).toBe('failed');
-  });
+  test.each([[{ countryCode: '+880', number: '1712345678' }], [{ countryCode: '880', number: 1.5 }], [{ countryCode: '880' }], [null]])(
+    'an account whose phone number is not two digit texts (%p) is a failure',
+    async (phoneNumber) => {
+      const server = createFakeSignInServer({ '/signin/account': [{ status: 200, body: { phoneNumber } }] });
+      expect((await createSignInClient(base, server.fetch).account('t')).kind).toBe('failed');
+    },
+  );
 });

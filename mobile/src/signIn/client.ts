@@ -38,7 +38,11 @@ function presentText(value: unknown): string | undefined {
 }
 
 const refusedByStatus = (status: number): SignInFailure =>
-  status === 429 ? { kind: 'refused', code: 'throttled' } : status === 401 ? { kind: 'refused', code: 'invalid_token' } : { kind: 'refused', code: 'unknown' };
+  status === 429
+    ? { kind: 'refused', code: 'throttled' }
+    : status === 401
+      ? { kind: 'refused', code: 'invalid_token' }
+      : { kind: 'refused', code: 'unknown' };
 
 export function createSignInClient(baseUrl: string, fetchFn: FetchLike): SignInClient {
   const root = baseUrl.replace(/\/+$/, '');
@@ -80,7 +84,14 @@ export function createSignInClient(baseUrl: string, fetchFn: FetchLike): SignInC
     start: (countryCode, number) =>
       call(
         '/signin/start',
-        { method: 'POST', headers: formHeaders, body: formBody([['country_code', countryCode], ['number', number]]) },
+        {
+          method: 'POST',
+          headers: formHeaders,
+          body: formBody([
+            ['country_code', countryCode],
+            ['number', number],
+          ]),
+        },
         (answer) => {
           const requestId = presentText(answer.request_id);
           return requestId === undefined ? undefined : { requestId };
@@ -89,7 +100,14 @@ export function createSignInClient(baseUrl: string, fetchFn: FetchLike): SignInC
     verify: (requestId, code) =>
       call(
         '/signin/verify',
-        { method: 'POST', headers: formHeaders, body: formBody([['request_id', requestId], ['code', code]]) },
+        {
+          method: 'POST',
+          headers: formHeaders,
+          body: formBody([
+            ['request_id', requestId],
+            ['code', code],
+          ]),
+        },
         (answer) => {
           const accessToken = typeof answer.access_token === 'string' && answer.access_token.length > 0 ? answer.access_token : undefined;
           return accessToken === undefined ? undefined : { accessToken };

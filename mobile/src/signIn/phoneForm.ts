@@ -34,14 +34,16 @@ export function checkSmsCode(codeText: string): Checked<string> {
   return { ok: true, value: code };
 }
 
-const messages = new Map<string, string>(Object.entries({
-  invalid_number: 'This phone number is not valid. Please check the country code and the number.',
-  wrong_code: 'That code is not right. Please check the SMS and try again.',
-  expired_code: 'This code has expired. Please ask for a new code.',
-  too_many_attempts: 'Too many wrong attempts with this code. Please ask for a new code.',
-  throttled: 'Please wait a moment before asking for another code.',
-  invalid_token: 'Your sign-in has expired. Please sign in again.',
-}));
+const messages = new Map<string, string>(
+  Object.entries({
+    invalid_number: 'This phone number is not valid. Please check the country code and the number.',
+    wrong_code: 'That code is not right. Please check the SMS and try again.',
+    expired_code: 'This code has expired. Please ask for a new code.',
+    too_many_attempts: 'Too many wrong attempts with this code. Please ask for a new code.',
+    throttled: 'Please wait a moment before asking for another code.',
+    invalid_token: 'Your sign-in has expired. Please sign in again.',
+  }),
+);
 
 export const unreachableMessage = 'Could not reach the sign-in service. Please check your connection and try again.';
 export const fallbackMessage = 'Something went wrong. Please try again.';

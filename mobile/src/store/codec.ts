@@ -48,9 +48,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const jsonShapes: { [K in JsonKey]: (value: unknown) => value is JsonValues[K] } = {
   UserData: (value): value is JsonValues['UserData'] => isRecord(value),
   user_team: (value): value is JsonValues['user_team'] =>
-    Array.isArray(value) &&
-    value.length === 5 &&
-    value.every((list) => Array.isArray(list) && list.every(isRecord)),
+    Array.isArray(value) && value.length === 5 && value.every((list) => Array.isArray(list) && list.every(isRecord)),
 };
 
 /**

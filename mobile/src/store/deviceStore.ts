@@ -4,15 +4,7 @@
 // whatever the back-end does with overlapping calls.
 import { log as appLog, type Logger } from '../log';
 import type { Squad, UserRecord } from '../services/league/records';
-import {
-  decodeDecimal,
-  decodeFlag,
-  decodeInteger,
-  decodeJson,
-  encodeFlag,
-  encodeJson,
-  encodeNumber,
-} from './codec';
+import { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
 import type { FlagKey, JsonKey, JsonValues, NumberKey, StoreKey } from './keys';
 
 /** The back-end the store runs on (AsyncStorage, or a map in tests). */
@@ -120,9 +112,7 @@ export function createDeviceStore(backend: KeyValueBackend, logger: Logger = app
       } catch (error) {
         logger.failure(`store read ${keys.join(',')}`, error);
       }
-      return snapshotOf(
-        keys.map((key) => [key, textOrNull(found.find(([k]) => k === key)?.[1])] as const),
-      );
+      return snapshotOf(keys.map((key) => [key, textOrNull(found.find(([k]) => k === key)?.[1])] as const));
     });
   }
 

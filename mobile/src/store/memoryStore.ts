@@ -30,10 +30,7 @@ export function createMemoryBackend(
   };
 }
 
-export function createMemoryStore(
-  initial: Partial<Record<StoreKey, string>> = {},
-  logger: Logger = silentLogger,
-): MemoryStore {
+export function createMemoryStore(initial: Partial<Record<StoreKey, string>> = {}, logger: Logger = silentLogger): MemoryStore {
   const backend = createMemoryBackend(initial);
   return {
     ...createDeviceStore(backend, logger),

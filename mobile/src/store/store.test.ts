@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { silentLogger } from '../log';
 import type { Squad } from '../services/league/records';
-import { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
 import { createAsyncStorageStore } from './asyncStorageStore';
+import { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
 import { createDeviceStore, storeEntry, type KeyValueBackend } from './deviceStore';
 import { ALL_STORE_KEYS, STORE_KEYS } from './keys';
 import { createMemoryBackend, createMemoryStore } from './memoryStore';

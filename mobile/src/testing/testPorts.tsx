@@ -1,13 +1,13 @@
 // Ports for screen tests: the real clients over a fake fetch, an in-memory
 // device store, a recording alert and a fake sign-in layer.
 import type { ReactElement } from 'react';
-import { PortsProvider, type Ports } from '../ports';
 import { silentLogger } from '../log';
+import { PortsProvider, type Ports } from '../ports';
 import { createServices } from '../services/services';
 import { createFakeSignIn, type FakePhoneSignIn } from '../signIn/fake';
+import type { StoreKey } from '../store/keys';
 import { createMemoryStore, type MemoryStore } from '../store/memoryStore';
 import type { AlertButton } from '../ui/alertTypes';
-import type { StoreKey } from '../store/keys';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 
 export interface RecordedAlert {

@@ -1,8 +1,8 @@
 // The app's dropdown picker: eight entries visible when open, listed downwards
 // in a scroll view (the list mode that works on Android and on the web), with
 // an accessible label.
-import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 
 export const DROPDOWN_ENTRY_HEIGHT = 40;
 export const DROPDOWN_VISIBLE_ENTRIES = 8;
@@ -24,7 +24,21 @@ export interface DropdownProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export function Dropdown({ open, setOpen, value, onPick, items, placeholder, accessibilityLabel, testID, zIndex = 1000, theme, style, dropDownContainerStyle, textStyle }: DropdownProps) {
+export function Dropdown({
+  open,
+  setOpen,
+  value,
+  onPick,
+  items,
+  placeholder,
+  accessibilityLabel,
+  testID,
+  zIndex = 1000,
+  theme,
+  style,
+  dropDownContainerStyle,
+  textStyle,
+}: DropdownProps) {
   return (
     <DropDownPicker<string>
       open={open}

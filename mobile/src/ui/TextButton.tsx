@@ -23,17 +23,8 @@ const variantStyle: Record<ButtonVariant, TextStyle> = {
 /** A touchable text label drawn in the app's standard button look. */
 export function TextButton({ label, onPress, variants = [], style, textStyle, accessibilityLabel, disabled, testID }: TextButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={accessibilityLabel ?? label}
-      onPress={onPress}
-      disabled={disabled}
-      style={style}
-      testID={testID}
-    >
-      <Text style={StyleSheet.flatten([baseStyles.button, ...variants.map((v) => variantStyle[v]), textStyle])}>
-        {label}
-      </Text>
+    <Pressable role="button" aria-label={accessibilityLabel ?? label} onPress={onPress} disabled={disabled} style={style} testID={testID}>
+      <Text style={StyleSheet.flatten([baseStyles.button, ...variants.map((v) => variantStyle[v]), textStyle])}>{label}</Text>
     </Pressable>
   );
 }

@@ -33,10 +33,7 @@ function current(): PendingAlert | undefined {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  queue = [
-    ...queue,
-    { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
-  ];
+  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
   emit();
 };
 

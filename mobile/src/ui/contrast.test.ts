@@ -52,7 +52,13 @@ const meetsAA: Pair[] = [
 
 // Pairs in use that fall short; the README's accessibility note lists them with these ratios.
 const belowAA: [...Pair, number][] = [
-  ['grey button label (white on lightGrey)', text(baseStyles.button_grey).color, text(baseStyles.button_grey).backgroundColor, 'text', 1.61],
+  [
+    'grey button label (white on lightGrey)',
+    text(baseStyles.button_grey).color,
+    text(baseStyles.button_grey).backgroundColor,
+    'text',
+    1.61,
+  ],
   ['mediumGrey text on the page', colors.mediumGrey, colors.darkScreen, 'text', 3.58],
 ];
 

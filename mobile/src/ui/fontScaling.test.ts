@@ -25,11 +25,9 @@ test('no component switches font scaling off or caps it at the base size', () =>
   expect(offenders).toEqual([]);
 });
 
-test.each([
-  'allowFontScaling={false}',
-  'allowFontScaling: false,',
-  'maxFontSizeMultiplier={1}',
-  'maxFontSizeMultiplier: 1.0',
-])('the check catches %p', (line) => {
-  expect(disabling.some((pattern) => pattern.test(line))).toBe(true);
-});
+test.each(['allowFontScaling={false}', 'allowFontScaling: false,', 'maxFontSizeMultiplier={1}', 'maxFontSizeMultiplier: 1.0'])(
+  'the check catches %p',
+  (line) => {
+    expect(disabling.some((pattern) => pattern.test(line))).toBe(true);
+  },
+);

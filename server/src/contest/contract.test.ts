@@ -2,8 +2,8 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { saveTeam } from './queries.js';
 import { contestPlugin } from './plugin.js';
+import { saveTeam } from './queries.js';
 import type { ContestTables } from './tables.js';
 import {
   contestApp,
@@ -23,9 +23,11 @@ let db: Kysely<ContestTables>;
 let app: FastifyInstance;
 
 async function insertTeam(idUser: number, idFixture: number, formation: number[][], captain: number) {
-  await db.transaction().execute((trx) =>
-    saveTeam(trx, { id_user: idUser, id_fixture: idFixture, captain_id: captain, total_credit_tenths: 565, formation }, NOW),
-  );
+  await db
+    .transaction()
+    .execute((trx) =>
+      saveTeam(trx, { id_user: idUser, id_fixture: idFixture, captain_id: captain, total_credit_tenths: 565, formation }, NOW),
+    );
 }
 
 beforeAll(async () => {
@@ -73,12 +75,20 @@ describe('/api/fixture', () => {
       captain_id: 5,
       credit_limit: 60,
       selection_total: 7,
-      selection_limit: [[1, 1], [2, 3], [1, 2], [2, 3]],
+      selection_limit: [
+        [1, 1],
+        [2, 3],
+        [1, 2],
+        [2, 3],
+      ],
       player_types: ['Wicket Keeper', 'Batsman', 'All Rounder', 'Bowler'],
     });
     const pools = open.players as Record<string, unknown>[][];
     expect(pools.map((p) => p.map((player) => player.id))).toEqual([
-      ['1', '2'], ['3', '4', '5', '6'], ['7', '8', '9'], ['10', '11', '12', '13'],
+      ['1', '2'],
+      ['3', '4', '5', '6'],
+      ['7', '8', '9'],
+      ['10', '11', '12', '13'],
     ]);
     expect(pools[0]![0]).toEqual({
       id: '1',

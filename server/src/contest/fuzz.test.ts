@@ -29,23 +29,24 @@ const value = fc.oneof(
 const formBody = fc
   .array(fc.tuple(fc.oneof(fc.constantFrom(...KEYS), fc.string()), value), { maxLength: 6 })
   .chain((pairs) =>
-    fc.boolean().map((encode) =>
-      pairs
-        .map(([k, v]) => (encode ? `${encodeURIComponent(k)}=${encodeURIComponent(v)}` : `${k}=${v}`))
-        .join('&'),
-    ),
+    fc
+      .boolean()
+      .map((encode) => pairs.map(([k, v]) => (encode ? `${encodeURIComponent(k)}=${encodeURIComponent(v)}` : `${k}=${v}`)).join('&')),
   );
 const submission = fc
-  .record({
-    id_user: fc.oneof(fc.integer(), fc.string(), fc.constant(1), fc.constant(null)),
-    id_fixture: fc.oneof(fc.integer({ min: -2, max: 4 }), fc.string(), fc.double()),
-    formation: fc.oneof(
-      fc.array(fc.array(fc.oneof(fc.integer({ min: 0, max: 15 }), fc.string(), fc.jsonValue()), { maxLength: 5 }), { maxLength: 6 }),
-      fc.jsonValue(),
-    ),
-    team: fc.oneof(fc.array(fc.integer({ min: 0, max: 15 }), { maxLength: 9 }), fc.jsonValue()),
-    captain_id: fc.oneof(fc.integer({ min: 0, max: 15 }), fc.jsonValue()),
-  }, { requiredKeys: [] })
+  .record(
+    {
+      id_user: fc.oneof(fc.integer(), fc.string(), fc.constant(1), fc.constant(null)),
+      id_fixture: fc.oneof(fc.integer({ min: -2, max: 4 }), fc.string(), fc.double()),
+      formation: fc.oneof(
+        fc.array(fc.array(fc.oneof(fc.integer({ min: 0, max: 15 }), fc.string(), fc.jsonValue()), { maxLength: 5 }), { maxLength: 6 }),
+        fc.jsonValue(),
+      ),
+      team: fc.oneof(fc.array(fc.integer({ min: 0, max: 15 }), { maxLength: 9 }), fc.jsonValue()),
+      captain_id: fc.oneof(fc.integer({ min: 0, max: 15 }), fc.jsonValue()),
+    },
+    { requiredKeys: [] },
+  )
   .map((data) => ({ ...postData(), ...data }));
 const dataBody = fc.oneof(
   fc.jsonValue().map((v) => `data=${JSON.stringify(v)}`),
@@ -53,7 +54,12 @@ const dataBody = fc.oneof(
   submission.map((v) => `data=${encodeURIComponent(JSON.stringify(v))}`),
   fc.string().map((s) => `data=${s}`),
 );
-const body = fc.oneof(formBody, dataBody, fc.string(), fc.uint8Array({ maxLength: 64 }).map((b) => Buffer.from(b).toString('latin1')));
+const body = fc.oneof(
+  formBody,
+  dataBody,
+  fc.string(),
+  fc.uint8Array({ maxLength: 64 }).map((b) => Buffer.from(b).toString('latin1')),
+);
 const contentType = fc.constantFrom(
   'application/x-www-form-urlencoded',
   'application/x-www-form-urlencoded; charset=utf-8',

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
 /**
  * Schema of the contest service. Names start at "1000_" so that they sort
@@ -24,17 +23,11 @@ export const contestMigrations: Record<string, Migration> = {
         .addColumn('selection_total', 'integer', (c) => c.notNull())
         .addColumn('credit_limit_tenths', 'integer', (c) => c.notNull())
         .execute();
-      await db.schema
-        .createIndex('contest_fixture_sport_idx')
-        .on('contest_fixture')
-        .columns(['sport', 'starts_at'])
-        .execute();
+      await db.schema.createIndex('contest_fixture_sport_idx').on('contest_fixture').columns(['sport', 'starts_at']).execute();
 
       await db.schema
         .createTable('contest_role')
-        .addColumn('id_fixture', 'integer', (c) =>
-          c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'),
-        )
+        .addColumn('id_fixture', 'integer', (c) => c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'))
         .addColumn('role_index', 'integer', (c) => c.notNull())
         .addColumn('player_type', 'varchar(50)', (c) => c.notNull())
         .addColumn('selection_msg', 'varchar(100)', (c) => c.notNull())
@@ -46,9 +39,7 @@ export const contestMigrations: Record<string, Migration> = {
       await db.schema
         .createTable('contest_player')
         .addColumn('id_player', 'integer', (c) => c.primaryKey())
-        .addColumn('id_fixture', 'integer', (c) =>
-          c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'),
-        )
+        .addColumn('id_fixture', 'integer', (c) => c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'))
         .addColumn('role_index', 'integer', (c) => c.notNull())
         .addColumn('name', 'varchar(100)', (c) => c.notNull())
         .addColumn('team', 'varchar(100)', (c) => c.notNull())
@@ -57,36 +48,24 @@ export const contestMigrations: Record<string, Migration> = {
         .addColumn('points', 'integer')
         .addColumn('image_number', 'integer', (c) => c.notNull())
         .execute();
-      await db.schema
-        .createIndex('contest_player_fixture_idx')
-        .on('contest_player')
-        .columns(['id_fixture', 'role_index'])
-        .execute();
+      await db.schema.createIndex('contest_player_fixture_idx').on('contest_player').columns(['id_fixture', 'role_index']).execute();
 
       await db.schema
         .createTable('contest_team')
         .addColumn('id_user', 'integer', (c) => c.notNull())
-        .addColumn('id_fixture', 'integer', (c) =>
-          c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'),
-        )
+        .addColumn('id_fixture', 'integer', (c) => c.notNull().references('contest_fixture.id_fixture').onDelete('cascade'))
         .addColumn('captain_id', 'integer', (c) => c.notNull())
         .addColumn('total_credit_tenths', 'integer', (c) => c.notNull())
         .addColumn('updated_at', 'varchar(32)', (c) => c.notNull())
         .addPrimaryKeyConstraint('contest_team_pk', ['id_user', 'id_fixture'])
         .execute();
-      await db.schema
-        .createIndex('contest_team_fixture_idx')
-        .on('contest_team')
-        .column('id_fixture')
-        .execute();
+      await db.schema.createIndex('contest_team_fixture_idx').on('contest_team').column('id_fixture').execute();
 
       await db.schema
         .createTable('contest_team_player')
         .addColumn('id_user', 'integer', (c) => c.notNull())
         .addColumn('id_fixture', 'integer', (c) => c.notNull())
-        .addColumn('id_player', 'integer', (c) =>
-          c.notNull().references('contest_player.id_player').onDelete('cascade'),
-        )
+        .addColumn('id_player', 'integer', (c) => c.notNull().references('contest_player.id_player').onDelete('cascade'))
         .addColumn('role_index', 'integer', (c) => c.notNull())
         .addColumn('pick_order', 'integer', (c) => c.notNull())
         .addPrimaryKeyConstraint('contest_team_player_pk', ['id_user', 'id_fixture', 'id_player'])

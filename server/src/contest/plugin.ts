@@ -6,25 +6,9 @@
 import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { parseFormBody, readField } from './body.js';
-import {
-  findFixture,
-  listFixtures,
-  listPublishedFixtures,
-  playersOf,
-  rolesOf,
-  saveTeam,
-  teamsOf,
-} from './queries.js';
+import { findFixture, listFixtures, listPublishedFixtures, playersOf, rolesOf, saveTeam, teamsOf } from './queries.js';
 import { fixtureRecord, pointsRecord, storedTeamPoints } from './records.js';
-import {
-  checkTeam,
-  rankByPoints,
-  REFUSALS,
-  ROLE_COUNT,
-  type PoolPlayer,
-  type RefusalCode,
-  type TeamRules,
-} from './rules.js';
+import { checkTeam, rankByPoints, REFUSALS, ROLE_COUNT, type PoolPlayer, type RefusalCode, type TeamRules } from './rules.js';
 import type { ContestTables } from './tables.js';
 import { defaultMaskPhone, readId, sportFromCode } from './values.js';
 
@@ -75,9 +59,8 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 
 function requestBaseUrl(request: FastifyRequest): string {
   const host: unknown = request.host;
-  const safeHost = typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : 'localhost';
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost';
   return `${request.protocol}://${safeHost}`;
 }
 
@@ -134,21 +117,14 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
   const now = options.now ?? (() => new Date());
   const baseSetting = options.publicBaseUrl;
   const baseUrl = (request: FastifyRequest): string => {
-    const base =
-      typeof baseSetting === 'function'
-        ? baseSetting(request)
-        : (baseSetting ?? requestBaseUrl(request));
+    const base = typeof baseSetting === 'function' ? baseSetting(request) : (baseSetting ?? requestBaseUrl(request));
     return base.replace(/\/+$/, '');
   };
 
   if (app.hasContentTypeParser(FORM)) app.removeContentTypeParser(FORM);
-  app.addContentTypeParser(
-    FORM,
-    { parseAs: 'string', bodyLimit: options.bodyLimit ?? 64 * 1024 },
-    (_request, body, done) => {
-      done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
-    },
-  );
+  app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: options.bodyLimit ?? 64 * 1024 }, (_request, body, done) => {
+    done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode;
@@ -157,9 +133,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
       return reply.code(code).send({ status: 0, error: reason, message: error.message });
     }
     request.log.error({ err: error }, 'contest request failed');
-    return reply
-      .code(500)
-      .send({ status: 0, error: 'internal_error', message: 'Something went wrong on the server.' });
+    return reply.code(500).send({ status: 0, error: 'internal_error', message: 'Something went wrong on the server.' });
   });
 
   app.post('/api/fixture', async (request, reply) => {
@@ -202,10 +176,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
         if (fixture.is_finished === 1 || Date.parse(fixture.starts_at) <= at.getTime()) {
           throw new Refusal('entries_closed');
         }
-        const [roles, players] = await Promise.all([
-          rolesOf(trx, [fixture.id_fixture]),
-          playersOf(trx, [fixture.id_fixture]),
-        ]);
+        const [roles, players] = await Promise.all([rolesOf(trx, [fixture.id_fixture]), playersOf(trx, [fixture.id_fixture])]);
         const rules: TeamRules = {
           selectionTotal: fixture.selection_total,
           creditLimitTenths: fixture.credit_limit_tenths,
@@ -278,9 +249,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     const ids = fixtures.map((f) => f.id_fixture);
     const [players, teams] = await Promise.all([playersOf(db, ids), teamsOf(db, ids, null)]);
     const userIds = [...new Set(teams.map((t) => t.id_user))];
-    const known = new Map(
-      (userIds.length > 0 ? await users.getUsers(userIds) : []).map((u) => [u.id_user, u]),
-    );
+    const known = new Map((userIds.length > 0 ? await users.getUsers(userIds) : []).map((u) => [u.id_user, u]));
 
     return fixtures.map((fixture) => {
       const fixturePlayers = players.filter((p) => p.id_fixture === fixture.id_fixture);

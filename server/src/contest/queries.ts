@@ -1,11 +1,6 @@
 /** Reads and writes of the contest tables. Every query goes through Kysely. */
 import type { Kysely, Selectable, Transaction } from 'kysely';
-import type {
-  ContestFixtureTable,
-  ContestPlayerTable,
-  ContestRoleTable,
-  ContestTables,
-} from './tables.js';
+import type { ContestFixtureTable, ContestPlayerTable, ContestRoleTable, ContestTables } from './tables.js';
 import type { Sport } from './values.js';
 
 export type FixtureRow = Selectable<ContestFixtureTable>;
@@ -46,11 +41,7 @@ export function listPublishedFixtures(db: Db, sport: Sport): Promise<FixtureRow[
 }
 
 export function findFixture(db: Db, idFixture: number): Promise<FixtureRow | undefined> {
-  return db
-    .selectFrom('contest_fixture')
-    .selectAll()
-    .where('id_fixture', '=', idFixture)
-    .executeTakeFirst();
+  return db.selectFrom('contest_fixture').selectAll().where('id_fixture', '=', idFixture).executeTakeFirst();
 }
 
 export function rolesOf(db: Db, fixtureIds: readonly number[]): Promise<RoleRow[]> {
@@ -77,11 +68,7 @@ export function playersOf(db: Db, fixtureIds: readonly number[]): Promise<Player
 }
 
 /** Teams in the given fixtures, of one user or (with `idUser` null) of everyone. */
-export async function teamsOf(
-  db: Db,
-  fixtureIds: readonly number[],
-  idUser: number | null,
-): Promise<StoredTeam[]> {
+export async function teamsOf(db: Db, fixtureIds: readonly number[], idUser: number | null): Promise<StoredTeam[]> {
   if (fixtureIds.length === 0) return [];
   let teamQuery = db
     .selectFrom('contest_team')
@@ -110,11 +97,7 @@ export async function teamsOf(
 }
 
 /** Stores a user's team for a fixture, replacing any earlier one. Run inside a transaction. */
-export async function saveTeam(
-  trx: Transaction<ContestTables>,
-  team: StoredTeam,
-  updatedAt: Date,
-): Promise<void> {
+export async function saveTeam(trx: Transaction<ContestTables>, team: StoredTeam, updatedAt: Date): Promise<void> {
   const updated_at = updatedAt.toISOString();
   await trx
     .insertInto('contest_team')
@@ -133,11 +116,7 @@ export async function saveTeam(
       }),
     )
     .execute();
-  await trx
-    .deleteFrom('contest_team_player')
-    .where('id_user', '=', team.id_user)
-    .where('id_fixture', '=', team.id_fixture)
-    .execute();
+  await trx.deleteFrom('contest_team_player').where('id_user', '=', team.id_user).where('id_fixture', '=', team.id_fixture).execute();
   const rows = team.formation.flatMap((ids, role_index) =>
     ids.map((id_player, pick_order) => ({
       id_user: team.id_user,

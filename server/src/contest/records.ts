@@ -60,11 +60,7 @@ export function playerImageAddress(baseUrl: string, imageNumber: number): string
   return `${baseUrl}/images/player/${imageNumber}.png`;
 }
 
-export function playerRecord(
-  baseUrl: string,
-  player: PlayerRow,
-  selected: ReadonlySet<number>,
-): ContestPlayerRecord {
+export function playerRecord(baseUrl: string, player: PlayerRow, selected: ReadonlySet<number>): ContestPlayerRecord {
   const record: ContestPlayerRecord = {
     id: String(player.id_player),
     name: player.name,
@@ -112,9 +108,7 @@ export function fixtureRecord(
       const role = byRole(i);
       return role ? [role.min_picks, role.max_picks] : [0, 0];
     }),
-    players: roleIndexes.map((i) =>
-      players.filter((p) => p.role_index === i).map((p) => playerRecord(baseUrl, p, selected)),
-    ),
+    players: roleIndexes.map((i) => players.filter((p) => p.role_index === i).map((p) => playerRecord(baseUrl, p, selected))),
   };
   if (team) {
     record.user_team_all = team.formation.flat();

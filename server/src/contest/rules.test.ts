@@ -10,16 +10,31 @@ describe('rankByPoints', () => {
       { id_user: 3, points: 20 },
       { id_user: 7, points: -4 },
     ]);
-    expect(ranked.map((r) => [r.id_user, r.place])).toEqual([[2, 1], [3, 2], [9, 2], [5, 4], [7, 5]]);
+    expect(ranked.map((r) => [r.id_user, r.place])).toEqual([
+      [2, 1],
+      [3, 2],
+      [9, 2],
+      [5, 4],
+      [7, 5],
+    ]);
   });
 
   it('gives everyone place 1 when all points are equal', () => {
-    expect(rankByPoints([{ id_user: 1, points: 0 }, { id_user: 2, points: 0 }]).map((r) => r.place)).toEqual([1, 1]);
+    expect(
+      rankByPoints([
+        { id_user: 1, points: 0 },
+        { id_user: 2, points: 0 },
+      ]).map((r) => r.place),
+    ).toEqual([1, 1]);
   });
 });
 
 describe('teamPoints', () => {
-  const points = new Map<number, number | null>([[1, 10], [2, -6], [3, null]]);
+  const points = new Map<number, number | null>([
+    [1, 10],
+    [2, -6],
+    [3, null],
+  ]);
   it.each([
     ['the captain counts twice', [1, 2, 3], 1, 14],
     ['a negative captain counts twice too', [1, 2, 3], 2, -2],
@@ -42,7 +57,12 @@ describe('checkTeam', () => {
   const rules = (overrides: Partial<TeamRules> = {}): TeamRules => ({
     selectionTotal: 2,
     creditLimitTenths: 157,
-    quotas: [[0, 0], [1, 6], [0, 0], [0, 0]],
+    quotas: [
+      [0, 0],
+      [1, 6],
+      [0, 0],
+      [0, 0],
+    ],
     players: new Map(pool.map((p) => [p.id, p])),
     ...overrides,
   });
@@ -63,6 +83,18 @@ describe('checkTeam', () => {
 
   it('refuses a role whose quota is [0, 0] even with one pick', () => {
     const picks = { formation: [[], [1, 2], [], []], team: [1, 2], captainId: 1 };
-    expect(checkTeam(rules({ quotas: [[0, 0], [0, 0], [0, 0], [0, 0]] }), picks)).toEqual({ ok: false, code: 'role_quota' });
+    expect(
+      checkTeam(
+        rules({
+          quotas: [
+            [0, 0],
+            [0, 0],
+            [0, 0],
+            [0, 0],
+          ],
+        }),
+        picks,
+      ),
+    ).toEqual({ ok: false, code: 'role_quota' });
   });
 });

@@ -43,9 +43,7 @@ export interface TeamPicks {
   captainId: number;
 }
 
-export type TeamCheck =
-  | { ok: true; totalCreditTenths: number }
-  | { ok: false; code: RefusalCode };
+export type TeamCheck = { ok: true; totalCreditTenths: number } | { ok: false; code: RefusalCode };
 
 /** Checks picks against a fixture's pools, quotas, size, credit limit, side cap and captain. */
 export function checkTeam(rules: TeamRules, picks: TeamPicks): TeamCheck {
@@ -84,11 +82,7 @@ export function checkTeam(rules: TeamRules, picks: TeamPicks): TeamCheck {
 }
 
 /** Points of a contest team: its players' points plus the captain's once more. */
-export function teamPoints(
-  playerIds: readonly number[],
-  captainId: number,
-  pointsOf: (id: number) => number | null | undefined,
-): number {
+export function teamPoints(playerIds: readonly number[], captainId: number, pointsOf: (id: number) => number | null | undefined): number {
   let total = 0;
   for (const id of playerIds) {
     const points = pointsOf(id) ?? 0;
@@ -101,9 +95,7 @@ export function teamPoints(
  * Orders entries by points, highest first (ties by `id_user`), and gives
  * each its place by standard competition ranking: 1, 2, 2, 4.
  */
-export function rankByPoints<T extends { id_user: number; points: number }>(
-  entries: readonly T[],
-): (T & { place: number })[] {
+export function rankByPoints<T extends { id_user: number; points: number }>(entries: readonly T[]): (T & { place: number })[] {
   const sorted = [...entries].sort((a, b) => b.points - a.points || a.id_user - b.id_user);
   let place = 0;
   return sorted.map((entry, index) => {

@@ -7,7 +7,14 @@ import { seedContests } from './seed.js';
 import type { ContestTables } from './tables.js';
 import { contestApp, form, freshDb, NOW } from './testkit.js';
 
-interface Player { id: string; name: string; team: string; points: string | null; image: string; credit: string }
+interface Player {
+  id: string;
+  name: string;
+  team: string;
+  points: string | null;
+  image: string;
+  credit: string;
+}
 interface Fixture {
   id_fixture: number;
   type: string;
@@ -77,14 +84,32 @@ describe('seedContests', () => {
   });
 
   it.each([
-    [1, 'football', [[1, 1], [2, 3], [2, 3], [1, 2]], ['Pick 1 Goalkeeper', 'Pick 2/3 Defender', 'Pick 2/3 Midfielder', 'Pick 1/2 Forward']],
-    [2, 'cricket', [[1, 1], [2, 3], [1, 2], [2, 3]], ['Pick 1 Wicket Keeper', 'Pick 2/3 Batsman', 'Pick 1/2 All Rounder', 'Pick 2/3 Bowler']],
+    [
+      1,
+      'football',
+      [
+        [1, 1],
+        [2, 3],
+        [2, 3],
+        [1, 2],
+      ],
+      ['Pick 1 Goalkeeper', 'Pick 2/3 Defender', 'Pick 2/3 Midfielder', 'Pick 1/2 Forward'],
+    ],
+    [
+      2,
+      'cricket',
+      [
+        [1, 1],
+        [2, 3],
+        [1, 2],
+        [2, 3],
+      ],
+      ['Pick 1 Wicket Keeper', 'Pick 2/3 Batsman', 'Pick 1/2 All Rounder', 'Pick 2/3 Bowler'],
+    ],
   ] as const)('seeds %s-coded %s matches that keep the record rules', async (code, sport, limits, messages) => {
     const list = await fixtures(USER_IDS[0]!, code);
     const now = NOW.getTime();
-    const states = list.map((f) =>
-      f.is_finished ? 'finished' : Date.parse(f.starts_at) <= now ? 'running' : 'upcoming',
-    );
+    const states = list.map((f) => (f.is_finished ? 'finished' : Date.parse(f.starts_at) <= now ? 'running' : 'upcoming'));
     expect(new Set(states)).toEqual(new Set(['finished', 'running', 'upcoming']));
 
     for (const f of list) {

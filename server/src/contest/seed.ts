@@ -5,7 +5,7 @@
  * give the same rows.
  */
 import type { Insertable, Kysely } from 'kysely';
-import { checkTeam, type PoolPlayer, ROLE_COUNT } from './rules.js';
+import { checkTeam, ROLE_COUNT, type PoolPlayer } from './rules.js';
 import type {
   ContestFixtureTable,
   ContestPlayerTable,
@@ -77,7 +77,13 @@ export const SPORT_SETUP: Record<Sport, SportSetup> = {
     roles: [
       { type: 'Wicket Keeper', msg: 'Pick 1 Wicket Keeper', quota: [1, 1], perSide: 2, positions: ['Wicket Keeper'] },
       { type: 'Batsman', msg: 'Pick 2/3 Batsman', quota: [2, 3], perSide: 4, positions: ['Opening Batsman', 'Middle-order Batsman'] },
-      { type: 'All Rounder', msg: 'Pick 1/2 All Rounder', quota: [1, 2], perSide: 3, positions: ['Batting All Rounder', 'Bowling All Rounder'] },
+      {
+        type: 'All Rounder',
+        msg: 'Pick 1/2 All Rounder',
+        quota: [1, 2],
+        perSide: 3,
+        positions: ['Batting All Rounder', 'Bowling All Rounder'],
+      },
       { type: 'Bowler', msg: 'Pick 2/3 Bowler', quota: [2, 3], perSide: 4, positions: ['Fast Bowler', 'Spin Bowler'] },
     ],
     selectionTotal: 7,
@@ -110,8 +116,42 @@ const SCHEDULE: { hours: number; finished: boolean }[] = [
   { hours: 24 * 6 + 6, finished: false },
 ];
 
-const FIRST = ['Arin', 'Tamsel', 'Joric', 'Ravan', 'Oskel', 'Danir', 'Mirek', 'Sanjo', 'Teodin', 'Kaelo', 'Bastir', 'Lunor', 'Fendal', 'Izaro', 'Corvin', 'Hadrel'];
-const LAST = ['Varleth', 'Ostrun', 'Mendaro', 'Kalvisk', 'Torren', 'Belasco', 'Quintal', 'Ravensel', 'Dorwick', 'Samaran', 'Ilvento', 'Petrovan', 'Gallimor', 'Sorenza', 'Achterin', 'Noveld'];
+const FIRST = [
+  'Arin',
+  'Tamsel',
+  'Joric',
+  'Ravan',
+  'Oskel',
+  'Danir',
+  'Mirek',
+  'Sanjo',
+  'Teodin',
+  'Kaelo',
+  'Bastir',
+  'Lunor',
+  'Fendal',
+  'Izaro',
+  'Corvin',
+  'Hadrel',
+];
+const LAST = [
+  'Varleth',
+  'Ostrun',
+  'Mendaro',
+  'Kalvisk',
+  'Torren',
+  'Belasco',
+  'Quintal',
+  'Ravensel',
+  'Dorwick',
+  'Samaran',
+  'Ilvento',
+  'Petrovan',
+  'Gallimor',
+  'Sorenza',
+  'Achterin',
+  'Noveld',
+];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** Small deterministic random source (mulberry32). */
@@ -162,7 +202,11 @@ function demoTeam(
       counts[role] = (counts[role] ?? 0) + 1;
       spare--;
     }
-    const formation = counts.map((c, role) => shuffled(rand, pools[role] ?? []).slice(0, c).map((p) => p.id));
+    const formation = counts.map((c, role) =>
+      shuffled(rand, pools[role] ?? [])
+        .slice(0, c)
+        .map((p) => p.id),
+    );
     const ids = formation.flat();
     const captain = ids[Math.floor(rand() * ids.length)] ?? 0;
     const check = checkTeam(
@@ -179,10 +223,7 @@ function demoTeam(
   return null;
 }
 
-export async function seedContests(
-  db: Kysely<ContestTables>,
-  options: SeedContestsOptions,
-): Promise<SeedContestsResult> {
+export async function seedContests(db: Kysely<ContestTables>, options: SeedContestsOptions): Promise<SeedContestsResult> {
   const imageCount = Math.max(1, options.playerImageCount ?? 120);
   return db.transaction().execute(async (trx) => {
     if (options.replace === true) {
@@ -254,9 +295,7 @@ export async function seedContests(
                 team: side.name,
                 position: role.positions[k % role.positions.length] ?? null,
                 credit_tenths,
-                points: started
-                  ? setup.points.min + Math.floor(rand() ** 2 * (setup.points.max - setup.points.min + 1))
-                  : null,
+                points: started ? setup.points.min + Math.floor(rand() ** 2 * (setup.points.max - setup.points.min + 1)) : null,
                 image_number: ((id_player - 1) % imageCount) + 1,
               });
               pools[role_index]?.push({ id: id_player, role: role_index, team: side.name, creditTenths: credit_tenths });

@@ -5,10 +5,10 @@ import { REFUSALS, type RefusalCode } from './rules.js';
 import type { ContestTables } from './tables.js';
 import {
   contestApp,
-  ENCODINGS,
   encodedBody,
-  form,
+  ENCODINGS,
   FOOTBALL,
+  form,
   freshDb,
   insertFixtures,
   OPEN,
@@ -35,9 +35,7 @@ async function teamOf(idUser: number, idFixture: number) {
   const { teams, picks } = await storedTeams(db);
   return {
     team: teams.filter((t) => t.id_user === idUser && t.id_fixture === idFixture),
-    picks: picks
-      .filter((p) => p.id_user === idUser && p.id_fixture === idFixture)
-      .map((p) => [p.role_index, p.id_player]),
+    picks: picks.filter((p) => p.id_user === idUser && p.id_fixture === idFixture).map((p) => [p.role_index, p.id_player]),
   };
 }
 
@@ -48,7 +46,15 @@ describe('storing a team', () => {
     expect(res.json()).toMatchObject({ status: 1 });
     const stored = await teamOf(2, OPEN);
     expect(stored.team).toMatchObject([{ captain_id: 1, total_credit_tenths: 560 }]);
-    expect(stored.picks).toEqual([[0, 1], [1, 3], [1, 5], [2, 7], [3, 10], [3, 11], [3, 12]]);
+    expect(stored.picks).toEqual([
+      [0, 1],
+      [1, 3],
+      [1, 5],
+      [2, 7],
+      [3, 10],
+      [3, 11],
+      [3, 12],
+    ]);
   });
 
   it('reads ids sent as texts and as numbers alike', async () => {
@@ -73,7 +79,15 @@ describe('storing a team', () => {
     const stored = await teamOf(2, OPEN);
     expect(stored.team).toHaveLength(1);
     expect(stored.team[0]).toMatchObject({ captain_id: 6, total_credit_tenths: 575 });
-    expect(stored.picks).toEqual([[0, 2], [1, 4], [1, 6], [2, 8], [2, 9], [3, 10], [3, 11]]);
+    expect(stored.picks).toEqual([
+      [0, 2],
+      [1, 4],
+      [1, 6],
+      [2, 8],
+      [2, 9],
+      [3, 10],
+      [3, 11],
+    ]);
   });
 });
 
@@ -96,26 +110,76 @@ describe('refused submissions store nothing', () => {
       body: rawBody(postData({ id_fixture: STARTED, formation: [[101], [103, 105], [107], [110, 111, 112]], captain_id: 101 })),
       token: 1,
     },
-    { rule: 'unknown player id', code: 'unknown_player', body: rawBody(postData({ formation: [[1], [3, 999], [7], [10, 11, 12]] })), token: 1 },
-    { rule: 'player of another role', code: 'unknown_player', body: rawBody(postData({ formation: [[3], [1, 5], [7], [10, 11, 12]] })), token: 1 },
+    {
+      rule: 'unknown player id',
+      code: 'unknown_player',
+      body: rawBody(postData({ formation: [[1], [3, 999], [7], [10, 11, 12]] })),
+      token: 1,
+    },
+    {
+      rule: 'player of another role',
+      code: 'unknown_player',
+      body: rawBody(postData({ formation: [[3], [1, 5], [7], [10, 11, 12]] })),
+      token: 1,
+    },
     {
       rule: 'player of another fixture',
       code: 'unknown_player',
       body: rawBody(postData({ formation: [[201], [3, 5], [7], [10, 11, 12]] })),
       token: 1,
     },
-    { rule: 'player picked twice', code: 'duplicate_player', body: rawBody(postData({ formation: [[1], [3, 3], [7], [10, 11, 12]] })), token: 1 },
-    { rule: 'team list not matching formation', code: 'team_mismatch', body: rawBody({ ...valid, team: [1, 3, 5, 7, 10, 11, 13] }), token: 1 },
-    { rule: 'fewer than selection_total', code: 'team_size', body: rawBody(postData({ formation: [[1], [3, 5], [7], [10, 11]] })), token: 1 },
-    { rule: 'more than selection_total', code: 'team_size', body: rawBody(postData({ formation: [[1], [3, 5], [7, 8], [10, 11, 12]] })), token: 1 },
-    { rule: 'role over its quota', code: 'role_quota', body: rawBody(postData({ formation: [[1], [3, 4, 5, 6], [], [10, 11]] })), token: 1 },
-    { rule: 'credit over the limit', code: 'credit_limit', body: rawBody(postData({ formation: [[1], [3, 5], [7], [13, 11, 12]] })), token: 1 },
-    { rule: 'five players of one side', code: 'side_cap', body: rawBody(postData({ formation: [[1], [3, 4], [7], [10, 11, 12]] })), token: 1 },
+    {
+      rule: 'player picked twice',
+      code: 'duplicate_player',
+      body: rawBody(postData({ formation: [[1], [3, 3], [7], [10, 11, 12]] })),
+      token: 1,
+    },
+    {
+      rule: 'team list not matching formation',
+      code: 'team_mismatch',
+      body: rawBody({ ...valid, team: [1, 3, 5, 7, 10, 11, 13] }),
+      token: 1,
+    },
+    {
+      rule: 'fewer than selection_total',
+      code: 'team_size',
+      body: rawBody(postData({ formation: [[1], [3, 5], [7], [10, 11]] })),
+      token: 1,
+    },
+    {
+      rule: 'more than selection_total',
+      code: 'team_size',
+      body: rawBody(postData({ formation: [[1], [3, 5], [7, 8], [10, 11, 12]] })),
+      token: 1,
+    },
+    {
+      rule: 'role over its quota',
+      code: 'role_quota',
+      body: rawBody(postData({ formation: [[1], [3, 4, 5, 6], [], [10, 11]] })),
+      token: 1,
+    },
+    {
+      rule: 'credit over the limit',
+      code: 'credit_limit',
+      body: rawBody(postData({ formation: [[1], [3, 5], [7], [13, 11, 12]] })),
+      token: 1,
+    },
+    {
+      rule: 'five players of one side',
+      code: 'side_cap',
+      body: rawBody(postData({ formation: [[1], [3, 4], [7], [10, 11, 12]] })),
+      token: 1,
+    },
     { rule: 'captain outside the team', code: 'captain_not_in_team', body: rawBody(postData({ captain_id: 2 })), token: 1 },
     { rule: 'data that is not JSON', code: 'bad_request', body: 'data={"id_user":1,', token: 1 },
     { rule: 'no data field', code: 'bad_request', body: 'id_user=1', token: 1 },
     { rule: 'three role lists', code: 'bad_request', body: rawBody(postData({ formation: [[1], [3, 5], [7, 10, 11, 12]] })), token: 1 },
-    { rule: 'an id that is not a whole number', code: 'bad_request', body: rawBody(postData({ formation: [[1], [3, '5.5'], [7], [10, 11, 12]] })), token: 1 },
+    {
+      rule: 'an id that is not a whole number',
+      code: 'bad_request',
+      body: rawBody(postData({ formation: [[1], [3, '5.5'], [7], [10, 11, 12]] })),
+      token: 1,
+    },
   ];
 
   it.each(rows)('$rule: status of $code', async ({ code, body, token }) => {
@@ -165,5 +229,13 @@ describe('authentication', () => {
 it('keeps the picks in the order sent', async () => {
   const formation = [[1], [5, 3], [7], [12, 10, 11]];
   await form(app, '/api/submit-team', rawBody(postData({ id_user: 3, formation, captain_id: 12 })), 3);
-  expect((await teamOf(3, OPEN)).picks).toEqual([[0, 1], [1, 5], [1, 3], [2, 7], [3, 12], [3, 10], [3, 11]]);
+  expect((await teamOf(3, OPEN)).picks).toEqual([
+    [0, 1],
+    [1, 5],
+    [1, 3],
+    [2, 7],
+    [3, 12],
+    [3, 10],
+    [3, 11],
+  ]);
 });

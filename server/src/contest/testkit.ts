@@ -1,8 +1,7 @@
 /** Fixtures and fakes for the contest tests: a fresh in-memory database, fake ports, body builders. */
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { Kysely, SqliteDialect, type Insertable } from 'kysely';
-import { Migrator } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, type Insertable } from 'kysely';
 import { contestMigrations } from './migrations.js';
 import { contestPlugin, type ContestPluginOptions, type ContestUser } from './plugin.js';
 import type { ContestPlayerTable, ContestTables } from './tables.js';
@@ -43,10 +42,7 @@ export const fakeUsers = {
 
 export const NOW = new Date('2030-09-15T12:00:00.000Z');
 
-export async function contestApp(
-  db: Kysely<ContestTables>,
-  overrides: Partial<ContestPluginOptions> = {},
-): Promise<FastifyInstance> {
+export async function contestApp(db: Kysely<ContestTables>, overrides: Partial<ContestPluginOptions> = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(contestPlugin, {
     db,
@@ -76,10 +72,27 @@ export const FOOTBALL = 3;
 export const VALID_FORMATION = [[1], [3, 5], [7], [10, 11, 12]];
 
 const CRICKET_POOLS: [number, string, number][][] = [
-  [[1, 'India', 80], [2, 'Pakistan', 85]],
-  [[3, 'India', 80], [4, 'India', 80], [5, 'Pakistan', 80], [6, 'Pakistan', 90]],
-  [[7, 'India', 80], [8, 'Pakistan', 80], [9, 'India', 80]],
-  [[10, 'India', 80], [11, 'Pakistan', 80], [12, 'Pakistan', 80], [13, 'India', 150]],
+  [
+    [1, 'India', 80],
+    [2, 'Pakistan', 85],
+  ],
+  [
+    [3, 'India', 80],
+    [4, 'India', 80],
+    [5, 'Pakistan', 80],
+    [6, 'Pakistan', 90],
+  ],
+  [
+    [7, 'India', 80],
+    [8, 'Pakistan', 80],
+    [9, 'India', 80],
+  ],
+  [
+    [10, 'India', 80],
+    [11, 'Pakistan', 80],
+    [12, 'Pakistan', 80],
+    [13, 'India', 150],
+  ],
 ];
 
 export async function insertFixtures(db: Kysely<ContestTables>): Promise<void> {
@@ -104,9 +117,24 @@ export async function insertFixtures(db: Kysely<ContestTables>): Promise<void> {
     .values([fixture(OPEN, 'cricket', 24, 0), fixture(STARTED, 'cricket', -1, 1), fixture(FOOTBALL, 'football', 48, 0)])
     .execute();
   const quotas: [number, number][][] = [
-    [[1, 1], [2, 3], [1, 2], [2, 3]],
-    [[1, 1], [2, 3], [1, 2], [2, 3]],
-    [[1, 1], [2, 3], [2, 3], [1, 2]],
+    [
+      [1, 1],
+      [2, 3],
+      [1, 2],
+      [2, 3],
+    ],
+    [
+      [1, 1],
+      [2, 3],
+      [1, 2],
+      [2, 3],
+    ],
+    [
+      [1, 1],
+      [2, 3],
+      [2, 3],
+      [1, 2],
+    ],
   ];
   const types = ['Wicket Keeper', 'Batsman', 'All Rounder', 'Bowler'];
   await db
@@ -125,7 +153,11 @@ export async function insertFixtures(db: Kysely<ContestTables>): Promise<void> {
     )
     .execute();
   const players: Insertable<ContestPlayerTable>[] = [];
-  for (const [offset, id_fixture] of [[0, OPEN], [100, STARTED], [200, FOOTBALL]] as const) {
+  for (const [offset, id_fixture] of [
+    [0, OPEN],
+    [100, STARTED],
+    [200, FOOTBALL],
+  ] as const) {
     CRICKET_POOLS.forEach((pool, role_index) => {
       for (const [id, team, credit_tenths] of pool) {
         players.push({

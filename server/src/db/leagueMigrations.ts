@@ -1,7 +1,6 @@
 // Schema of the league and sign-in tables. Names run from 0001 to 0999; other
 // migration sets take their own ranges (see migrations.ts).
-import type { Kysely } from 'kysely';
-import type { Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
 export const leagueMigrations: Record<string, Migration> = {
   '0001_league': {

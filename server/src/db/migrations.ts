@@ -1,8 +1,7 @@
 // The one place where migration sets are listed. Each set names its
 // migrations with its own range of numbers, so that their order is stable:
 // league and sign-in 0001-0999, contests 1000-9999.
-import type { Kysely } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
+import { Migrator, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { contestMigrations } from '../contest/migrations.js';
 import { leagueMigrations } from './leagueMigrations.js';
 

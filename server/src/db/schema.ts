@@ -1,6 +1,6 @@
 // Row types of the league and sign-in tables, as Kysely sees them.
-import type { ContestTables } from '../contest/tables.js';
 import type { Generated } from 'kysely';
+import type { ContestTables } from '../contest/tables.js';
 
 export interface ClubTable {
   code: string;

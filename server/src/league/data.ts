@@ -12,7 +12,11 @@ export interface SquadRow extends SquadTable {
 }
 
 export async function leagueState(db: Q): Promise<{ current_week: number; players_version: number; standings_version: number }> {
-  const state = await db.selectFrom('league_state').select(['current_week', 'players_version', 'standings_version']).where('id', '=', 1).executeTakeFirst();
+  const state = await db
+    .selectFrom('league_state')
+    .select(['current_week', 'players_version', 'standings_version'])
+    .where('id', '=', 1)
+    .executeTakeFirst();
   if (state === undefined) throw new Error('the league has no state row: seed the database first');
   return state;
 }
@@ -39,7 +43,9 @@ export async function bumpVersions(db: Q, which: { players?: boolean; standings?
 
 export async function allPlayerFacts(db: Q): Promise<Map<number, PlayerFacts>> {
   const rows = await db.selectFrom('players').select(['id_player', 'position_code', 'club_code', 'cost_tenths']).execute();
-  return new Map(rows.map((r) => [r.id_player, { id: r.id_player, position: r.position_code, club: r.club_code, costTenths: r.cost_tenths }]));
+  return new Map(
+    rows.map((r) => [r.id_player, { id: r.id_player, position: r.position_code, club: r.club_code, costTenths: r.cost_tenths }]),
+  );
 }
 
 async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
@@ -119,7 +125,10 @@ export async function writeSquad(db: Q, squad: SquadRow): Promise<void> {
 
 async function insertInChunks<T extends 'squads' | 'squad_players'>(db: Q, table: T, rows: Database[T][], size: number): Promise<void> {
   for (let i = 0; i < rows.length; i += size) {
-    await db.insertInto(table).values(rows.slice(i, i + size) as never).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + size) as never)
+      .execute();
   }
 }
 

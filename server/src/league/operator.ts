@@ -58,19 +58,28 @@ export async function importPlayers(db: Db, csv: string): Promise<{ added: numbe
   });
   return inTransaction(db, async (tx) => {
     await leagueState(tx);
-    const existing = new Map((await tx.selectFrom('players').select(['id_player', 'position_code']).execute()).map((p) => [p.id_player, p.position_code]));
+    const existing = new Map(
+      (await tx.selectFrom('players').select(['id_player', 'position_code']).execute()).map((p) => [p.id_player, p.position_code]),
+    );
     const held = new Set((await tx.selectFrom('squad_players').select('id_player').distinct().execute()).map((p) => p.id_player));
     for (const { line, row } of players) {
       const before = existing.get(row.id_player);
       if (before !== undefined && before !== row.position_code && held.has(row.id_player)) {
-        throw new CsvError(line, `player ${row.id_player} is in users' squads: the position cannot change from ${before} to ${row.position_code}`);
+        throw new CsvError(
+          line,
+          `player ${row.id_player} is in users' squads: the position cannot change from ${before} to ${row.position_code}`,
+        );
       }
     }
     let added = 0;
     for (const { row } of players) {
       if (!existing.has(row.id_player)) added += 1;
       const { id_player: _id, ...update } = row;
-      await tx.insertInto('players').values(row).onConflict((oc) => oc.column('id_player').doUpdateSet(update)).execute();
+      await tx
+        .insertInto('players')
+        .values(row)
+        .onConflict((oc) => oc.column('id_player').doUpdateSet(update))
+        .execute();
     }
     await bumpVersions(tx, { players: true });
     return { added, updated: players.length - added };
@@ -97,10 +106,22 @@ export async function nextGameweek(db: Db, now: number, deadline?: string): Prom
       throw new OperatorError(`the deadline of gameweek ${week + 1} (${next.deadline}) has passed: give a new one with --deadline`);
     }
     const closedAt = Math.min(Date.parse(current.deadline), now);
-    await tx.updateTable('gameweeks').set({ closed: 1, deadline: new Date(closedAt).toISOString() }).where('week', '=', week).execute();
-    await tx.updateTable('gameweeks').set({ deadline: nextDeadline }).where('week', '=', week + 1).execute();
+    await tx
+      .updateTable('gameweeks')
+      .set({ closed: 1, deadline: new Date(closedAt).toISOString() })
+      .where('week', '=', week)
+      .execute();
+    await tx
+      .updateTable('gameweeks')
+      .set({ deadline: nextDeadline })
+      .where('week', '=', week + 1)
+      .execute();
     await materializeWeek(tx, week);
-    await tx.updateTable('league_state').set({ current_week: week + 1 }).where('id', '=', 1).execute();
+    await tx
+      .updateTable('league_state')
+      .set({ current_week: week + 1 })
+      .where('id', '=', 1)
+      .execute();
     await bumpVersions(tx, { players: true, standings: true });
     return { closed: week, current: week + 1 };
   });
@@ -112,7 +133,8 @@ export async function importPoints(db: Db, week: number, csv: string): Promise<{
   const rows = parseCsv(csv, POINTS_COLUMNS);
   return inTransaction(db, async (tx) => {
     const gw = await gameweek(tx, week);
-    if (gw === undefined || gw.closed !== 1) throw new OperatorError(`gameweek ${week} is not closed yet: points are taken only after its deadline (next-gameweek)`);
+    if (gw === undefined || gw.closed !== 1)
+      throw new OperatorError(`gameweek ${week} is not closed yet: points are taken only after its deadline (next-gameweek)`);
     const known = new Set((await tx.selectFrom('players').select('id_player').execute()).map((p) => p.id_player));
     const seen = new Set<number>();
     const points = rows.map(({ line, values: v }) => {
@@ -127,7 +149,11 @@ export async function importPoints(db: Db, week: number, csv: string): Promise<{
       return { week, id_player: playerId, points: Number(value) };
     });
     await tx.deleteFrom('player_points').where('week', '=', week).execute();
-    for (let i = 0; i < points.length; i += 400) await tx.insertInto('player_points').values(points.slice(i, i + 400)).execute();
+    for (let i = 0; i < points.length; i += 400)
+      await tx
+        .insertInto('player_points')
+        .values(points.slice(i, i + 400))
+        .execute();
     await materializeWeek(tx, week);
     await scoreWeek(tx, week);
     await rankOverall(tx);

@@ -18,7 +18,8 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
 
   app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) return reply.code(error.httpStatus).send(refusalBody(error.status, error.reason, error.message));
-    if (error instanceof BadRequest) return reply.code(400).send(refusalBody(0, 'invalid_request', `The request is not valid: ${error.message}.`));
+    if (error instanceof BadRequest)
+      return reply.code(400).send(refusalBody(0, 'invalid_request', `The request is not valid: ${error.message}.`));
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(refusalBody(0, 'invalid_request', 'The request is not valid.'));

@@ -18,10 +18,20 @@ export function isPositionCode(value: string): value is PositionCode {
 /** The position of each of the 15 places of a flat squad: the starters 1-4-4-2, then one substitute per position. */
 export const SLOT_POSITIONS: readonly PositionCode[] = [
   'GLK',
-  'DEF', 'DEF', 'DEF', 'DEF',
-  'MID', 'MID', 'MID', 'MID',
-  'FWD', 'FWD',
-  'GLK', 'DEF', 'MID', 'FWD',
+  'DEF',
+  'DEF',
+  'DEF',
+  'DEF',
+  'MID',
+  'MID',
+  'MID',
+  'MID',
+  'FWD',
+  'FWD',
+  'GLK',
+  'DEF',
+  'MID',
+  'FWD',
 ];
 export const SQUAD_SIZE = 15;
 export const STARTERS = 11;
@@ -42,7 +52,10 @@ export const REFUSALS = {
   no_team_registered: { status: 9, message: 'Register your team first.' },
   unknown_player: { status: 10, message: 'The squad holds a player who is not in the league.' },
   not_15_distinct: { status: 11, message: 'A squad needs 15 different players.' },
-  wrong_positions: { status: 12, message: 'The squad needs a goalkeeper, 4 defenders, 4 midfielders, 2 forwards and one substitute per position, in this order.' },
+  wrong_positions: {
+    status: 12,
+    message: 'The squad needs a goalkeeper, 4 defenders, 4 midfielders, 2 forwards and one substitute per position, in this order.',
+  },
   over_budget: { status: 13, message: 'The squad costs more than 100 credits.' },
   club_cap: { status: 14, message: 'A squad may hold at most 3 players from one club.' },
   captain_not_in_squad: { status: 15, message: 'The captain must be one of the 15 players.' },

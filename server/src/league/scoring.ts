@@ -10,10 +10,18 @@ type Q = Kysely<Database>;
 export async function scoreWeek(db: Q, week: number): Promise<void> {
   await materializeWeek(db, week);
   const points = new Map(
-    (await db.selectFrom('player_points').select(['id_player', 'points']).where('week', '=', week).execute()).map((r) => [r.id_player, r.points]),
+    (await db.selectFrom('player_points').select(['id_player', 'points']).where('week', '=', week).execute()).map((r) => [
+      r.id_player,
+      r.points,
+    ]),
   );
   const squads = await db.selectFrom('squads').selectAll().where('week', '=', week).execute();
-  const slotRows = await db.selectFrom('squad_players').select(['id_user', 'slot', 'id_player']).where('week', '=', week).orderBy('slot').execute();
+  const slotRows = await db
+    .selectFrom('squad_players')
+    .select(['id_user', 'slot', 'id_player'])
+    .where('week', '=', week)
+    .orderBy('slot')
+    .execute();
   const slots = new Map<number, number[]>();
   for (const r of slotRows) {
     const list = slots.get(r.id_user) ?? [];

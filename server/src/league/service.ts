@@ -1,8 +1,8 @@
 // What each league endpoint answers. Bodies arrive already read into values
 // (routes.ts); every write runs in one transaction and a refusal stores nothing.
 import { inTransaction, type Db } from '../db/database.js';
-import { maskPhone } from '../signIn/phone.js';
 import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
+import { maskPhone } from '../signIn/phone.js';
 import { VersionedCache } from './cache.js';
 import { CLUB_CODES } from './clubs.js';
 import {
@@ -161,14 +161,27 @@ export class LeagueService {
       const existing = await tx.selectFrom('users').selectAll().where('phone', '=', fields.mobile).executeTakeFirst();
       if (existing !== undefined) {
         if (existing.name !== fields.name || existing.email !== fields.email) {
-          await tx.updateTable('users').set({ name: fields.name, email: fields.email, updated_at: at }).where('id_user', '=', existing.id_user).execute();
+          await tx
+            .updateTable('users')
+            .set({ name: fields.name, email: fields.email, updated_at: at })
+            .where('id_user', '=', existing.id_user)
+            .execute();
           if (existing.name !== fields.name) await bumpVersions(tx, { standings: true });
         }
         return { user: { ...existing, name: fields.name, email: fields.email }, created: false };
       }
       const inserted = await tx
         .insertInto('users')
-        .values({ name: fields.name, email: fields.email, phone: fields.mobile, country_code: '880', team_code: null, team_name: null, created_at: at, updated_at: at })
+        .values({
+          name: fields.name,
+          email: fields.email,
+          phone: fields.mobile,
+          country_code: '880',
+          team_code: null,
+          team_name: null,
+          created_at: at,
+          updated_at: at,
+        })
         .returningAll()
         .executeTakeFirstOrThrow();
       return { user: inserted, created: true };
@@ -207,7 +220,13 @@ export class LeagueService {
   async fixtures(week: number): Promise<Record<string, unknown>> {
     const { current_week } = await leagueState(this.db);
     const shown = week === 0 ? current_week : week;
-    const rows = await this.db.selectFrom('fixtures').selectAll().where('week', '=', shown).orderBy('kickoff').orderBy('id_fixture').execute();
+    const rows = await this.db
+      .selectFrom('fixtures')
+      .selectAll()
+      .where('week', '=', shown)
+      .orderBy('kickoff')
+      .orderBy('id_fixture')
+      .execute();
     const days: { date: string; matches: { home_short: string; away_short: string; time: string }[] }[] = [];
     for (const row of rows) {
       const date = matchDay(row.kickoff, this.timeZone);
@@ -256,7 +275,13 @@ export class LeagueService {
   // ---- /user_ranking_epl.php ----------------------------------------------
 
   async ranking(userId: number): Promise<Record<string, unknown>> {
-    const latest = await this.db.selectFrom('gameweeks').select('week').where('scored', '=', 1).orderBy('week', 'desc').limit(1).executeTakeFirst();
+    const latest = await this.db
+      .selectFrom('gameweeks')
+      .select('week')
+      .where('scored', '=', 1)
+      .orderBy('week', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     if (latest === undefined) return { status: 0, message: 'No gameweek has been scored yet.' };
     const week = latest.week;
     const stats = await this.db
@@ -264,14 +289,20 @@ export class LeagueService {
       .select((eb) => [eb.fn.avg<number>('points').as('avg'), eb.fn.max('points').as('max')])
       .where('week', '=', week)
       .executeTakeFirst();
-    const own = await this.db.selectFrom('squads').select(['points', 'week_rank']).where('id_user', '=', userId).where('week', '=', week).executeTakeFirst();
+    const own = await this.db
+      .selectFrom('squads')
+      .select(['points', 'week_rank'])
+      .where('id_user', '=', userId)
+      .where('week', '=', week)
+      .executeTakeFirst();
     const overall = await this.db.selectFrom('overall_scores').select(['points', 'rank']).where('id_user', '=', userId).executeTakeFirst();
     return {
       status: 1,
       week,
       weekAvg: stats?.avg === null || stats?.avg === undefined ? 0 : Math.round(Number(stats.avg)),
       weekMax: stats?.max === null || stats?.max === undefined ? 0 : Number(stats.max),
-      user_rank_week: own?.points === null || own?.points === undefined ? null : { fantasy_points: own.points, rank_fantasy: own.week_rank },
+      user_rank_week:
+        own?.points === null || own?.points === undefined ? null : { fantasy_points: own.points, rank_fantasy: own.week_rank },
       user_rank: overall === undefined ? null : { fantasy_points: overall.points, rank_fantasy: overall.rank },
     };
   }

@@ -60,8 +60,15 @@ export function currentSaturday(anchor: Date): number {
 
 /** Kick-offs of a gameweek's ten matches, as offsets from its Saturday midnight (UTC). */
 const KICK_OFFS = [
-  12.5, 15, 15, 15, 15, 15, 17.5, // Saturday
-  24 + 14, 24 + 16.5, // Sunday
+  12.5,
+  15,
+  15,
+  15,
+  15,
+  15,
+  17.5, // Saturday
+  24 + 14,
+  24 + 16.5, // Sunday
   48 + 20, // Monday
 ].map((hours) => hours * 3600 * 1000);
 const DEADLINE_OFFSET = 11 * 3600 * 1000;
@@ -99,7 +106,12 @@ function randomSquad(random: Random, byPosition: Map<string, PlayerFacts[]>, fac
   throw new Error('no squad within the budget could be drawn');
 }
 
-function randomTransfer(random: Random, slots: number[], byPosition: Map<string, PlayerFacts[]>, facts: Map<number, PlayerFacts>): number[] | null {
+function randomTransfer(
+  random: Random,
+  slots: number[],
+  byPosition: Map<string, PlayerFacts[]>,
+  facts: Map<number, PlayerFacts>,
+): number[] | null {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const place = random.int(0, STARTERS - 1);
     const out = facts.get(slots[place] as number);
@@ -114,7 +126,10 @@ function randomTransfer(random: Random, slots: number[], byPosition: Map<string,
 
 async function insertChunks<T extends keyof Database>(db: Kysely<Database>, table: T, rows: readonly object[]): Promise<void> {
   for (let i = 0; i < rows.length; i += 400) {
-    await db.insertInto(table).values(rows.slice(i, i + 400) as never).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + 400) as never)
+      .execute();
   }
 }
 
@@ -124,7 +139,11 @@ export async function seedLeague(db: Kysely<Database>, options: SeedOptions): Pr
   const current = options.currentWeek;
   if (!(current >= 1 && current <= GAMEWEEKS)) throw new Error(`the current gameweek must be 1 to ${GAMEWEEKS}`);
 
-  await insertChunks(db, 'clubs', CLUBS.map((club, index) => ({ ...club, ordinal: index + 1 })));
+  await insertChunks(
+    db,
+    'clubs',
+    CLUBS.map((club, index) => ({ ...club, ordinal: index + 1 })),
+  );
 
   // Players: about 25 per club, their price telling their quality.
   const players: Database['players'][] = [];
@@ -138,7 +157,15 @@ export async function seedLeague(db: Kysely<Database>, options: SeedOptions): Pr
         const first = firstName(random);
         const last = lastName(random);
         const id = players.length + 1;
-        players.push({ id_player: id, first_name: first, last_name: last, name: `${first.charAt(0)}. ${last}`, position_code: position, club_code: club.code, cost_tenths: Math.min(high, cost) });
+        players.push({
+          id_player: id,
+          first_name: first,
+          last_name: last,
+          name: `${first.charAt(0)}. ${last}`,
+          position_code: position,
+          club_code: club.code,
+          cost_tenths: Math.min(high, cost),
+        });
         quality.set(id, (Math.min(high, cost) - low) / (high - low));
       }
     }

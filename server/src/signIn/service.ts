@@ -13,14 +13,7 @@ const ISSUER = 'brelvo-fantasy-signin';
 const AUDIENCE = 'brelvo-fantasy';
 
 export type SignInErrorCode =
-  | 'invalid_number'
-  | 'invalid_request'
-  | 'wrong_code'
-  | 'expired_code'
-  | 'too_many_attempts'
-  | 'throttled'
-  | 'invalid_token'
-  | 'sms_failed';
+  'invalid_number' | 'invalid_request' | 'wrong_code' | 'expired_code' | 'too_many_attempts' | 'throttled' | 'invalid_token' | 'sms_failed';
 
 const HTTP_STATUS: Record<SignInErrorCode, number> = {
   invalid_number: 400,
@@ -118,7 +111,10 @@ export class SignInService {
         })
         .execute();
       // Requests older than a day serve no purpose any more.
-      await tx.deleteFrom('sign_in_requests').where('created_at', '<', now - 24 * 3600_000).execute();
+      await tx
+        .deleteFrom('sign_in_requests')
+        .where('created_at', '<', now - 24 * 3600_000)
+        .execute();
     });
     try {
       await this.sender.send({ to: phone, code, text: `Your Brelvo Fantasy code is ${code}. It is valid for 5 minutes.` });

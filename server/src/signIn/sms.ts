@@ -2,8 +2,8 @@
 // (development), an HTTP gateway (production), and a test outbox that keeps
 // the last code of each number for browser tests.
 import type { FastifyBaseLogger } from 'fastify';
-import { maskPhone, phoneDigits, type PhoneNumber } from './phone.js';
 import type { SmsGatewaySettings } from '../settings.js';
+import { maskPhone, phoneDigits, type PhoneNumber } from './phone.js';
 
 export interface SmsMessage {
   to: PhoneNumber;

@@ -2,7 +2,17 @@
 // sign-in layer, then sign-up with the league service and the stored record.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -83,17 +93,11 @@ export function Login({ navigation }: Props) {
           Welcome to BRELVO Fantasy BD,
         </Text>
         <Text style={styles.intro}>
-          In order to play Fantasy Football you need to be registered with your mobile number. Please register with us to
-          continue playing & win exciting prizes!
+          In order to play Fantasy Football you need to be registered with your mobile number. Please register with us to continue playing &
+          win exciting prizes!
         </Text>
         <Text style={styles.label}>Full name</Text>
-        <TextInput
-          aria-label="Full name"
-          value={user_name}
-          onChangeText={setUserName}
-          autoComplete="name"
-          style={baseStyles.textInput}
-        />
+        <TextInput aria-label="Full name" value={user_name} onChangeText={setUserName} autoComplete="name" style={baseStyles.textInput} />
         <Text style={styles.label}>Email</Text>
         <TextInput
           aria-label="Email"

@@ -1,11 +1,4 @@
-import {
-  checkLoginFields,
-  checkTeamFields,
-  limitTeamName,
-  userMissingAlert,
-  userMobileOf,
-  withFavouriteTeam,
-} from './accountRules';
+import { checkLoginFields, checkTeamFields, limitTeamName, userMissingAlert, userMobileOf, withFavouriteTeam } from './accountRules';
 
 describe('checkLoginFields', () => {
   test.each([

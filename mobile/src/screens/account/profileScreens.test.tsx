@@ -10,7 +10,16 @@ describe('Settings', () => {
   test('shows the fixed profile, with "Not Provided" as e-mail, and opens the editing screen', () => {
     const navigation = fakeNavigation();
     render(<Settings {...screenProps<NativeStackScreenProps<SettingsStackParamList, 'Settings'>>('Settings', navigation)} />);
-    for (const text of ['Profile Information', 'Name', PROFILE_PLACEHOLDER.name, 'Email', 'Not Provided', 'Phone Number', 'Favourite Team', 'Manchester United']) {
+    for (const text of [
+      'Profile Information',
+      'Name',
+      PROFILE_PLACEHOLDER.name,
+      'Email',
+      'Not Provided',
+      'Phone Number',
+      'Favourite Team',
+      'Manchester United',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(PROFILE_PLACEHOLDER.phone).toMatch(/^\+880\d{10}$/);

@@ -2,9 +2,9 @@
 // match, the away side's flag. Flags are round.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayValue } from '../../services/contest';
 import type { ContestFixture } from '../../services/contest/records';
 import { colors, fonts, padding } from '../../ui/theme';
-import { displayValue } from '../../services/contest';
 
 export interface GameListItemProps {
   fixture: ContestFixture;
@@ -19,13 +19,21 @@ export const GameListItem = memo(function GameListItem({ fixture, onPress }: Gam
   const line = matchLine(fixture);
   return (
     <Pressable style={styles.row} role="button" aria-label={line} onPress={() => onPress(fixture)}>
-      <Image source={{ uri: displayValue(fixture.home_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.home_team)} />
+      <Image
+        source={{ uri: displayValue(fixture.home_team_flag) }}
+        style={styles.flag}
+        accessibilityLabel={displayValue(fixture.home_team)}
+      />
       <View style={styles.middle}>
         <Text style={styles.small}>{displayValue(fixture.pretext)}</Text>
         <Text style={styles.teams}>{line}</Text>
         <Text style={styles.small}>{displayValue(fixture.posttext)}</Text>
       </View>
-      <Image source={{ uri: displayValue(fixture.away_team_flag) }} style={styles.flag} accessibilityLabel={displayValue(fixture.away_team)} />
+      <Image
+        source={{ uri: displayValue(fixture.away_team_flag) }}
+        style={styles.flag}
+        accessibilityLabel={displayValue(fixture.away_team)}
+      />
     </Pressable>
   );
 });

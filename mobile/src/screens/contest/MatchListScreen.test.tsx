@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../routes';
 import { offline, rawText } from '../../testing/fakeFetch';
 import { MatchListScreen } from './MatchListScreen';
@@ -108,7 +108,10 @@ describe('match list', () => {
 
   it('opens the football routes from the football list', async () => {
     const { navigation, ports } = show(football);
-    ports.server.on(FIXTURE, [contestFixture({ type: 'football', is_played: true }), contestFixture({ id_fixture: 5, home_team: 'Chile' })]);
+    ports.server.on(FIXTURE, [
+      contestFixture({ type: 'football', is_played: true }),
+      contestFixture({ id_fixture: 5, home_team: 'Chile' }),
+    ]);
     await navigation.focus();
     fireEvent.press(screen.getByRole('button', { name: 'India vs Pakistan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Chile vs Pakistan' }));

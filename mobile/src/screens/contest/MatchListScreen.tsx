@@ -1,12 +1,12 @@
 // The match list of one sport: reloads the fixtures on every focus and opens
 // the picking screen or the preview of a tapped match.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestFixture } from '../../services/contest/records';
-import type { RootStackParamList } from '../../routes';
-import { baseStyles, padding } from '../../ui/theme';
 import { usePorts } from '../../ports';
+import type { RootStackParamList } from '../../routes';
+import type { ContestFixture } from '../../services/contest/records';
+import { baseStyles, padding } from '../../ui/theme';
 import { GameListItem } from './GameListItem';
 import { matchKeys, routeForFixture } from './matchListRules';
 import type { ContestSport } from './sports';

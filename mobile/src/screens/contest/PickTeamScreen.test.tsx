@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestFixture } from '../../services/contest';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../routes';
+import type { ContestFixture } from '../../services/contest';
 import { PickTeamScreen } from './PickTeamScreen';
 import { cricket, football, type ContestSport } from './sports';
 import { contestFixture, contestPlayer, renderWithPorts, settle, type FakeNavigation } from './testing';
@@ -39,7 +39,9 @@ describe('contest team picking', () => {
   });
 
   it('opens an entered fixture with its picks marked, the count from user_team_all and the credit as received', () => {
-    show(contestFixture({ is_played: '0', user_team: [[1], [3, 4], [7], [9, 10]], user_team_all: [1, 3, 4, 7, 9, 10], user_total_credit: 43 }));
+    show(
+      contestFixture({ is_played: '0', user_team: [[1], [3, 4], [7], [9, 10]], user_team_all: [1, 3, 4, 7, 9, 10], user_total_credit: 43 }),
+    );
     expect(players()).toBe('6/7');
     expect(credits()).toBe('43.0/458');
     expect(screen.getAllByTestId('mark-checked')).toHaveLength(1);
@@ -137,7 +139,21 @@ describe('contest team picking', () => {
 
   it('takes one player into a [0, 0] role and then refuses NEXT', () => {
     const { navigation, ports } = show(
-      contestFixture({ selection_limit: [[0, 0], [2, 3], [1, 2], [2, 3]], selection_total: 6, players: [[contestPlayer('1', 'A')], [contestPlayer('3', 'B'), contestPlayer('4', 'C')], [contestPlayer('7', 'D')], [contestPlayer('9', 'E'), contestPlayer('10', 'F')]] }),
+      contestFixture({
+        selection_limit: [
+          [0, 0],
+          [2, 3],
+          [1, 2],
+          [2, 3],
+        ],
+        selection_total: 6,
+        players: [
+          [contestPlayer('1', 'A')],
+          [contestPlayer('3', 'B'), contestPlayer('4', 'C')],
+          [contestPlayer('7', 'D')],
+          [contestPlayer('9', 'E'), contestPlayer('10', 'F')],
+        ],
+      }),
     );
     tap('Player 1');
     tab('Batsman');
@@ -157,7 +173,17 @@ describe('contest team picking', () => {
   it.each([
     ['no pools', { players: undefined }],
     ['no user_team', { user_team: undefined }],
-    ['three pools and three quotas', { players: [[contestPlayer('1', 'A')], [], []], selection_limit: [[1, 1], [1, 1], [1, 1]] }],
+    [
+      'three pools and three quotas',
+      {
+        players: [[contestPlayer('1', 'A')], [], []],
+        selection_limit: [
+          [1, 1],
+          [1, 1],
+          [1, 1],
+        ],
+      },
+    ],
   ])('shows what it can of a record with %s', (_label, overrides) => {
     show(contestFixture(overrides));
     expect(players()).toBe('0/7');

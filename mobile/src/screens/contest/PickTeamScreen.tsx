@@ -1,15 +1,25 @@
 // Contest team picking for one fixture: four role tabs over the role pools,
 // the running count and credit, and NEXT to the preview.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestPlayer } from '../../services/contest/records';
+import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import { displayValue, includesId } from '../../services/contest';
+import type { ContestPlayer } from '../../services/contest/records';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
-import { usePorts } from '../../ports';
-import { fixtureWithPicks, isCompleteTeam, oneDecimal, openPicks, poolsOf, pressPlayer, ROLES, type Picks, type RoleIndex } from './pickRules';
-import { displayValue, includesId } from '../../services/contest';
+import {
+  fixtureWithPicks,
+  isCompleteTeam,
+  oneDecimal,
+  openPicks,
+  poolsOf,
+  pressPlayer,
+  ROLES,
+  type Picks,
+  type RoleIndex,
+} from './pickRules';
 import { PoolPlayerRow } from './PoolPlayerRow';
 import { contestImages, type ContestSport } from './sports';
 
@@ -49,7 +59,13 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
 
   const _handlePlayerPress = useCallback(
     (player: ContestPlayer) => {
-      const outcome = pressPlayer(picksRef.current, { selection_limit, selection_total, credit_limit }, tab_selected, player, sport.roleMessages);
+      const outcome = pressPlayer(
+        picksRef.current,
+        { selection_limit, selection_total, credit_limit },
+        tab_selected,
+        player,
+        sport.roleMessages,
+      );
       if (outcome.kind === 'refused') {
         alert(outcome.title, outcome.message);
         return;
@@ -91,7 +107,9 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
             onPress={() => _handleTabPress(r)}
           >
             <Image source={sport.roleIcons[r]} style={styles.tabIcon} />
-            {r === tab_selected ? <Image source={contestImages.tabSelected} style={[styles.tabIcon, styles.tabOverlay]} testID="tab-selected" /> : null}
+            {r === tab_selected ? (
+              <Image source={contestImages.tabSelected} style={[styles.tabIcon, styles.tabOverlay]} testID="tab-selected" />
+            ) : null}
           </Pressable>
         ))}
       </View>
@@ -105,9 +123,7 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
         data={players}
         extraData={pickedInTab}
         keyExtractor={rowKey}
-        renderItem={({ item }) => (
-          <PoolPlayerRow player={item} picked={includesId(pickedInTab, item.id)} onPress={_handlePlayerPress} />
-        )}
+        renderItem={({ item }) => <PoolPlayerRow player={item} picked={includesId(pickedInTab, item.id)} onPress={_handlePlayerPress} />}
       />
       <View style={styles.bottomBar}>
         <View style={styles.counter}>

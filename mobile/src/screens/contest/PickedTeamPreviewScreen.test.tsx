@@ -1,8 +1,8 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestFixture } from '../../services/contest';
 import type { RootStackParamList } from '../../routes';
+import type { ContestFixture } from '../../services/contest';
 import { offline } from '../../testing/fakeFetch';
 import { PickedTeamPreviewScreen } from './PickedTeamPreviewScreen';
 import { contestImages, cricket, football, type ContestSport } from './sports';
@@ -91,7 +91,12 @@ describe('contest team preview', () => {
   });
 
   it('shows the name trimmed and the position in the player dialog', async () => {
-    await show(entered({ players: [[{ ...contestFixture().players![0]![0]!, name: '  Rishabh  ', position: 'Keeper' }], [], [], []], user_team: [[1], [], [], []] }));
+    await show(
+      entered({
+        players: [[{ ...contestFixture().players![0]![0]!, name: '  Rishabh  ', position: 'Keeper' }], [], [], []],
+        user_team: [[1], [], [], []],
+      }),
+    );
     press('Rishabh');
     // The field shows the name as received; the dialog without its blanks.
     const exact = { normalizer: (text: string) => text };

@@ -1,26 +1,23 @@
 // The contest team preview: the picks on a field, the captain chosen in a
 // player dialog, EDIT TEAM back to picking and SUBMIT TEAM to the service.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { log } from '../../log';
+import { usePorts } from '../../ports';
+import type { RootStackParamList } from '../../routes';
+import { CONTEST_PATHS, displayValue, isSet, playerPostData, teamStored } from '../../services/contest';
 import type { ContestId, ContestPlayer } from '../../services/contest/records';
 import type { UserRecord } from '../../services/league/records';
-import type { RootStackParamList } from '../../routes';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../../ui/theme';
-import { log } from '../../log';
-import { usePorts } from '../../ports';
-import { CONTEST_PATHS, displayValue, isSet, playerPostData, teamStored } from '../../services/contest';
 import { ContestField } from './field';
 import { oneDecimal } from './pickRules';
 import { buildPreviewTeam, fieldKindOf, hasCaptain, keptCaptain } from './previewRules';
 import type { ContestSport } from './sports';
 
-export type PickedTeamPreviewProps = NativeStackScreenProps<
-  RootStackParamList,
-  'PickedTeamPreview' | 'PickedTeamPreviewFootball'
-> & {
+export type PickedTeamPreviewProps = NativeStackScreenProps<RootStackParamList, 'PickedTeamPreview' | 'PickedTeamPreviewFootball'> & {
   sport: ContestSport;
 };
 
@@ -129,9 +126,7 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closeDialog}>
         <View style={styles.backdrop}>
           <View style={styles.dialog} role="dialog" aria-label={dialogName}>
-            {modal_player_info ? (
-              <Image source={{ uri: displayValue(modal_player_info.image) }} style={styles.dialogPicture} />
-            ) : null}
+            {modal_player_info ? <Image source={{ uri: displayValue(modal_player_info.image) }} style={styles.dialogPicture} /> : null}
             <Text style={styles.dialogName}>{dialogName}</Text>
             <Text style={styles.dialogPosition}>{displayValue(modal_player_info?.position)}</Text>
             <TextButton label="CAPTAIN" onPress={_playerCaptainPressed} style={styles.dialogButton} />

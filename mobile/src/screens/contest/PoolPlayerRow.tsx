@@ -2,9 +2,9 @@
 // points, credit, and the picked mark.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayValue } from '../../services/contest';
 import type { ContestPlayer } from '../../services/contest/records';
 import { colors, fonts, padding } from '../../ui/theme';
-import { displayValue } from '../../services/contest';
 import { playerDetailLine } from './pickRules';
 import { contestImages } from './sports';
 

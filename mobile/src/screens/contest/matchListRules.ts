@@ -1,6 +1,6 @@
 // Rules of the match lists: which screen a tap on a match opens, and the row keys.
-import type { ContestFixture } from '../../services/contest/records';
 import { isSet } from '../../services/contest';
+import type { ContestFixture } from '../../services/contest/records';
 import type { ContestSport } from './sports';
 
 /** A fixture the user has entered opens the preview; any other the picking screen. */

@@ -17,7 +17,16 @@ function player(id: string, team: string, credit: ContestPlayer['credit'] = '7',
   return { id, name: `Player ${id}`, team, points, image: `http://img.test/images/player/${id}.png`, credit };
 }
 
-const limits: PickLimits = { selection_limit: [[1, 1], [2, 3], [1, 2], [2, 3]], selection_total: 7, credit_limit: 100 };
+const limits: PickLimits = {
+  selection_limit: [
+    [1, 1],
+    [2, 3],
+    [1, 2],
+    [2, 3],
+  ],
+  selection_total: 7,
+  credit_limit: 100,
+};
 
 function fixture(overrides: Partial<ContestFixture> = {}): ContestFixture {
   return {
@@ -29,7 +38,12 @@ function fixture(overrides: Partial<ContestFixture> = {}): ContestFixture {
     away_team_flag: 'http://img.test/s.png',
     is_played: false,
     user_team: [],
-    selection_limit: [[1, 1], [2, 3], [1, 2], [2, 3]],
+    selection_limit: [
+      [1, 1],
+      [2, 3],
+      [1, 2],
+      [2, 3],
+    ],
     selection_total: 7,
     credit_limit: 100,
     player_selection_msg: ['Pick 1', 'Pick 2/3', 'Pick 1/2', 'Pick 2/3'],
@@ -135,14 +149,30 @@ describe('tapping a player', () => {
   });
 
   it('removes a picked player even when the picks are full', () => {
-    const full = tapAll(empty(), [[0, p(0, 0)], [1, p(1, 0)], [1, p(1, 2)], [2, p(2, 0)], [3, p(3, 1)], [3, p(3, 2)], [1, p(1, 3)]]);
+    const full = tapAll(empty(), [
+      [0, p(0, 0)],
+      [1, p(1, 0)],
+      [1, p(1, 2)],
+      [2, p(2, 0)],
+      [3, p(3, 1)],
+      [3, p(3, 2)],
+      [1, p(1, 3)],
+    ]);
     expect(full.total_players).toBe(7);
     const outcome = pressPlayer(full, limits, 3, p(3, 1), roleMessages);
     expect(outcome.kind).toBe('removed');
   });
 
   it('refuses any unpicked player of full picks with the team size first', () => {
-    const full = tapAll(empty(), [[0, p(0, 0)], [1, p(1, 0)], [1, p(1, 2)], [2, p(2, 0)], [3, p(3, 1)], [3, p(3, 2)], [1, p(1, 3)]]);
+    const full = tapAll(empty(), [
+      [0, p(0, 0)],
+      [1, p(1, 0)],
+      [1, p(1, 2)],
+      [2, p(2, 0)],
+      [3, p(3, 1)],
+      [3, p(3, 2)],
+      [1, p(1, 3)],
+    ]);
     // Role 0 is also full and the credit would also overflow: the size comes first.
     expect(refusal(full, 0, p(0, 1), { ...limits, credit_limit: 1 })).toBe('Max 7 players allowed!');
     expect(refusal(full, 2, p(2, 1))).toBe('Max 7 players allowed!');
@@ -159,7 +189,12 @@ describe('tapping a player', () => {
   });
 
   it('gives the credit message before the side cap', () => {
-    const picks = tapAll(empty(), [[1, p(1, 0)], [1, p(1, 1)], [2, p(2, 0)], [3, p(3, 0)]]);
+    const picks = tapAll(empty(), [
+      [1, p(1, 0)],
+      [1, p(1, 1)],
+      [2, p(2, 0)],
+      [3, p(3, 0)],
+    ]);
     expect(picks.teamPlayerCount.N).toBe(4);
     expect(refusal(picks, 3, p(3, 3), { ...limits, credit_limit: 30 })).toBe('Your credit limit exceeded');
     expect(refusal(picks, 3, p(3, 3))).toBe('Max 4 players from one team!');
@@ -185,7 +220,12 @@ describe('tapping a player', () => {
   });
 
   it('refuses the fifth of one side and accepts another after one of the four leaves', () => {
-    const four = tapAll(empty(), [[1, p(1, 0)], [1, p(1, 1)], [2, p(2, 0)], [3, p(3, 0)]]);
+    const four = tapAll(empty(), [
+      [1, p(1, 0)],
+      [1, p(1, 1)],
+      [2, p(2, 0)],
+      [3, p(3, 0)],
+    ]);
     const fifth = p(0, 0);
     expect(refusal(four, 0, fifth)).toBe('Max 4 players from one team!');
     const three = tapAll(four, [[1, p(1, 1)]]);
@@ -222,10 +262,27 @@ describe('tapping a player', () => {
   it('shows 7.9 + 7.8 as 15.7 and 0.0 once both are removed again, in either order', () => {
     const a = player('3', 'N', '7.9');
     const b = player('4', 'N', '7.8');
-    const both = tapAll(empty(), [[1, a], [1, b]]);
+    const both = tapAll(empty(), [
+      [1, a],
+      [1, b],
+    ]);
     expect(oneDecimal(both.total_credit)).toBe('15.7');
-    expect(oneDecimal(tapAll(both, [[1, a], [1, b]]).total_credit)).toBe('0.0');
-    expect(oneDecimal(tapAll(both, [[1, b], [1, a]]).total_credit)).toBe('0.0');
+    expect(
+      oneDecimal(
+        tapAll(both, [
+          [1, a],
+          [1, b],
+        ]).total_credit,
+      ),
+    ).toBe('0.0');
+    expect(
+      oneDecimal(
+        tapAll(both, [
+          [1, b],
+          [1, a],
+        ]).total_credit,
+      ),
+    ).toBe('0.0');
   });
 });
 
@@ -241,8 +298,28 @@ describe('NEXT', () => {
   });
 
   it('lets a [0, 0] role take one player and then refuses the picks', () => {
-    const zeroLimits: PickLimits = { ...limits, selection_limit: [[0, 0], [2, 3], [1, 2], [2, 3]], selection_total: 6 };
-    const picks = tapAll(empty(), [[0, player('1', 'N')], [1, player('3', 'N')], [1, player('4', 'S')], [2, player('7', 'S')], [3, player('10', 'S')], [3, player('11', 'N')]], zeroLimits);
+    const zeroLimits: PickLimits = {
+      ...limits,
+      selection_limit: [
+        [0, 0],
+        [2, 3],
+        [1, 2],
+        [2, 3],
+      ],
+      selection_total: 6,
+    };
+    const picks = tapAll(
+      empty(),
+      [
+        [0, player('1', 'N')],
+        [1, player('3', 'N')],
+        [1, player('4', 'S')],
+        [2, player('7', 'S')],
+        [3, player('10', 'S')],
+        [3, player('11', 'N')],
+      ],
+      zeroLimits,
+    );
     expect(picks.total_players).toBe(6);
     expect(isCompleteTeam(picks.player_selected, zeroLimits)).toBe(false);
   });

@@ -1,8 +1,8 @@
 // Rules of the contest team picking screen: the picks rebuilt from a fixture
 // record, a tap on a player (remove, or add after four checks in a fixed
 // order), the completeness check of NEXT and the shown lines.
-import type { ContestFixture, ContestId, ContestPlayer } from '../../services/contest/records';
 import { displayValue, indexOfId, isSet, readCount, readCredit, resolvePicks } from '../../services/contest';
+import type { ContestFixture, ContestId, ContestPlayer } from '../../services/contest/records';
 
 /** The most picked players that may play for one side. */
 export const MAX_PLAYERS_PER_SIDE = 4;
@@ -47,7 +47,6 @@ export function picksFromUserTeam(userTeam: unknown): ContestId[][] {
   return fourLists<ContestId>(userTeam);
 }
 
-
 /** The picks as the screen opens with a fixture record. */
 export function openPicks(fixture: ContestFixture): Picks {
   const player_selected = picksFromUserTeam(fixture.user_team);
@@ -60,9 +59,7 @@ export function openPicks(fixture: ContestFixture): Picks {
   if (isSet(fixture.is_played)) {
     // A record that is marked entered but leaves out its flat id list still
     // gets a count: the number of picks it carries.
-    total_players = Array.isArray(userTeamAll)
-      ? userTeamAll.length
-      : player_selected.reduce((sum, list) => sum + list.length, 0);
+    total_players = Array.isArray(userTeamAll) ? userTeamAll.length : player_selected.reduce((sum, list) => sum + list.length, 0);
   }
   const credit = fixture.user_total_credit;
   const total_credit = isSet(credit) ? credit : 0;
@@ -70,9 +67,7 @@ export function openPicks(fixture: ContestFixture): Picks {
 }
 
 export type PressOutcome =
-  | { kind: 'removed'; picks: Picks }
-  | { kind: 'added'; picks: Picks }
-  | { kind: 'refused'; title: 'Oops!'; message: string };
+  { kind: 'removed'; picks: Picks } | { kind: 'added'; picks: Picks } | { kind: 'refused'; title: 'Oops!'; message: string };
 
 // Credits are decimals summed as doubles, so a sum that should meet the limit
 // exactly (7.9 + 7.8 against 15.7) can land a hair above it.
@@ -102,9 +97,7 @@ export function pressPlayer(
   const side = player.team;
   const at = indexOfId(roleList, player.id);
   if (at !== -1) {
-    const player_selected = picks.player_selected.map((list, r) =>
-      r === role ? list.filter((_, i) => i !== at) : list,
-    );
+    const player_selected = picks.player_selected.map((list, r) => (r === role ? list.filter((_, i) => i !== at) : list));
     return {
       kind: 'removed',
       picks: {

@@ -20,7 +20,12 @@ function fixture(overrides: Partial<ContestFixture> = {}): ContestFixture {
     user_team_all: [1, 4, 3, 5, 7],
     user_total_credit: 35,
     captain_id: 4,
-    selection_limit: [[1, 1], [1, 2], [1, 1], [1, 2]],
+    selection_limit: [
+      [1, 1],
+      [1, 2],
+      [1, 1],
+      [1, 2],
+    ],
     selection_total: 5,
     credit_limit: 100,
     ...overrides,

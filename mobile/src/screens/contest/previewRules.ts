@@ -1,8 +1,8 @@
 // Rules of the contest team preview: the shown team built from a fixture
 // record, which captain survives a rebuild, whether a captain is chosen,
 // which pitch picture fits the sport, and the inputs of the submission.
-import type { ContestFixture, ContestId, ContestPlayer } from '../../services/contest/records';
 import { includesId, resolvePicks, sameId } from '../../services/contest';
+import type { ContestFixture, ContestId, ContestPlayer } from '../../services/contest/records';
 import { picksFromUserTeam, poolsOf } from './pickRules';
 
 export interface PreviewTeam {

@@ -1,8 +1,8 @@
 // The values in which the cricket and football contest screens differ. Each
 // contest screen has one implementation that takes one of these tables.
 import type { ImageSourcePropType } from 'react-native';
-import type { Sport } from '../../services/contest';
 import type { RootStackParamList } from '../../routes';
+import type { Sport } from '../../services/contest';
 
 export interface ContestSport {
   /** The sport, as the contest client names it (it sends the sport's code). */
@@ -40,8 +40,7 @@ export const cricket: ContestSport = {
     'You can select 1/2 all rounder',
     'You can select 2/3 bowler',
   ],
-  incompleteTeamMessage:
-    'You need to select 1 Wicket keeper, 2/3 Batsman, 1/2 All Rounder & 2/3 Bowler before you continue to next step',
+  incompleteTeamMessage: 'You need to select 1 Wicket keeper, 2/3 Batsman, 1/2 All Rounder & 2/3 Bowler before you continue to next step',
   roleNames: ['Wicket Keeper', 'Batsman', 'All Rounder', 'Bowler'],
 };
 
@@ -64,8 +63,7 @@ export const football: ContestSport = {
     'You can select 2/3 Midfielder',
     'You can select 1/2 Forward',
   ],
-  incompleteTeamMessage:
-    'You need to select 1 Goalkeeper, 2/3 Defender, 2/3 Midfielder & 1/2 Forward before you continue to next step',
+  incompleteTeamMessage: 'You need to select 1 Goalkeeper, 2/3 Defender, 2/3 Midfielder & 1/2 Forward before you continue to next step',
   roleNames: ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'],
 };
 

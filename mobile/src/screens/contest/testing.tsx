@@ -1,7 +1,7 @@
 // Test helpers of the contest screens: the fake navigation handle with a focus that waits, the app's
 // test ports (real contest client over a fake fetch), and fixture builders.
-import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { ContestFixture, ContestPlayer } from '../../services/contest';
 import { fakeNavigation as sharedNavigation, type FakeNavigation as SharedNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
@@ -41,7 +41,12 @@ export function renderWithPorts(
   return { ...view, navigation, ports };
 }
 
-export function contestPlayer(id: string, team: string, credit: ContestPlayer['credit'] = '7', extra: Partial<ContestPlayer> = {}): ContestPlayer {
+export function contestPlayer(
+  id: string,
+  team: string,
+  credit: ContestPlayer['credit'] = '7',
+  extra: Partial<ContestPlayer> = {},
+): ContestPlayer {
   return { id, name: `Player ${id}`, team, points: '10', image: `http://img.test/images/player/${id}.png`, credit, ...extra };
 }
 
@@ -65,7 +70,12 @@ export function contestFixture(overrides: Partial<ContestFixture> = {}): Contest
     player_selection_msg: ['Pick 1 Wicket Keeper', 'Pick 2/3 Batsman', 'Pick 1/2 All Rounder', 'Pick 2/3 Bowler'],
     credit_limit: 458,
     selection_total: 7,
-    selection_limit: [[1, 1], [2, 3], [1, 2], [2, 3]],
+    selection_limit: [
+      [1, 1],
+      [2, 3],
+      [1, 2],
+      [2, 3],
+    ],
     players: [
       [contestPlayer('1', 'India', '7.9'), contestPlayer('2', 'Pakistan', '8')],
       [contestPlayer('3', 'India', '7.8'), contestPlayer('4', 'India'), contestPlayer('5', 'Pakistan'), contestPlayer('6', 'Pakistan')],

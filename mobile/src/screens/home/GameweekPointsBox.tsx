@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import { colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
-import { initialPointsBox, pointsBoxFromAnswer } from './pointsRules';
 import { userIdOf } from './homeRules';
+import { initialPointsBox, pointsBoxFromAnswer } from './pointsRules';
 
 export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
   const { league, store } = usePorts();

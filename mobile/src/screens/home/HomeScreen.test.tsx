@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../routes';
+import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
 import { HomeScreen } from './HomeScreen';
-import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 

@@ -112,12 +112,7 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
       <ScrollView style={styles.page} nestedScrollEnabled>
-        <Image
-          source={topBanner}
-          style={bannerSize}
-          resizeMode="contain"
-          accessibilityLabel="Brelvo Fantasy"
-        />
+        <Image source={topBanner} style={bannerSize} resizeMode="contain" accessibilityLabel="Brelvo Fantasy" />
         <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>
           <Image source={cricketBanner} style={bannerSize} resizeMode="contain" />
         </Pressable>
@@ -136,9 +131,7 @@ export function HomeScreen({ navigation }: Props) {
             <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />
           ) : null}
           <TextButton label="PICK TEAM" onPress={() => void OnPickTeamPressed()} style={styles.button} />
-          {buttons.transfers ? (
-            <TextButton label="TRANSFERS" onPress={() => void OnTransferTeamPressed()} style={styles.button} />
-          ) : null}
+          {buttons.transfers ? <TextButton label="TRANSFERS" onPress={() => void OnTransferTeamPressed()} style={styles.button} /> : null}
         </View>
         <PointRankingTable
           navigation={navigation}

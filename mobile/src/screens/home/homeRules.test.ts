@@ -28,14 +28,38 @@ describe('flagsOnFocus', () => {
   const earlier: HomeFlags = { logged_in: true, team_registered: true, team_selected: true };
 
   it.each([
-    [{ id_user: 4, team: 'ARS', team_selected: true }, { logged_in: true, team_registered: true, team_selected: true }],
-    [{ id_user: 4, team: 'null', team_selected: 1 }, { logged_in: true, team_registered: false, team_selected: true }],
-    [{ id_user: 4, team: 0, team_selected: 0 }, { logged_in: true, team_registered: false, team_selected: false }],
-    [{ id_user: 4, team: 'CHE', team_selected: false }, { logged_in: true, team_registered: true, team_selected: false }],
-    [{ id_user: 4, team: 'CHE', team_selected: '' }, { logged_in: true, team_registered: true, team_selected: false }],
-    [{ id_user: 4, team: 'CHE', team_selected: null }, { logged_in: true, team_registered: true, team_selected: false }],
-    [{ id_user: 4, team: 'CHE' }, { logged_in: true, team_registered: true, team_selected: false }],
-    [{ id_user: 4, team: 'CHE', team_selected: '1' }, { logged_in: true, team_registered: true, team_selected: true }],
+    [
+      { id_user: 4, team: 'ARS', team_selected: true },
+      { logged_in: true, team_registered: true, team_selected: true },
+    ],
+    [
+      { id_user: 4, team: 'null', team_selected: 1 },
+      { logged_in: true, team_registered: false, team_selected: true },
+    ],
+    [
+      { id_user: 4, team: 0, team_selected: 0 },
+      { logged_in: true, team_registered: false, team_selected: false },
+    ],
+    [
+      { id_user: 4, team: 'CHE', team_selected: false },
+      { logged_in: true, team_registered: true, team_selected: false },
+    ],
+    [
+      { id_user: 4, team: 'CHE', team_selected: '' },
+      { logged_in: true, team_registered: true, team_selected: false },
+    ],
+    [
+      { id_user: 4, team: 'CHE', team_selected: null },
+      { logged_in: true, team_registered: true, team_selected: false },
+    ],
+    [
+      { id_user: 4, team: 'CHE' },
+      { logged_in: true, team_registered: true, team_selected: false },
+    ],
+    [
+      { id_user: 4, team: 'CHE', team_selected: '1' },
+      { logged_in: true, team_registered: true, team_selected: true },
+    ],
   ])('record %j gives %j', (record, expected) => {
     expect(flagsOnFocus(earlier, record)).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 // The Home hub's decisions: which league buttons show, where PICK TEAM leads,
 // and what the squad load keeps from a `/get_user_team.php` answer.
-import type { LeaguePlayer, UserRecord } from '../../services/league/records';
 import { userTeamFound } from '../../services/league/client';
+import type { LeaguePlayer, UserRecord } from '../../services/league/records';
 import { asRecord, isSet } from '../../services/league/values';
 
 export interface HomeFlags {
@@ -86,11 +86,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Five lists of player records: the only squad form the league screens can read back. */
 function isSquadList(value: unknown): value is LeaguePlayer[][] {
-  return (
-    Array.isArray(value) &&
-    value.length === 5 &&
-    value.every((list) => Array.isArray(list) && list.every((entry) => isRecord(entry)))
-  );
+  return Array.isArray(value) && value.length === 5 && value.every((list) => Array.isArray(list) && list.every((entry) => isRecord(entry)));
 }
 
 function present(value: unknown): value is number | string {

@@ -26,11 +26,7 @@ describe('pointsBoxFromAnswer', () => {
       { status: 1, week: 5, weekAvg: 1, weekMax: 2, user_rank_week: null, user_rank: overall },
       { week: '5', weekAvg: '1', weekMax: '2', userPoint: '-' },
     ],
-    [
-      'no status, members absent',
-      { week: 5 },
-      { week: '5', weekAvg: '', weekMax: '', userPoint: '-' },
-    ],
+    ['no status, members absent', { week: 5 }, { week: '5', weekAvg: '', weekMax: '', userPoint: '-' }],
   ])('%s', (_name, answer, expected) => {
     expect(pointsBoxFromAnswer(answer)).toEqual(expected);
   });

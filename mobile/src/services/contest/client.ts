@@ -1,7 +1,7 @@
 // The contest service client: one method per endpoint, each giving the
 // transport's result union. Form values are percent-encoded like every form
 // body, so no value can add or change a field.
-import { recordOrEmpty, expectRecordList, joinUrl, type RequestResult, type Transport } from '../http';
+import { expectRecordList, joinUrl, recordOrEmpty, type RequestResult, type Transport } from '../http';
 import { contestForms } from './payloads';
 import type { ContestFixture, ContestPointsRecord, MatchStanding, PlayerPostData } from './records';
 import type { Sport } from './values';
@@ -40,8 +40,7 @@ export function createContestClient({ transport, baseUrl }: ContestClientOptions
   return {
     fixtures: async (userId, sport) =>
       expectRecordList(await transport.postForm(url(CONTEST_PATHS.fixtures), contestForms.fixtures(userId, sport))),
-    submitTeam: async (post) =>
-      recordOrEmpty(await transport.postForm(url(CONTEST_PATHS.submitTeam), contestForms.submitTeam(post))),
+    submitTeam: async (post) => recordOrEmpty(await transport.postForm(url(CONTEST_PATHS.submitTeam), contestForms.submitTeam(post))),
     winTeam: async (userId, fixtureId) =>
       recordOrEmpty(await transport.postForm(url(CONTEST_PATHS.winTeam), contestForms.winTeam(userId, fixtureId))),
     results: async (userId, sport) =>

@@ -80,13 +80,16 @@ describe('number rule', () => {
     expect(readCredit(value)).toBe(n);
   });
 
-  test.each<[unknown]>([[undefined], [null], [''], ['abc'], ['cr7'], [{}], [true]])('credit %p gives NaN, which fails every comparison', (value) => {
-    const n = readCredit(value);
-    expect(n).toBeNaN();
-    expect(n <= 100).toBe(false);
-    expect(n > 0).toBe(false);
-    expect(n >= n).toBe(false);
-  });
+  test.each<[unknown]>([[undefined], [null], [''], ['abc'], ['cr7'], [{}], [true]])(
+    'credit %p gives NaN, which fails every comparison',
+    (value) => {
+      const n = readCredit(value);
+      expect(n).toBeNaN();
+      expect(n <= 100).toBe(false);
+      expect(n > 0).toBe(false);
+      expect(n >= n).toBe(false);
+    },
+  );
 
   test('a running sum is a double', () => {
     expect(readCredit('7.9') + readCredit('7.8')).toBeCloseTo(15.7, 10);
@@ -168,10 +171,42 @@ describe('player_post_data', () => {
 
 describe('endpoints', () => {
   test.each<[string, (c: ReturnType<typeof setup>['contest']) => Promise<unknown>, string, [string, string][]]>([
-    ['fixtures, cricket', (c) => c.fixtures('12', 'cricket'), '/api/fixture', [['id_user', '12'], ['type', '2']]],
-    ['fixtures, football, signed out', (c) => c.fixtures(null, 'football'), '/api/fixture', [['id_user', '0'], ['type', '1']]],
-    ['results', (c) => c.results(12, 'football'), '/api/result', [['id_user', '12'], ['type', '1']]],
-    ['win-team', (c) => c.winTeam('7', 3), '/api/win-team', [['id_user', '7'], ['id_fixture', '3']]],
+    [
+      'fixtures, cricket',
+      (c) => c.fixtures('12', 'cricket'),
+      '/api/fixture',
+      [
+        ['id_user', '12'],
+        ['type', '2'],
+      ],
+    ],
+    [
+      'fixtures, football, signed out',
+      (c) => c.fixtures(null, 'football'),
+      '/api/fixture',
+      [
+        ['id_user', '0'],
+        ['type', '1'],
+      ],
+    ],
+    [
+      'results',
+      (c) => c.results(12, 'football'),
+      '/api/result',
+      [
+        ['id_user', '12'],
+        ['type', '1'],
+      ],
+    ],
+    [
+      'win-team',
+      (c) => c.winTeam('7', 3),
+      '/api/win-team',
+      [
+        ['id_user', '7'],
+        ['id_fixture', '3'],
+      ],
+    ],
   ])('%s', async (_case, call, path, fields) => {
     const { fake, contest } = setup();
     await call(contest);

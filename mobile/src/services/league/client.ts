@@ -1,7 +1,7 @@
 // The league service client: one method per endpoint, each giving the
 // transport's result union. Whether a JSON answer counts as success by its
 // status is told by the `*Succeeded` rules below, which screens apply.
-import { expectRecord, recordOrEmpty, expectRecordList, joinUrl, type RequestResult, type Transport } from '../http';
+import { expectRecord, expectRecordList, joinUrl, recordOrEmpty, type RequestResult, type Transport } from '../http';
 import { leagueForms, type SignUpFields } from './payloads';
 import type {
   FavoriteTeamAnswer,
@@ -66,22 +66,16 @@ export function createLeagueClient({ transport, baseUrl }: LeagueClientOptions):
   return {
     user: async (fields) => expectRecord(await transport.postForm(url(LEAGUE_PATHS.user), leagueForms.user(fields))),
     favoriteTeam: async (userId, clubCode, teamName) =>
-      recordOrEmpty(
-        await transport.postForm(url(LEAGUE_PATHS.favoriteTeam), leagueForms.favoriteTeam(userId, clubCode, teamName)),
-      ),
-    fixtures: async (week) =>
-      recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.fixtures), leagueForms.fixtures(week))),
+      recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.favoriteTeam), leagueForms.favoriteTeam(userId, clubCode, teamName))),
+    fixtures: async (week) => recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.fixtures), leagueForms.fixtures(week))),
     userTeam: async (userId, week) =>
       recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.userTeam), leagueForms.userTeam(userId, week))),
-    userRanking: async (userId) =>
-      recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.userRanking), leagueForms.userRanking(userId))),
+    userRanking: async (userId) => recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.userRanking), leagueForms.userRanking(userId))),
     players: async () => expectRecordList(await transport.postForm(url(LEAGUE_PATHS.players), leagueForms.players())),
     transferCheck: async (userId) =>
       recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.transferCheck), leagueForms.transferCheck(userId))),
-    submitTeam: async (payload) =>
-      recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.submitTeam), leagueForms.submitTeam(payload))),
-    userResult: async (userId) =>
-      recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.userResult), leagueForms.userResult(userId))),
+    submitTeam: async (payload) => recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.submitTeam), leagueForms.submitTeam(payload))),
+    userResult: async (userId) => recordOrEmpty(await transport.postForm(url(LEAGUE_PATHS.userResult), leagueForms.userResult(userId))),
     overallWinner: async () => recordOrEmpty(await transport.get(url(LEAGUE_PATHS.overallWinner))),
   };
 }
@@ -91,9 +85,7 @@ export const userAccepted = (answer: { status?: unknown }): boolean => !statusIs
 export const teamRegistered = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1);
 export const userTeamFound = (answer: { status?: unknown }): boolean => !statusIs(answer.status, 0);
 export const rankingShown = (answer: { status?: unknown }): boolean => !statusIs(answer.status, 0);
-export const transferCheckUsable = (answer: { status?: unknown }): boolean =>
-  statusIs(answer.status, 1) || statusIs(answer.status, 2);
-export const squadSubmitted = (answer: { status?: unknown }): boolean =>
-  statusIs(answer.status, 1) || statusIs(answer.status, 3);
+export const transferCheckUsable = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1) || statusIs(answer.status, 2);
+export const squadSubmitted = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1) || statusIs(answer.status, 3);
 export const transferAccepted = (answer: { status?: unknown }): boolean => statusIs(answer.status, 6);
 export const userResultUsable = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1);

@@ -99,7 +99,5 @@ export function asList<T = unknown>(value: unknown): T[] {
 
 /** A value that should hold a record, as a record: anything else gives null. */
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }

@@ -2,8 +2,8 @@
 // over it, role 0 at the top, the rows spread evenly over the height and the
 // players of a row evenly over the width.
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import type { ContestPlayer } from '../../../services/contest/records';
 import { displayValue } from '../../../services/contest';
+import type { ContestPlayer } from '../../../services/contest/records';
 import { isCaptain, type FieldKind } from '../previewRules';
 import { contestImages } from '../sports';
 import { FieldPlayer } from './FieldPlayer';

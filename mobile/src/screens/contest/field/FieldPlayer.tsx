@@ -3,9 +3,9 @@
 // mark in the top right corner.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayValue } from '../../../services/contest';
 import type { ContestPlayer } from '../../../services/contest/records';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
-import { displayValue } from '../../../services/contest';
 import { contestImages } from '../sports';
 
 export interface FieldPlayerProps {

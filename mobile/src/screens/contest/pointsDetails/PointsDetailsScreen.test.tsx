@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
+import { screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../../routes';
+import type { ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
 import { offline, rawText } from '../../../testing/fakeFetch';
 import { contestImages } from '../sports';
 import { contestPlayer, renderWithPorts, settle, type FakeNavigation } from '../testing';
@@ -48,9 +48,7 @@ const byTestId = (id: string) => screen.getByTestId(id) as unknown as Node;
 
 /** The texts under one node, in order (an empty text counts). */
 function textsIn(node: Node): string[] {
-  return node
-    .findAll((n) => n.type === 'Text')
-    .map((n) => ([] as unknown[]).concat(n.props.children).join(''));
+  return node.findAll((n) => n.type === 'Text').map((n) => ([] as unknown[]).concat(n.props.children).join(''));
 }
 
 function rowNames(r: number): string[] {
@@ -61,7 +59,7 @@ const counter = () => textsIn(byTestId('total-points')).join('');
 const head = () => textsIn(byTestId('points-head')).join('');
 
 describe('contest points details', () => {
-  it('asks once for the user\'s team in the match, and shows the opening look until the answer', async () => {
+  it("asks once for the user's team in the match, and shows the opening look until the answer", async () => {
     const { ports, navigation } = show(cricketPoints, { id_fixture: '31', id_user: 6 });
     ports.server.hold(WIN_TEAM);
     await settle();
@@ -102,7 +100,7 @@ describe('contest points details', () => {
   it.each([
     [cricketPoints, contestImages.cricketPitch],
     [footballPoints, contestImages.footballField],
-  ])('draws the screen\'s own field picture, whatever the record says (%#)', async (sport, picture) => {
+  ])("draws the screen's own field picture, whatever the record says (%#)", async (sport, picture) => {
     const { ports } = show(sport);
     ports.server.on(WIN_TEAM, pointsRecord({ type: sport === cricketPoints ? 'football' : 'cricket' }));
     await settle();

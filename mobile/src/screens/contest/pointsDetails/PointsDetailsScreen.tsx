@@ -1,13 +1,13 @@
 // One user's contest team in one match with each player's points, on the
 // screen's field. Loaded once when the screen opens; a failed request leaves
 // the opening look and shows nothing.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ContestPointsRecord } from '../../../services/contest/records';
-import type { RootStackParamList } from '../../../routes';
-import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { usePorts } from '../../../ports';
+import type { RootStackParamList } from '../../../routes';
+import type { ContestPointsRecord } from '../../../services/contest/records';
+import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ContestField } from '../field';
 import { headLine, OPENING_TEAM, organizeData, type PointsTeam } from './pointsRules';
 import type { PointsSport } from './pointsSports';

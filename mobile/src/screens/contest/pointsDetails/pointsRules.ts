@@ -1,8 +1,8 @@
 // Rules of the contest points screen: the shown team built from a points
 // record. Nothing is computed: the counter shows the record's credit total as
 // received and each player's points as the record gives them.
-import type { ContestId, ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
 import { displayValue, findById, ROLE_COUNT } from '../../../services/contest';
+import type { ContestId, ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
 
 export interface PointsTeam {
   /** Four lists of players, role 0 first, in the order of the ids in `user_team`. */

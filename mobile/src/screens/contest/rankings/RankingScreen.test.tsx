@@ -1,7 +1,7 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MatchStanding } from '../../../services/contest/records';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../../routes';
+import type { MatchStanding } from '../../../services/contest/records';
 import { offline, rawText } from '../../../testing/fakeFetch';
 import { renderWithPorts, settle, type FakeNavigation } from '../testing';
 import { RankingScreen } from './RankingScreen';
@@ -127,7 +127,7 @@ describe('match standings', () => {
   it.each([
     [cricketRanking, 'PointsDetails'],
     [footballRanking, 'PointsDetailsFootball'],
-  ])('opens the points of a row\'s user and of the own line in that match (%#)', async (sport, pointsRoute) => {
+  ])("opens the points of a row's user and of the own line in that match (%#)", async (sport, pointsRoute) => {
     const { ports, navigation } = show(sport);
     ports.server.on(RESULT, [standing(), standing({ match: 'Sri Lanka vs Nepal', match_id: '32' })]);
     await settle();

@@ -1,15 +1,15 @@
 // The match standings of one sport: loaded once when the screen opens, and
 // only for a signed-in user; a tap on a row or the own line opens that user's
 // team with its points.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { usePorts } from '../../../ports';
+import type { RootStackParamList } from '../../../routes';
 import type { MatchStanding } from '../../../services/contest/records';
 import type { UserRecord } from '../../../services/league/records';
-import type { RootStackParamList } from '../../../routes';
 import { PageSpinner } from '../../../ui/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
-import { usePorts } from '../../../ports';
 import { OwnLineView, StandingHeadline, StandingHeadRow, StandingRowView } from './RankingRows';
 import { rankingItems, teamTarget, type RankingItem } from './rankingRules';
 import type { RankingSport } from './rankingSports';

@@ -1,8 +1,8 @@
 // Rules of the match standings: the page as one flat list of items (so that
 // long standings are drawn lazily), the position numbers counted in list
 // order, the user's own line, and whether a tap opens a team.
-import type { ContestId, MatchStanding, StandingRow } from '../../../services/contest/records';
 import { displayValue, isSet } from '../../../services/contest';
+import type { ContestId, MatchStanding, StandingRow } from '../../../services/contest/records';
 
 export interface RankingRowItem {
   kind: 'row';
@@ -25,11 +25,7 @@ export interface OwnLineItem {
   id_user: unknown;
 }
 
-export type RankingItem =
-  | { kind: 'headline'; key: string; match: string }
-  | { kind: 'head'; key: string }
-  | RankingRowItem
-  | OwnLineItem;
+export type RankingItem = { kind: 'headline'; key: string; match: string } | { kind: 'head'; key: string } | RankingRowItem | OwnLineItem;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,6 @@
 // The values in which the cricket and football match standings differ.
-import type { Sport } from '../../../services/contest';
 import type { RootStackParamList } from '../../../routes';
+import type { Sport } from '../../../services/contest';
 
 export interface RankingSport {
   /** The sport, as the contest client names it (it sends the sport's code). */

@@ -7,7 +7,6 @@ import { colors, dimensions, padding } from '../../../ui/theme';
 import { fieldBackground } from './pictures';
 import { PitchPlayer, type PitchPlayerProps } from './PitchPlayer';
 
-
 export interface PitchSlot extends PitchPlayerProps {
   /** Stable key within its row (the player id as text). */
   key: string;

@@ -7,7 +7,6 @@ import { getTeamJersey } from '../../../data';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
 
-
 export const SHIRT_SIZE = 48;
 
 export interface PitchPlayerProps {

@@ -4,13 +4,7 @@ import { isCaptainId, splitFreshSquad, squadListIndex, startersOf, substitutesOf
 describe('the split of a freshly picked squad', () => {
   test('the last-picked of each position goes to the substitutes, in position order', () => {
     const squad = splitFreshSquad(pickedSquad());
-    expect(squad.map(names)).toEqual([
-      ['A'],
-      ['D1', 'D2', 'D3', 'D4'],
-      ['M1', 'M2', 'M3', 'M4'],
-      ['F1', 'F2'],
-      ['B', 'D5', 'M5', 'F3'],
-    ]);
+    expect(squad.map(names)).toEqual([['A'], ['D1', 'D2', 'D3', 'D4'], ['M1', 'M2', 'M3', 'M4'], ['F1', 'F2'], ['B', 'D5', 'M5', 'F3']]);
   });
 
   test('the given lists stay as they were, so a second split gives the same squad', () => {

@@ -9,7 +9,6 @@ import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { checkedMark, uncheckedMark } from './pictures';
 
-
 /** Every row has this height, so the list can place rows without measuring them. */
 export const PLAYER_ROW_HEIGHT = 60;
 
@@ -31,13 +30,7 @@ export function trimmedName(player: LeaguePlayer): string {
 function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
   const name = trimmedName(player);
   return (
-    <Pressable
-      role="button"
-      aria-label={name}
-      aria-checked={checked}
-      onPress={() => onPress(player)}
-      style={styles.row}
-    >
+    <Pressable role="button" aria-label={name} aria-checked={checked} onPress={() => onPress(player)} style={styles.row}>
       <Image source={getTeamJersey(displayValue(player.team_code))} style={styles.shirt} resizeMode="contain" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>

@@ -5,7 +5,6 @@ import { padding } from '../../../ui/theme';
 import { tabMarker, tabPictures } from './pictures';
 import { positions } from './positions';
 
-
 const tabLabels = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'];
 
 const TAB_SIZE = 56;

@@ -27,9 +27,12 @@ describe('grouping', () => {
     expect(pool.every((p) => p.is_selected === undefined)).toBe(true);
   });
 
-  test.each([[null], [{ status: 0 }], ['text'], [[null, 3, 'x']]])('an answer that is not a list of records (%p) gives empty lists', (answer) => {
-    expect(organizePlayers(answer, 0).players_all).toEqual([[], [], [], []]);
-  });
+  test.each([[null], [{ status: 0 }], ['text'], [[null, 3, 'x']]])(
+    'an answer that is not a list of records (%p) gives empty lists',
+    (answer) => {
+      expect(organizePlayers(answer, 0).players_all).toEqual([[], [], [], []]);
+    },
+  );
 
   test('an exclusion keeps named players out of every list', () => {
     const view = organizePlayers(pool, 1, (p) => p.player_id === 3);

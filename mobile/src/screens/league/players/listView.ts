@@ -40,11 +40,7 @@ function isRecord(value: unknown): value is LeaguePlayer {
  * record `is_selected` false; records of any other code, and those `exclude`
  * names, go to no list. The rows become the full list of `tab`.
  */
-export function organizePlayers(
-  player_data: unknown,
-  tab: number,
-  exclude?: (player: LeaguePlayer) => boolean,
-): PlayerListView {
+export function organizePlayers(player_data: unknown, tab: number, exclude?: (player: LeaguePlayer) => boolean): PlayerListView {
   const players_all: LeaguePlayer[][] = [[], [], [], []];
   if (Array.isArray(player_data)) {
     for (const entry of player_data as unknown[]) {
@@ -75,12 +71,7 @@ export function filterPlayers(view: PlayerListView, tab: number, code: string | 
  * reorders the rows shown, and with no club filter in force also the
  * position's own list.
  */
-export function sortPlayerList(
-  view: PlayerListView,
-  tab: number,
-  key: SortKey | null | undefined,
-  sort: SortFunction,
-): PlayerListView {
+export function sortPlayerList(view: PlayerListView, tab: number, key: SortKey | null | undefined, sort: SortFunction): PlayerListView {
   if (key === null || key === undefined) return showTab(view, tab);
   if (!view.ownList) return { ...view, players: sort([...view.players], key) };
   const sorted = sort([...listOf(view.players_all, tab)], key);

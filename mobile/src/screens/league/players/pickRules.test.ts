@@ -154,9 +154,12 @@ describe('the club cap', () => {
     { counts: { NEW: 3 }, deselect: false, result: { allowed: false } },
     { counts: { NEW: 3 }, deselect: true, result: { allowed: true, counts: { NEW: 2 } } },
     { counts: { NEW: 1, ARS: 3 }, deselect: true, result: { allowed: true, counts: { NEW: 0, ARS: 3 } } },
-  ] as { counts: Record<string, number>; deselect: boolean; result: unknown }[])('club check of NEW with $counts, deselect $deselect', ({ counts, deselect, result }) => {
-    expect(checkTeamPlayerSelectionLimit(counts, player({ position_code: 'DEF', team_code: 'NEW' }), deselect)).toEqual(result);
-  });
+  ] as { counts: Record<string, number>; deselect: boolean; result: unknown }[])(
+    'club check of NEW with $counts, deselect $deselect',
+    ({ counts, deselect, result }) => {
+      expect(checkTeamPlayerSelectionLimit(counts, player({ position_code: 'DEF', team_code: 'NEW' }), deselect)).toEqual(result);
+    },
+  );
 });
 
 describe('removal', () => {
@@ -197,7 +200,12 @@ describe('removal', () => {
 describe('completeness and counters', () => {
   test('14 players are not a complete squad', () => {
     const selection = emptySelection();
-    selection.player_selected = [[1, 2], [3, 4, 5, 6, 7], [8, 9, 10, 11, 12], [13, 14]];
+    selection.player_selected = [
+      [1, 2],
+      [3, 4, 5, 6, 7],
+      [8, 9, 10, 11, 12],
+      [13, 14],
+    ];
     expect(isComplete(selection)).toBe(false);
     selection.player_selected[3]!.push(15);
     expect(isComplete(selection)).toBe(true);

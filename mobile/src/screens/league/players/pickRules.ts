@@ -25,9 +25,7 @@ export interface AlertText {
 }
 
 export type PressOutcome =
-  | { kind: 'removed'; selection: Selection }
-  | { kind: 'picked'; selection: Selection }
-  | { kind: 'refused'; alert: AlertText };
+  { kind: 'removed'; selection: Selection } | { kind: 'picked'; selection: Selection } | { kind: 'refused'; alert: AlertText };
 
 export interface PickLimits {
   selection_limit: readonly number[];
@@ -104,12 +102,7 @@ export function isPicked(selection: Selection, tab: number, id: Id): boolean {
  * position full, over budget, club full, else picked; the first that applies
  * decides.
  */
-export function pressPlayer(
-  selection: Selection,
-  tab: number,
-  player: LeaguePlayer,
-  limits: PickLimits = squadLimits,
-): PressOutcome {
+export function pressPlayer(selection: Selection, tab: number, player: LeaguePlayer, limits: PickLimits = squadLimits): PressOutcome {
   const ids = selection.player_selected[tab] ?? [];
   const records = selection.player_selected_data[tab] ?? [];
   const cost = readDecimal(player.cost);
@@ -122,8 +115,16 @@ export function pressPlayer(
     return {
       kind: 'removed',
       selection: {
-        player_selected: replaceAt(selection.player_selected, tab, ids.filter((_, i) => i !== place)),
-        player_selected_data: replaceAt(selection.player_selected_data, tab, records.filter((_, i) => i !== place)),
+        player_selected: replaceAt(
+          selection.player_selected,
+          tab,
+          ids.filter((_, i) => i !== place),
+        ),
+        player_selected_data: replaceAt(
+          selection.player_selected_data,
+          tab,
+          records.filter((_, i) => i !== place),
+        ),
         total_players: selection.total_players - 1,
         total_credit: selection.total_credit - (pickedCost ?? 0),
         teamPlayerSelectionLimit: club.allowed ? club.counts : selection.teamPlayerSelectionLimit,

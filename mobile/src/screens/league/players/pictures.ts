@@ -9,4 +9,5 @@ export const tabPictures: readonly ImageSourcePropType[] = [
 ];
 export const tabMarker: ImageSourcePropType = require('../../../../assets/images/ico_team_selected.png') as ImageSourcePropType;
 export const checkedMark: ImageSourcePropType = require('../../../../assets/images/ico_circle_checked_green.png') as ImageSourcePropType;
-export const uncheckedMark: ImageSourcePropType = require('../../../../assets/images/ico_circle_unchecked_green.png') as ImageSourcePropType;
+export const uncheckedMark: ImageSourcePropType =
+  require('../../../../assets/images/ico_circle_unchecked_green.png') as ImageSourcePropType;

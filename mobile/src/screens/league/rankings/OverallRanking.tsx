@@ -1,10 +1,10 @@
 // Overall standings: the season table of all users, asked for once when the
 // page opens. A failed request shows nothing and the spinner stays.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../routes';
 import { usePorts } from '../../../ports';
+import type { RootStackParamList } from '../../../routes';
 import { baseStyles, colors, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand } from './StandingRows';
 import { overallStanding, type StandingRow } from './standingsRules';
@@ -35,7 +35,13 @@ export function OverallRanking(_props: OverallRankingProps) {
       ListHeaderComponent={StandingsHeadBand}
       ListEmptyComponent={
         fantasy_standing === null ? (
-          <ActivityIndicator size="large" color={colors.babyPowder} style={styles.spinner} aria-label="Loading standings" testID="standings-spinner" />
+          <ActivityIndicator
+            size="large"
+            color={colors.babyPowder}
+            style={styles.spinner}
+            aria-label="Loading standings"
+            testID="standings-spinner"
+          />
         ) : null
       }
     />

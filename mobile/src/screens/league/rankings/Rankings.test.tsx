@@ -27,7 +27,11 @@ async function open(Screen: typeof OverallRanking | typeof WeeklyRanking, answer
 }
 
 const rows = () =>
-  screen.queryAllByTestId('standing-row').map((row) => within(row).getAllByText(/.*/).map((t) => t.props.children as unknown));
+  screen.queryAllByTestId('standing-row').map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children as unknown),
+  );
 const spinnerShown = () => screen.queryByTestId('standings-spinner') !== null;
 
 describe('overall standings', () => {
@@ -80,10 +84,7 @@ describe('weekly standings', () => {
   test('each gameweek with its headline, head band and winners; an empty winners list shows no rows', async () => {
     const ports = await open(WeeklyRanking, standings);
     expect(ports.server.sentTo(PATH).map((r) => r.method)).toEqual(['GET']);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children as unknown)).toEqual([
-      'Gameweek 11 winners',
-      'Gameweek 10 winners',
-    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children as unknown)).toEqual(['Gameweek 11 winners', 'Gameweek 10 winners']);
     expect(screen.getAllByTestId('standings-head')).toHaveLength(2);
     expect(rows()).toEqual([[1, 'Mitu Das', '88018*****02', '81']]);
     expect(spinnerShown()).toBe(false);

@@ -1,10 +1,10 @@
 // Weekly standings: the winners of each gameweek, asked for once when the
 // page opens. A failed request keeps the spinner and tells the user.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../routes';
 import { usePorts } from '../../../ports';
+import type { RootStackParamList } from '../../../routes';
 import { PageSpinner } from '../../../ui/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';

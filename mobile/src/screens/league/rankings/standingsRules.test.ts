@@ -54,7 +54,13 @@ describe('weekly standings', () => {
   test('each gameweek: headline, head band and its winners numbered from 1 within the week', () => {
     const items = weeklyStanding({
       week: [
-        { week: 11, winners: [{ name: 'Rafi', phone: '1', points: 80 }, { name: 'Mitu', phone: '2', points: 80 }] },
+        {
+          week: 11,
+          winners: [
+            { name: 'Rafi', phone: '1', points: 80 },
+            { name: 'Mitu', phone: '2', points: 80 },
+          ],
+        },
         { week: '10', winners: [] },
         { week: 9 },
         { week: 8, winners: [{ name: 'Ana', phone: '3', points: '77' }] },

@@ -1,11 +1,11 @@
 // A transfer list layout with fixed placeholder content: the players going
 // out, a table head, the chosen transfers and the player list by position,
 // and the action bar. None of its buttons has an action.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../routes';
 import { getTeamJersey } from '../../../data';
+import type { RootStackParamList } from '../../../routes';
 import { TextButton } from '../../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { OUT_CARDS, PLACEHOLDER_SURNAME, ROW_CLUB_NAME, ROW_FORM, ROW_VALUE, transferSections, type ListSection } from './layoutContent';

@@ -2,19 +2,19 @@
 // field, the substitutes on a strip of their own and the chip buttons, none
 // with an action. Pressing the goalkeeper shows the player card; only the
 // back control closes it again.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../routes';
 import { getTeamJersey, getTeamLogo } from '../../../data';
+import type { RootStackParamList } from '../../../routes';
 import { TextButton } from '../../../ui/TextButton';
 import { baseStyles, colors, dimensions, fonts, padding, withOpacity } from '../../../ui/theme';
 import {
   cardButtonRows,
-  PLACEHOLDER_FULL_NAME,
-  PLACEHOLDER_SURNAME,
   pitchRowClubs,
   pitchRowLabels,
+  PLACEHOLDER_FULL_NAME,
+  PLACEHOLDER_SURNAME,
   substituteClubs,
 } from './layoutContent';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PLACEHOLDER_FULL_NAME, PLACEHOLDER_SURNAME } from './layoutContent';
 import { TeamList } from './TeamList';
 import { TeamPreview } from './TeamPreview';
-import { PLACEHOLDER_FULL_NAME, PLACEHOLDER_SURNAME } from './layoutContent';
 
 const props = (name: string) => ({ navigation: {} as never, route: { key: 'k', name } as never });
 
@@ -53,7 +53,11 @@ describe('the transfer list layout', () => {
     expect(screen.getAllByText('DEFENDERS')).toHaveLength(2);
     const rows = screen.getAllByTestId('layout-player-row');
     expect(rows).toHaveLength(1 + 2 + 5 + 5);
-    expect(within(rows[0]).getAllByText(/.*/).map((t) => t.props.children as unknown)).toEqual([PLACEHOLDER_SURNAME, 'Man Utd', '3.0', '$8.3']);
+    expect(
+      within(rows[0])
+        .getAllByText(/.*/)
+        .map((t) => t.props.children as unknown),
+    ).toEqual([PLACEHOLDER_SURNAME, 'Man Utd', '3.0', '$8.3']);
     fireEvent.press(screen.getByRole('button', { name: 'NEXT STEP' }));
     fireEvent.press(screen.getAllByRole('button', { name: `${PLACEHOLDER_SURNAME} DEF OUT` })[0]);
     expect(screen.getAllByRole('button', { name: `${PLACEHOLDER_SURNAME} DEF OUT` })).toHaveLength(6);

@@ -16,7 +16,11 @@ interface Opening {
   params?: Record<string, unknown>;
 }
 
-async function openPreview({ store = signedIn, check = { status: 1, last_time: '2026-12-26 11:00', bench_boost: 1, triple_captain: 1 }, params }: Opening = {}) {
+async function openPreview({
+  store = signedIn,
+  check = { status: 1, last_time: '2026-12-26 11:00', bench_boost: 1, triple_captain: 1 },
+  params,
+}: Opening = {}) {
   const ports = createTestPorts({ storeValues: store });
   ports.server.on('/transfercheck.php', check);
   const navigation = fakeNavigation();

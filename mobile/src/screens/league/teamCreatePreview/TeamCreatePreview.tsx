@@ -40,9 +40,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 export function TeamCreatePreview({ navigation, route }: Props) {
   const { league, store, alert } = usePorts();
   const { player_selected_data, isEditing, total_credit_left } = route.params;
-  const [state, setState] = useState<PreviewState>(() =>
-    initialPreviewState(startingSquad(player_selected_data, isEditing)),
-  );
+  const [state, setState] = useState<PreviewState>(() => initialPreviewState(startingSquad(player_selected_data, isEditing)));
   // The latest fields, for handlers and callbacks that run between renders.
   const current = useRef(state);
 
@@ -199,12 +197,7 @@ export function TeamCreatePreview({ navigation, route }: Props) {
       <View style={styles.bottomBar}>
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />
       </View>
-      <PlayerCard
-        visible={state.modalVisible}
-        player={state.modal_player_info}
-        buttons={cardButtons}
-        onRequestClose={_closeCard}
-      />
+      <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
       <LoadingOverlay isVisible={state.loaderVisible} />
     </View>
   );

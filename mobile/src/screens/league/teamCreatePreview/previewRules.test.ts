@@ -57,15 +57,55 @@ describe('the stored values', () => {
   test.each([
     {
       texts: {},
-      expected: { user: null, gameweek: 0, captain_id: 0, bench_boost_available: true, triple_captain_available: true, bench_boost_on: false, triple_captain_on: false },
+      expected: {
+        user: null,
+        gameweek: 0,
+        captain_id: 0,
+        bench_boost_available: true,
+        triple_captain_available: true,
+        bench_boost_on: false,
+        triple_captain_on: false,
+      },
     },
     {
-      texts: { UserData: JSON.stringify(user), gameweek: '12', bench_boost: 'true', captain_id: '0045', triple_captain: 'true', bench_boost_on: 'true', triple_captain_on: 'true' },
-      expected: { user, gameweek: 12, captain_id: '0045', bench_boost_available: false, triple_captain_available: false, bench_boost_on: true, triple_captain_on: true },
+      texts: {
+        UserData: JSON.stringify(user),
+        gameweek: '12',
+        bench_boost: 'true',
+        captain_id: '0045',
+        triple_captain: 'true',
+        bench_boost_on: 'true',
+        triple_captain_on: 'true',
+      },
+      expected: {
+        user,
+        gameweek: 12,
+        captain_id: '0045',
+        bench_boost_available: false,
+        triple_captain_available: false,
+        bench_boost_on: true,
+        triple_captain_on: true,
+      },
     },
     {
-      texts: { UserData: 'not json', gameweek: '', bench_boost: 'TRUE', captain_id: '', triple_captain: 'false', bench_boost_on: '1', triple_captain_on: 'yes' },
-      expected: { user: null, gameweek: 0, captain_id: 0, bench_boost_available: true, triple_captain_available: true, bench_boost_on: false, triple_captain_on: false },
+      texts: {
+        UserData: 'not json',
+        gameweek: '',
+        bench_boost: 'TRUE',
+        captain_id: '',
+        triple_captain: 'false',
+        bench_boost_on: '1',
+        triple_captain_on: 'yes',
+      },
+      expected: {
+        user: null,
+        gameweek: 0,
+        captain_id: 0,
+        bench_boost_available: true,
+        triple_captain_available: true,
+        bench_boost_on: false,
+        triple_captain_on: false,
+      },
     },
     { texts: { captain_id: '0' }, expected: { captain_id: '0' } },
   ])('$texts', async ({ texts, expected }) => {
@@ -87,7 +127,12 @@ describe('the transfer check', () => {
   test('a chip answered 0 is switched off and cannot be switched on', () => {
     const before = stored({ bench_boost_on: true, triple_captain_on: true });
     const after = applyTransferCheck(before, { status: 1, last_time: 'x', bench_boost: 0, triple_captain: false });
-    expect(after).toMatchObject({ bench_boost_available: false, bench_boost_on: false, triple_captain_available: false, triple_captain_on: false });
+    expect(after).toMatchObject({
+      bench_boost_available: false,
+      bench_boost_on: false,
+      triple_captain_available: false,
+      triple_captain_on: false,
+    });
   });
 
   test('a missing chip member makes it unavailable but leaves a stored switch as it was', () => {

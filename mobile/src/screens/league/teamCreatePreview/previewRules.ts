@@ -1,8 +1,8 @@
 // Rules of the squad preview: the squad it starts from, what the stored values
 // and the transfer check say about the chips, the player card's substitution
 // and captaincy, the chip buttons and the checks before a submission.
-import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { squadSubmitted, transferCheckUsable } from '../../../services/league/client';
+import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { asRecord, displayValue, isSet, sameId, statusIs } from '../../../services/league/values';
 import type { StoreSnapshot } from '../../../store';
 import { copySquad, isCaptainId, splitFreshSquad, squadListIndex, substitutesList } from '../pitch/squad';
@@ -196,7 +196,5 @@ export function submissionAccepted(answer: unknown): boolean {
 
 /** The credit left is written after a success only when it was handed over and is not 0. */
 export function creditLeftToStore(total_credit_left: unknown): number | null {
-  return typeof total_credit_left === 'number' && Number.isFinite(total_credit_left) && total_credit_left !== 0
-    ? total_credit_left
-    : null;
+  return typeof total_credit_left === 'number' && Number.isFinite(total_credit_left) && total_credit_left !== 0 ? total_credit_left : null;
 }

@@ -23,7 +23,11 @@ async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: T
 type ArrowLabel = 'Previous gameweek' | 'Next gameweek';
 const hidden = (label: ArrowLabel) =>
   (StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style as never) as { opacity?: number }).opacity === 0;
-const arrows = () => ({ title: screen.getByRole('heading').props.children as unknown, prev: hidden('Previous gameweek'), next: hidden('Next gameweek') });
+const arrows = () => ({
+  title: screen.getByRole('heading').props.children as unknown,
+  prev: hidden('Previous gameweek'),
+  next: hidden('Next gameweek'),
+});
 const press = (label: ArrowLabel) => fireEvent.press(screen.getByRole('button', { name: label }));
 const texts = (testIdOrLabel: { label?: string; testID?: string }) => {
   const host = testIdOrLabel.label ? screen.getByLabelText(testIdOrLabel.label) : screen.getByTestId(testIdOrLabel.testID!);

@@ -2,12 +2,12 @@
 // player's points, the captain, the week's total and the chips played. The
 // results are loaded once when the page opens; the two arrows step through
 // the list received. Nothing else on the page can be tapped.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { UserRecord } from '../../../services/league/records';
-import { usePorts } from '../../../ports';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { Pitch, SubstitutesBand } from '../pitch';
 import {
@@ -30,12 +30,7 @@ const forwardArrow = require('../../../../assets/images/ico_forward.png') as Ima
 function Arrow({ picture, label, hidden, onPress }: { picture: ImageSourcePropType; label: string; hidden: boolean; onPress: () => void }) {
   // A hidden arrow keeps its place and is drawn fully transparent.
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.arrow, hidden && styles.transparent]}
-    >
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.arrow, hidden && styles.transparent]}>
       <Image source={picture} style={styles.arrowPicture} resizeMode="contain" />
     </Pressable>
   );

@@ -1,4 +1,15 @@
-import { bottomRowText, cutIntoFiveLists, initialPointsView, nextPressed, pitchRows, prevPressed, resultsLoaded, substituteSlots, titleText, type PointsView } from './pointsRules';
+import {
+  bottomRowText,
+  cutIntoFiveLists,
+  initialPointsView,
+  nextPressed,
+  pitchRows,
+  prevPressed,
+  resultsLoaded,
+  substituteSlots,
+  titleText,
+  type PointsView,
+} from './pointsRules';
 import { weekEntry, weekPlayers } from './testWeeks';
 
 const names = (lists: { name?: unknown }[][]) => lists.map((l) => l.map((p) => p.name));
@@ -19,7 +30,11 @@ describe('the cut into five lists', () => {
   test.each([
     ['no list', undefined, [[], [], [], [], []]],
     ['a short list fills the first rows', weekPlayers(1).slice(0, 6), [['Gw1'], ['D1w1', 'D2w1', 'D3w1', 'D4w1'], ['M1w1'], [], []]],
-    ['a place without a record leaves only that place empty', [null, ...weekPlayers(1).slice(1)], [[], ['D1w1', 'D2w1', 'D3w1', 'D4w1'], ['M1w1', 'M2w1', 'M3w1', 'M4w1'], ['F1w1', 'F2w1'], ['SGw1', 'SDw1', 'SMw1', 'SFw1']]],
+    [
+      'a place without a record leaves only that place empty',
+      [null, ...weekPlayers(1).slice(1)],
+      [[], ['D1w1', 'D2w1', 'D3w1', 'D4w1'], ['M1w1', 'M2w1', 'M3w1', 'M4w1'], ['F1w1', 'F2w1'], ['SGw1', 'SDw1', 'SMw1', 'SFw1']],
+    ],
   ])('%s', (_case, players, expected) => {
     expect(names(cutIntoFiveLists(players))).toEqual(expected);
   });
@@ -96,13 +111,25 @@ describe('chips and the bottom row', () => {
 describe('what the pitch and the band show', () => {
   const view = (team: Parameters<typeof weekEntry>[1]) => resultsLoaded({ status: 1, result: [weekEntry(2, team)] })!;
   const labels = (slots: { name: string; pointLabel?: string | null }[]) => slots.map((s) => [s.name, s.pointLabel]);
-  const captains = (v: PointsView) =>
-    [...pitchRows(v).flat(), ...substituteSlots(v)].filter((s) => s.isCaptain).map((s) => s.name);
+  const captains = (v: PointsView) => [...pitchRows(v).flat(), ...substituteSlots(v)].filter((s) => s.isCaptain).map((s) => s.name);
 
   test('starters always carry their points; substitutes only under bench boost', () => {
-    expect(labels(pitchRows(view({}))[3]!)).toEqual([['F1w2', '11'], ['F2w2', '12']]);
-    expect(labels(substituteSlots(view({})))).toEqual([['SGw2', null], ['SDw2', null], ['SMw2', null], ['SFw2', null]]);
-    expect(labels(substituteSlots(view({ bench_boost: 1 })))).toEqual([['SGw2', '13'], ['SDw2', '14'], ['SMw2', '15'], ['SFw2', '16']]);
+    expect(labels(pitchRows(view({}))[3]!)).toEqual([
+      ['F1w2', '11'],
+      ['F2w2', '12'],
+    ]);
+    expect(labels(substituteSlots(view({})))).toEqual([
+      ['SGw2', null],
+      ['SDw2', null],
+      ['SMw2', null],
+      ['SFw2', null],
+    ]);
+    expect(labels(substituteSlots(view({ bench_boost: 1 })))).toEqual([
+      ['SGw2', '13'],
+      ['SDw2', '14'],
+      ['SMw2', '15'],
+      ['SFw2', '16'],
+    ]);
   });
 
   test.each([
@@ -115,7 +142,7 @@ describe('what the pitch and the band show', () => {
     expect(captains(view({ captain_id }))).toEqual(expected);
   });
 
-  test('shirts by the record\'s club code under `team`', () => {
+  test("shirts by the record's club code under `team`", () => {
     expect(pitchRows(view({}))[0]![0]!.clubCode).toBe('MUN');
     expect(pitchRows(view({}))[1]![0]!.clubCode).toBe('ARS');
   });

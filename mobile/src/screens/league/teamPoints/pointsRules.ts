@@ -2,11 +2,11 @@
 // a time. The shown entry's flat list of 15 players is cut into the five
 // squad lists; two arrows step to an earlier or a later gameweek within the
 // list received. Points, totals and weeks are shown as the service sends them.
-import type { Id, ResultPlayer, UserResultAnswer, WeekResult } from '../../../services/league/records';
 import { userResultUsable } from '../../../services/league/client';
+import type { Id, ResultPlayer, UserResultAnswer, WeekResult } from '../../../services/league/records';
 import { asList, asRecord, displayValue, isSet } from '../../../services/league/values';
-import { isCaptainId } from '../pitch/squad';
 import type { PitchSlot } from '../pitch';
+import { isCaptainId } from '../pitch/squad';
 
 /** Places in the flat list where each of the five lists begins and ends: GK, DEF, MID, FWD, substitutes. */
 const CUTS: readonly (readonly [number, number])[] = [

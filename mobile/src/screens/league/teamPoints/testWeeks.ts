@@ -8,6 +8,10 @@ export function weekPlayers(week: number | string): ResultPlayer[] {
   return ROLES.map((role, i) => ({ player_id: 100 + i, name: `${role}w${week}`, team: i % 2 ? 'ARS' : 'MUN', point: i + Number(week) }));
 }
 
-export function weekEntry(week: number | string, team: Partial<NonNullable<WeekResult['team']>> = {}, total: number | string = Number(week) * 10): WeekResult {
+export function weekEntry(
+  week: number | string,
+  team: Partial<NonNullable<WeekResult['team']>> = {},
+  total: number | string = Number(week) * 10,
+): WeekResult {
   return { week, total, team: { players: weekPlayers(week), captain_id: 105, bench_boost: 0, triple_captain: 0, ...team } };
 }

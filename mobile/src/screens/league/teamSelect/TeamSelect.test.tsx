@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { LeaguePlayer } from '../../../services/league/records';
-import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { fakeNavigation, labelOfProps, player } from '../players/testFixtures';
 import { TeamSelect } from './TeamSelect';
 
@@ -12,7 +12,14 @@ function pool(): LeaguePlayer[] {
   let n = 0;
   const make = (prefix: string, code: string, count: number) =>
     Array.from({ length: count }, (_, i) =>
-      player({ player_id: `${prefix}${i + 1}`, name: `  ${prefix}${i + 1} `, position_code: code, team_code: clubs[n++ % clubs.length]!, cost: '5.0', point: 10 + i }),
+      player({
+        player_id: `${prefix}${i + 1}`,
+        name: `  ${prefix}${i + 1} `,
+        position_code: code,
+        team_code: clubs[n++ % clubs.length]!,
+        cost: '5.0',
+        point: 10 + i,
+      }),
     );
   return [...make('G', 'GLK', 3), ...make('D', 'DEF', 6), ...make('M', 'MID', 6), ...make('F', 'FWD', 4)];
 }
@@ -163,7 +170,12 @@ describe('squad selection', () => {
     expect(navigation.calls).toHaveLength(1);
     const [route, params] = navigation.calls[0]!.args as [string, Record<string, unknown>];
     expect(route).toBe('TeamCreatePreview');
-    expect(params.player_selected).toEqual([['G1', 'G2'], ['D1', 'D2', 'D3', 'D4', 'D5'], ['M1', 'M2', 'M3', 'M4', 'M5'], ['F1', 'F2', 'F3']]);
+    expect(params.player_selected).toEqual([
+      ['G1', 'G2'],
+      ['D1', 'D2', 'D3', 'D4', 'D5'],
+      ['M1', 'M2', 'M3', 'M4', 'M5'],
+      ['F1', 'F2', 'F3'],
+    ]);
     const data = params.player_selected_data as LeaguePlayer[][];
     expect(data.map((list) => list.map((p) => p.player_id))).toEqual(params.player_selected);
     expect(data[0]![0]).toMatchObject({ is_selected: false, name: '  G1 ' });
@@ -176,7 +188,12 @@ describe('squad selection', () => {
     expect(isChecked('F3')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
     const again = navigation.calls[1]!.args[1] as Record<string, unknown>;
-    expect(again.player_selected).toEqual([['G1', 'G2'], ['D1', 'D2', 'D3', 'D4', 'D5'], ['M1', 'M2', 'M3', 'M4', 'M5'], ['F1', 'F2', 'F3']]);
+    expect(again.player_selected).toEqual([
+      ['G1', 'G2'],
+      ['D1', 'D2', 'D3', 'D4', 'D5'],
+      ['M1', 'M2', 'M3', 'M4', 'M5'],
+      ['F1', 'F2', 'F3'],
+    ]);
   });
 });
 

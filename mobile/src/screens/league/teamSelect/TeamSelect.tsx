@@ -13,13 +13,15 @@ import { colors, fonts, padding } from '../../../ui/theme';
 import {
   copySelectionLists,
   creditLeft,
+  creditLimit,
   creditsCounter,
   emptyListView,
   emptySelection,
+  idListHas,
   incompleteAlert,
   isComplete,
-  idListHas,
   organizePlayers,
+  PickingLayout,
   PlayerRow,
   playersCounter,
   positionAt,
@@ -29,9 +31,7 @@ import {
   usePlayerListView,
   viewFields,
   viewOf,
-  creditLimit,
   type Selection,
-  PickingLayout,
 } from '../players';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
@@ -65,7 +65,6 @@ function initialState(): TeamSelectState {
     clubs: CLUBS,
   };
 }
-
 
 export function TeamSelect({ navigation }: Props) {
   const { league, alert } = usePorts();
@@ -142,19 +141,10 @@ export function TeamSelect({ navigation }: Props) {
     });
   }, [alert, navigation, _updateState]);
 
-  const tabIds: readonly Id[] = useMemo(
-    () => state.player_selected[state.tab_selected] ?? [],
-    [state.player_selected, state.tab_selected],
-  );
+  const tabIds: readonly Id[] = useMemo(() => state.player_selected[state.tab_selected] ?? [], [state.player_selected, state.tab_selected]);
 
   const _renderPlayerRow: ListRenderItem<LeaguePlayer> = useCallback(
-    ({ item }) => (
-      <PlayerRow
-        player={item}
-        checked={idListHas(tabIds, item.player_id)}
-        onPress={_handlePlayerPress}
-      />
-    ),
+    ({ item }) => <PlayerRow player={item} checked={idListHas(tabIds, item.player_id)} onPress={_handlePlayerPress} />,
     [tabIds, _handlePlayerPress],
   );
 

@@ -27,9 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
 export function TeamTransferPreview({ navigation, route }: Props) {
   const { league, store } = usePorts();
-  const [state, setState] = useState<TransferPreviewState>(() =>
-    initialTransferPreviewState(route.params.player_selected_data),
-  );
+  const [state, setState] = useState<TransferPreviewState>(() => initialTransferPreviewState(route.params.player_selected_data));
   // The latest fields, for handlers and callbacks that run between renders.
   const current = useRef(state);
   // A focus that came before the user record was read: the check runs once it is.
@@ -140,12 +138,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         </View>
         <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
       </ScrollView>
-      <PlayerCard
-        visible={state.modalVisible}
-        player={state.modal_player_info}
-        buttons={cardButtons}
-        onRequestClose={_closeCard}
-      />
+      <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
     </View>
   );
 }

@@ -96,7 +96,9 @@ export function transferButtonLabel(free_transfer_available: unknown): string {
 }
 
 /** "Free transfer available: 1", "GW12 transfer: 0" and "GW12 Deadline: ..." */
-export function transferRowTexts(state: Pick<TransferPreviewState, 'gameweek' | 'free_transfer_available' | 'total_transfer' | 'transfer_deadline'>) {
+export function transferRowTexts(
+  state: Pick<TransferPreviewState, 'gameweek' | 'free_transfer_available' | 'total_transfer' | 'transfer_deadline'>,
+) {
   const gw = displayValue(state.gameweek);
   return {
     free: `Free transfer available: ${state.free_transfer_available}`,

@@ -9,15 +9,8 @@ import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { colors, fonts, } from '../../../ui/theme';
-import {
-  emptyListView,
-  PlayerRow,
-  usePlayerListView,
-  viewFields,
-  type ClubCounts,
-  PickingLayout,
-} from '../players';
+import { colors, fonts } from '../../../ui/theme';
+import { emptyListView, PickingLayout, PlayerRow, usePlayerListView, viewFields, type ClubCounts } from '../players';
 import {
   buildCandidates,
   creditLimitFor,
@@ -74,7 +67,6 @@ function initialState(player: LeaguePlayer, total_credit_left: number | undefine
     players_own_list: view.ownList,
   };
 }
-
 
 /** Tabs only show the position; pressing one does nothing here. */
 const _handleTabPress = (): void => undefined;

@@ -1,6 +1,6 @@
 import type { LeaguePlayer, Squad } from '../../../services/league/records';
 import { splitFreshSquad } from '../pitch/squad';
-import { named, player, pickedSquad } from '../players/testFixtures';
+import { named, pickedSquad, player } from '../players/testFixtures';
 import {
   buildCandidates,
   clubTally,
@@ -15,9 +15,7 @@ import {
 
 /** A split squad (A; D1-D4; M1-M4; F1, F2; bench B, D5, M5, F3), all of club SQD unless given. */
 function squadWith(clubs: Record<string, string> = {}): Squad {
-  return splitFreshSquad(pickedSquad()).map((list) =>
-    list.map((p) => ({ ...p, team_code: clubs[p.name] ?? 'SQD', cost: 5 })),
-  );
+  return splitFreshSquad(pickedSquad()).map((list) => list.map((p) => ({ ...p, team_code: clubs[p.name] ?? 'SQD', cost: 5 })));
 }
 
 const ids = (list: readonly LeaguePlayer[]) => list.map((p) => p.player_id);
@@ -53,8 +51,16 @@ describe('pressing a candidate', () => {
     { case: 'a cost equal to the credit passes', candidate: { cost: '7.5', team_code: 'CHE' }, kind: 'confirm' },
     { case: 'a dearer one is refused', candidate: { cost: 7.6, team_code: 'CHE' }, alert: 'Credit limit exceeded' },
     { case: 'too dear and of a full club: credit comes first', candidate: { cost: 9, team_code: 'LIV' }, alert: 'Credit limit exceeded' },
-    { case: 'a cost that reads as no number is never within the credit', candidate: { cost: '', team_code: 'CHE' }, alert: 'Credit limit exceeded' },
-    { case: 'within credit but of a full club', candidate: { cost: 4, team_code: 'LIV' }, title: 'You can choose max 3 players from each side.' },
+    {
+      case: 'a cost that reads as no number is never within the credit',
+      candidate: { cost: '', team_code: 'CHE' },
+      alert: 'Credit limit exceeded',
+    },
+    {
+      case: 'within credit but of a full club',
+      candidate: { cost: 4, team_code: 'LIV' },
+      title: 'You can choose max 3 players from each side.',
+    },
     { case: 'a club with two squad players is open', candidate: { cost: 4, team_code: 'ARS' }, kind: 'confirm' },
   ])('$case', ({ candidate, kind, alert, title }) => {
     const outcome = pressCandidate(7.5, counts, out, player({ position_code: 'MID', ...candidate }));
