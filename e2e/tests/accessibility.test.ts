@@ -6,7 +6,8 @@
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { launchBrowser, newPhoneContext } from '../src/browser.js';
-import { registerTeam, signInAsNewUser } from '../src/roads.js';
+import { signInAsNewUser } from '../src/pages/signIn.js';
+import { registerTeam } from '../src/pages/teamRegistration.js';
 
 interface AxValue {
   value?: unknown;

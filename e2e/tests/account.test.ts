@@ -5,7 +5,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { launchBrowser, newPhoneContext, snapshot } from '../src/browser.js';
-import { connectOnLogin, dismissAlert, enterSmsCode, freshPhoneNumber, readSmsCode, registerTeam, sendPhoneNumber } from '../src/roads.js';
+import { dismissAlert } from '../src/pages/common.js';
+import { connectOnLogin, enterSmsCode, sendPhoneNumber } from '../src/pages/signIn.js';
+import { registerTeam } from '../src/pages/teamRegistration.js';
+import { freshPhoneNumber, readSmsCode } from '../src/service.js';
 
 let browser: Browser;
 let context: BrowserContext;

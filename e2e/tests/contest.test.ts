@@ -4,20 +4,12 @@
 // changes a pick and the new team is submitted.
 import { describe, expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import {
-  contestSports,
-  dismissAlert,
-  fetchContestFixtures,
-  nameContestCaptain,
-  openContestFixture,
-  openContestMatch,
-  planContestTeam,
-  signInAsNewUser,
-  storedUserId,
-  tapContestPlayer,
-  usePhoneBrowser,
-  type ContestPlayer,
-} from '../src/roads.js';
+import { contestSports, openContestFixture, planContestTeam } from '../src/data.js';
+import { usePhoneBrowser } from '../src/fixtures.js';
+import { dismissAlert, storedUserId } from '../src/pages/common.js';
+import { nameContestCaptain, openContestMatch, tapContestPlayer } from '../src/pages/contest.js';
+import { signInAsNewUser } from '../src/pages/signIn.js';
+import { fetchContestFixtures, type ContestPlayer } from '../src/service.js';
 
 const credit = (p: ContestPlayer) => Number.parseFloat(String(p.credit));
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);

@@ -4,20 +4,12 @@
 // user's own team in that match.
 import { describe, expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import {
-  contestSports,
-  expectTeamPointsShown,
-  fetchMatchStandings,
-  fetchTeamPoints,
-  ownStandingLine,
-  pressHeaderBack,
-  scrolledTo,
-  shownValue,
-  signInAsNewUser,
-  storedUserId,
-  usePhoneBrowser,
-  visibleText,
-} from '../src/roads.js';
+import { contestSports, ownStandingLine, shownValue } from '../src/data.js';
+import { usePhoneBrowser } from '../src/fixtures.js';
+import { pressHeaderBack, scrolledTo, storedUserId, visibleText } from '../src/pages/common.js';
+import { expectTeamPointsShown } from '../src/pages/contest.js';
+import { signInAsNewUser } from '../src/pages/signIn.js';
+import { fetchMatchStandings, fetchTeamPoints } from '../src/service.js';
 
 const isSetId = (id: unknown) => !(id === undefined || id === null || id === 0 || id === '');
 

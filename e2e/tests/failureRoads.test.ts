@@ -8,52 +8,35 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
+import { contestSports, openContestFixture, planContestTeam, shownValue, transferCandidate, type SquadPlan } from '../src/data.js';
+import { useOwnServerPage } from '../src/fixtures.js';
 import {
-  awaitHome,
-  backToHome,
-  buildSquad,
-  confirmTransfer,
-  connectOnLogin,
-  contestSports,
   dismissAlert,
   dismissTitledAlert,
-  enterSmsCode,
   expectNoAlert,
+  nextRequest,
+  pressHeaderBack,
+  scrolledTo,
+  storedSquadIds,
+  storedUserId,
+  visibleText,
+} from '../src/pages/common.js';
+import { matchRow, nameContestCaptain, openContestMatch, openMatchList, pickContestTeam } from '../src/pages/contest.js';
+import { awaitHome, backToHome, leagueButtons, openHome } from '../src/pages/home.js';
+import { hasCaptainBadge, namesIn, pressOnCard } from '../src/pages/pitch.js';
+import { connectOnLogin, enterSmsCode, sendPhoneNumber } from '../src/pages/signIn.js';
+import { buildSquad, squadCounters } from '../src/pages/squadSelection.js';
+import { fillTeamRegistration, registerTeam } from '../src/pages/teamRegistration.js';
+import { confirmTransfer, openTransferCandidates } from '../src/pages/transfers.js';
+import {
   fetchContestFixtures,
   fetchMatchStandings,
   fetchPlayerPool,
-  fillTeamRegistration,
   freshPhoneNumber,
-  hasCaptainBadge,
-  leagueButtons,
-  matchRow,
-  nameContestCaptain,
-  namesIn,
-  nextRequest,
-  openContestFixture,
-  openContestMatch,
-  openHome,
-  openMatchList,
-  openTransferCandidates,
-  pickContestTeam,
-  planContestTeam,
   postForm,
-  pressHeaderBack,
-  pressOnCard,
   readSmsCode,
-  registerTeam,
-  scrolledTo,
-  sendPhoneNumber,
-  shownValue,
-  squadCounters,
-  storedSquadIds,
-  storedUserId,
-  transferCandidate,
-  useOwnServerPage,
-  visibleText,
   type PoolPlayer,
-  type SquadPlan,
-} from '../src/roads.js';
+} from '../src/service.js';
 
 interface FixtureWeek {
   gameweek: number | string;

@@ -11,50 +11,41 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
 import {
-  awaitHome,
-  backToHome,
-  confirmTransfer,
-  connectOnLogin,
   contestSports,
-  dismissAlert,
-  enterSmsCode,
+  openContestFixture,
+  ownStandingLine,
+  planContestTeam,
+  shownValue,
+  transferCandidate,
+  type SquadPlan,
+} from '../src/data.js';
+import { useOwnServerPage } from '../src/fixtures.js';
+import { dismissAlert, pressHeaderBack, scrolledTo, storedSquadIds, storedUserId, visibleText } from '../src/pages/common.js';
+import {
   expectTeamPointsShown,
+  matchRow,
+  nameContestCaptain,
+  openContestMatch,
+  openMatchList,
+  pickContestTeam,
+} from '../src/pages/contest.js';
+import { awaitHome, backToHome, leagueButtons, openHome } from '../src/pages/home.js';
+import { hasCaptainBadge, namesIn, pressOnCard } from '../src/pages/pitch.js';
+import { connectOnLogin, enterSmsCode, sendPhoneNumber } from '../src/pages/signIn.js';
+import { pickSquad } from '../src/pages/squadSelection.js';
+import { fillTeamRegistration } from '../src/pages/teamRegistration.js';
+import { confirmTransfer, openTransferCandidates } from '../src/pages/transfers.js';
+import {
   fetchContestFixtures,
   fetchMatchStandings,
   fetchPlayerPool,
   fetchTeamPoints,
-  fillTeamRegistration,
   freshPhoneNumber,
   getJson,
-  hasCaptainBadge,
-  leagueButtons,
-  matchRow,
-  nameContestCaptain,
-  namesIn,
-  openContestFixture,
-  openContestMatch,
-  openHome,
-  openMatchList,
-  openTransferCandidates,
-  ownStandingLine,
-  pickContestTeam,
-  pickSquad,
-  planContestTeam,
   postForm,
-  pressHeaderBack,
-  pressOnCard,
   readSmsCode,
-  scrolledTo,
-  sendPhoneNumber,
-  shownValue,
-  storedSquadIds,
-  storedUserId,
-  transferCandidate,
-  useOwnServerPage,
-  visibleText,
   type PoolPlayer,
-  type SquadPlan,
-} from '../src/roads.js';
+} from '../src/service.js';
 
 interface WeekEntry {
   week: number | string;

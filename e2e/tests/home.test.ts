@@ -3,7 +3,8 @@
 // to sign-in.
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import { postForm, usePhonePage } from '../src/roads.js';
+import { usePhonePage } from '../src/fixtures.js';
+import { postForm } from '../src/service.js';
 
 interface FixtureWeek {
   gameweek: number | string;

@@ -5,17 +5,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import {
-  demoUserNumber,
-  getJson,
-  postForm,
-  pressHeaderBack,
-  shownValue,
-  signInWithNumber,
-  storedUserId,
-  usePhoneBrowser,
-  visibleText,
-} from '../src/roads.js';
+import { shownValue } from '../src/data.js';
+import { usePhoneBrowser } from '../src/fixtures.js';
+import { pressHeaderBack, storedUserId, visibleText } from '../src/pages/common.js';
+import { signInWithNumber } from '../src/pages/signIn.js';
+import { demoUserNumber, getJson, postForm } from '../src/service.js';
 
 interface WeekEntry {
   week: number | string;

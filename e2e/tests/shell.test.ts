@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import { usePhonePage } from '../src/roads.js';
+import { usePhonePage } from '../src/fixtures.js';
 
 const phone = usePhonePage();
 

@@ -4,16 +4,11 @@
 // opens the stored squad's preview.
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import {
-  hasCaptainBadge,
-  namesIn,
-  newUserWithTeam,
-  pickSquad,
-  pressOnCard,
-  squadCounters,
-  usePhonePage,
-  type PoolPlayer,
-} from '../src/roads.js';
+import { usePhonePage } from '../src/fixtures.js';
+import { newUserWithTeam } from '../src/pages/home.js';
+import { hasCaptainBadge, namesIn, pressOnCard } from '../src/pages/pitch.js';
+import { pickSquad, squadCounters } from '../src/pages/squadSelection.js';
+import { type PoolPlayer } from '../src/service.js';
 
 const phone = usePhonePage();
 const visible = (testID: string) => phone.page.getByTestId(testID).filter({ visible: true });

@@ -5,20 +5,14 @@
 // player and no free transfer left.
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
-import {
-  buildSquad,
-  confirmTransfer,
-  dismissAlert,
-  fetchPlayerPool,
-  namesIn,
-  newUserWithTeam,
-  openTransferCandidates,
-  storedSquadIds,
-  submitSquad,
-  transferCandidate,
-  usePhonePage,
-  type PoolPlayer,
-} from '../src/roads.js';
+import { transferCandidate } from '../src/data.js';
+import { usePhonePage } from '../src/fixtures.js';
+import { dismissAlert, storedSquadIds } from '../src/pages/common.js';
+import { newUserWithTeam } from '../src/pages/home.js';
+import { namesIn, submitSquad } from '../src/pages/pitch.js';
+import { buildSquad } from '../src/pages/squadSelection.js';
+import { confirmTransfer, openTransferCandidates } from '../src/pages/transfers.js';
+import { fetchPlayerPool, type PoolPlayer } from '../src/service.js';
 
 const phone = usePhonePage();
 const visible = (testID: string) => phone.page.getByTestId(testID).filter({ visible: true });

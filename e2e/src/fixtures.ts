@@ -1,0 +1,94 @@
+// What a test file's hooks open for its tests: a browser, a phone-sized
+// page, and a server of the file's own where a road needs one.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser, newPhoneContext } from './browser.js';
+import { startOwnServer, type OwnServer } from './server.js';
+
+/** Collects the page's uncaught errors (a crash of the app shows here). */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** What a test file's hooks open for its tests; filled in before its first test runs. */
+export interface PhonePage {
+  page: Page;
+  baseUrl: string;
+}
+
+/** A test file's browser, in which each test opens pages of its own. */
+export interface PhoneBrowser {
+  /** The reference server all test files share. */
+  baseUrl: string;
+  /** A phone-sized page in a fresh context. */
+  newPage(): Promise<Page>;
+}
+
+/**
+ * Launches the browser before a test file's tests and closes it after them.
+ * Called at the top level of a test file.
+ */
+export function usePhoneBrowser(): PhoneBrowser {
+  let browser: Browser | undefined;
+  const opened: PhoneBrowser = {
+    baseUrl: '',
+    async newPage() {
+      if (!browser) throw new Error('the browser is launched before the first test');
+      return (await newPhoneContext(browser)).newPage();
+    },
+  };
+  beforeAll(async () => {
+    opened.baseUrl = inject('baseUrl');
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return opened;
+}
+
+/**
+ * Opens one phone-sized page before a test file's tests, against the reference
+ * server all files share, and closes its browser after them. Called at the top
+ * level of a test file.
+ */
+export function usePhonePage(): PhonePage {
+  const phones = usePhoneBrowser();
+  const opened = {} as PhonePage;
+  beforeAll(async () => {
+    opened.baseUrl = phones.baseUrl;
+    opened.page = await phones.newPage();
+  });
+  return opened;
+}
+
+export interface OwnServerPage extends PhonePage {
+  server: OwnServer;
+  /** The page's uncaught errors (see `collectPageErrors`). */
+  pageErrors: Error[];
+}
+
+/**
+ * As `usePhonePage`, but against a server of the file's own with a fresh
+ * database, closed after the file's tests; the page's errors are collected.
+ */
+export function useOwnServerPage(): OwnServerPage {
+  let browser: Browser | undefined;
+  let server: OwnServer | undefined;
+  const opened = {} as OwnServerPage;
+  beforeAll(async () => {
+    server = await startOwnServer();
+    opened.server = server;
+    opened.baseUrl = server.baseUrl;
+    browser = await launchBrowser();
+    opened.page = await (await newPhoneContext(browser)).newPage();
+    opened.pageErrors = collectPageErrors(opened.page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return opened;
+}

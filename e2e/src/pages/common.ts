@@ -1,0 +1,106 @@
+// Steps every screen shares: alerts, the header's back control, the app's
+// requests, and what the app keeps in the page's storage.
+import type { Locator, Page, Request } from 'playwright-core';
+import { type PoolPlayer } from '../service.js';
+
+/** Presses the header's back control of the visible screen (on the web a link named after the previous screen, "…, back"). */
+export async function pressHeaderBack(page: Page): Promise<void> {
+  const name = /^(Go back|.+, back)$/;
+  await page.getByRole('link', { name }).or(page.getByRole('button', { name })).filter({ visible: true }).last().click();
+}
+
+/** The signed-in user's id as the app stored it. */
+export async function storedUserId(page: Page): Promise<string> {
+  const text = await page.evaluate(() => window.localStorage.getItem('UserData'));
+  const id = text ? (JSON.parse(text) as { id_user?: unknown }).id_user : undefined;
+  if (typeof id === 'number') return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  throw new Error('no signed-in user stored');
+}
+
+/** Presses the dismiss button of the open alert after checking its title and message. */
+export async function dismissAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Presses the only button of an open alert after checking its title. */
+export async function dismissTitledAlert(page: Page, title: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** What became of the app's next request to a path: answered, or failed (no connection). */
+export type Settled = 'answered' | 'failed';
+
+/**
+ * Resolves when the page's next request to `path` (e.g. "/player_epl.php")
+ * has been answered or has failed. Start waiting before the press that sends it.
+ */
+export function nextRequest(page: Page, path: string): Promise<Settled> {
+  return new Promise((done) => {
+    const matches = (request: Request) => new URL(request.url()).pathname === path;
+    const onFinished = (request: Request) => {
+      if (matches(request)) finish('answered');
+    };
+    const onFailed = (request: Request) => {
+      if (matches(request)) finish('failed');
+    };
+    const finish = (how: Settled) => {
+      page.off('requestfinished', onFinished);
+      page.off('requestfailed', onFailed);
+      done(how);
+    };
+    page.on('requestfinished', onFinished);
+    page.on('requestfailed', onFailed);
+  });
+}
+
+/**
+ * Checks that no alert is open, after giving the app a moment to raise one for
+ * an answer that has already settled.
+ */
+export async function expectNoAlert(page: Page): Promise<void> {
+  await page.waitForTimeout(250);
+  const open = await page.getByRole('alertdialog').count();
+  if (open > 0) {
+    const title = await page.getByRole('alertdialog').first().getAttribute('aria-label');
+    throw new Error(`an alert "${title ?? ''}" is open where the screen should stay silent`);
+  }
+}
+
+/** The first visible element showing a text (exactly, for a string). */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+/** The squad as the app stored it (`user_team`): the ids of its players. */
+export async function storedSquadIds(page: Page): Promise<string[]> {
+  const team = await page.evaluate(() => window.localStorage.getItem('user_team'));
+  return (JSON.parse(team ?? '[]') as PoolPlayer[][]).flat().map((p) => String(p.player_id));
+}
+
+/**
+ * A button of a long, lazily drawn list (by its name), or any element of it,
+ * scrolling down until the list has drawn it.
+ */
+export async function scrolledTo(page: Page, target: string | RegExp | Locator): Promise<Locator> {
+  const found =
+    typeof target === 'string' || target instanceof RegExp
+      ? page.getByRole('button', { name: target, exact: typeof target === 'string' })
+      : target;
+  const shown = found.filter({ visible: true }).first();
+  for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  return shown;
+}

@@ -1,0 +1,60 @@
+// The match contests: match list, team picking, team preview and points.
+import type { Page } from 'playwright-core';
+import { shownValue, type ContestSport } from '../data.js';
+import { type ContestFixture, type ContestPlayer, type PointsRecord } from '../service.js';
+import { visibleText } from './common.js';
+
+/** From the Home hub: the contest banner opens the sport's match list. */
+export async function openMatchList(page: Page, sport: ContestSport): Promise<void> {
+  await page.getByRole('button', { name: sport.banner, exact: true }).click();
+  await page.getByText(sport.title, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** From the Home hub: opens the sport's match list and presses the fixture's row (see `matchRow`). */
+export async function openContestMatch(page: Page, sport: ContestSport, fixture: ContestFixture, list: ContestFixture[]): Promise<void> {
+  await openMatchList(page, sport);
+  const row = matchRow(page, fixture, list);
+  await row.waitFor({ state: 'visible' });
+  await row.click();
+}
+
+/** The row button of a fixture on the match list (rows of the same line counted in list order). */
+export function matchRow(page: Page, fixture: ContestFixture, list: ContestFixture[]) {
+  const line = `${fixture.home_team} vs ${fixture.away_team}`;
+  const at = list.findIndex((f) => String(f.id_fixture) === String(fixture.id_fixture));
+  const index = list.filter((f, i) => `${f.home_team} vs ${f.away_team}` === line && i < at).length;
+  return page.getByRole('button', { name: line, exact: true }).nth(index);
+}
+
+/** On contest team picking: presses a player of the tab shown. */
+export async function tapContestPlayer(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** On contest team picking: picks the planned team role by role (the counter then shows it full), then NEXT. */
+export async function pickContestTeam(page: Page, sport: ContestSport, fixture: ContestFixture, plan: ContestPlayer[][]): Promise<void> {
+  await page.getByText('Create your team', { exact: true }).waitFor({ state: 'visible' });
+  for (let role = 0; role < 4; role++) {
+    await page.getByRole('tab', { name: sport.roles[role] }).click();
+    for (const player of plan[role]!) await tapContestPlayer(page, player.name);
+  }
+  await page.getByText(`${plan.flat().length}/${fixture.selection_total}`, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('Your team', { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** On the contest team preview: names a player captain. */
+export async function nameContestCaptain(page: Page, captain: ContestPlayer): Promise<void> {
+  await page.getByRole('button', { name: captain.name.trim(), exact: true }).click();
+  await page.getByRole('button', { name: 'CAPTAIN' }).click();
+  await page.getByRole('button', { name: `${captain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
+}
+
+/** On a contest points screen: the head row, the total credit and the first player of the team as the service gives them. */
+export async function expectTeamPointsShown(page: Page, team: PointsRecord): Promise<void> {
+  await visibleText(page, `${shownValue(team.home_team)} vs ${shownValue(team.away_team)}`).waitFor({ state: 'visible' });
+  await visibleText(page, `Total Credit: ${shownValue(team.user_total_credit)}`).waitFor({ state: 'visible' });
+  const firstId = (team.user_team ?? []).flat()[0];
+  const first = team.players?.find((p) => String(p.id) === String(firstId));
+  if (first) await visibleText(page, first.name).waitFor({ state: 'visible' });
+}
