@@ -6,6 +6,8 @@ import { CsvError } from './league/csv.js';
 import { importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
 import { isSeeded, runSeed } from './seed/index.js';
 import { loadSettings, SettingsError } from './settings.js';
+import { maskPhone } from './signIn/phone.js';
+import { revokeSessions } from './signIn/service.js';
 
 const USAGE = `Usage: npm run admin -w server -- <command>
 
@@ -18,6 +20,8 @@ const USAGE = `Usage: npm run admin -w server -- <command>
                                 (replaces that week's points, then scores squads and ranks again)
   import-scores <week> <file.csv>
                                 match scores of a gameweek; header: home,away,home_goals,away_goals
+  revoke-sessions <number>      refuse every access token issued so far for a phone number
+                                (country code and number, digits only, like 8801712345678)
 
 The database is the one in DATA_DIR (default server/data).`;
 
@@ -66,6 +70,17 @@ async function run(db: Db, args: string[]): Promise<string> {
       const week = weekArgument(rest[0]);
       const result = await importScores(db, week, readFile(rest[1]));
       return `Recorded ${result.matches} match scores of gameweek ${week}.`;
+    }
+    case 'revoke-sessions': {
+      const number = rest[0]?.replace(/^\+/, '');
+      if (number === undefined || !/^[1-9]\d{4,14}$/.test(number) || rest.length > 1) {
+        throw new UsageError('a phone number is needed: country code and number, digits only');
+      }
+      const at = Date.now();
+      await revokeSessions(db, number, at);
+      const user = await db.selectFrom('users').select('id_user').where('phone', '=', number).executeTakeFirst();
+      const whose = user === undefined ? 'no league user has this number' : `league user ${user.id_user}`;
+      return `Revoked the sessions of ${maskPhone(number)} (${whose}): tokens issued before ${new Date(at).toISOString()} are refused.`;
     }
     default:
       throw new UsageError(command === undefined ? 'a command is needed' : `unknown command ${command}`);

@@ -123,7 +123,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedDemoUsers: integer(env, 'SEED_DEMO_USERS', 300, 0, 100_000),
     seedOnStart: flag(env, 'SEED_ON_START', true),
     jwtSecret,
-    accessTokenSeconds: integer(env, 'ACCESS_TOKEN_DAYS', 30, 1, 3650) * 24 * 3600,
+    accessTokenSeconds: accessTokenSeconds(env),
     corsOrigins: origins,
     smsOutbox: flag(env, 'SMS_OUTBOX', false),
     smsGateway:
@@ -137,6 +137,12 @@ export function loadSettings(env: Env = process.env): Settings {
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
+}
+
+/** ACCESS_TOKEN_SECONDS when set (at least 5), else ACCESS_TOKEN_DAYS in seconds. */
+function accessTokenSeconds(env: Env): number {
+  const days = integer(env, 'ACCESS_TOKEN_DAYS', 30, 1, 3650);
+  return integer(env, 'ACCESS_TOKEN_SECONDS', days * 24 * 3600, 5, 3650 * 24 * 3600);
 }
 
 function publicBase(env: Env): string | null {

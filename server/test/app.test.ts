@@ -157,7 +157,13 @@ describe('migration sets', () => {
       },
     };
     const result = await migrateToLatest(db, [...migrationSets, extra]);
-    expect(result.results?.map((r) => r.migrationName)).toEqual(['0001_league', '0002_sign_in', '1000_contest_schema', '9000_extra']);
+    expect(result.results?.map((r) => r.migrationName)).toEqual([
+      '0001_league',
+      '0002_sign_in',
+      '0003_session_revocations',
+      '1000_contest_schema',
+      '9000_extra',
+    ]);
     expect(await isSeeded(db)).toBe(false);
     await db.destroy();
   });

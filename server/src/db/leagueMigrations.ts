@@ -116,4 +116,14 @@ export const leagueMigrations: Record<string, Migration> = {
       await db.schema.createIndex('sign_in_requests_by_phone').on('sign_in_requests').columns(['phone', 'created_at']).execute();
     },
   },
+  '0003_session_revocations': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      // Per phone number: access tokens issued before not_before (ms since the epoch) are refused.
+      await db.schema
+        .createTable('session_revocations')
+        .addColumn('phone', 'text', (c) => c.primaryKey())
+        .addColumn('not_before', 'integer', (c) => c.notNull())
+        .execute();
+    },
+  },
 };

@@ -111,6 +111,13 @@ export interface SignInRequestTable {
   used: number;
 }
 
+export interface SessionRevocationTable {
+  /** Country calling code followed by the national number, digits only. */
+  phone: string;
+  /** Access tokens issued before this time (ms since the epoch) are refused. */
+  not_before: number;
+}
+
 export interface Database extends ContestTables {
   clubs: ClubTable;
   players: PlayerTable;
@@ -123,4 +130,5 @@ export interface Database extends ContestTables {
   squad_players: SquadPlayerTable;
   overall_scores: OverallScoreTable;
   sign_in_requests: SignInRequestTable;
+  session_revocations: SessionRevocationTable;
 }

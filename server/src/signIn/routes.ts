@@ -56,7 +56,12 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
 
   app.post('/signin/verify', async (request) => {
     const token = await app.signIn.verify(field(request.body, 'request_id'), field(request.body, 'code'));
-    return { access_token: token };
+    return { access_token: token, expires_in: app.signIn.tokenLifetimeSeconds };
+  });
+
+  app.post('/signin/renew', async (request) => {
+    const token = await app.signIn.renew(bearerToken(request.headers.authorization));
+    return { access_token: token, expires_in: app.signIn.tokenLifetimeSeconds };
   });
 
   app.get('/signin/account', async (request) => {

@@ -182,12 +182,48 @@ export class SignInService {
         currentDate: new Date(this.now()),
       });
       const phone = readPhoneNumber(payload.cc, payload.nn);
-      if (phone === null || payload.sub !== phoneDigits(phone)) return null;
-      return { ...phone, phone: phoneDigits(phone) };
+      if (phone === null || payload.sub !== phoneDigits(phone) || typeof payload.iat !== 'number') return null;
+      const digits = phoneDigits(phone);
+      const revoked = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', digits).executeTakeFirst();
+      // iat has whole seconds: a token from the very second of a revocation counts as older.
+      if (revoked !== undefined && payload.iat <= Math.floor(revoked.not_before / 1000)) return null;
+      return { ...phone, phone: digits };
     } catch {
       return null;
     }
   }
+
+  /** Seconds an access token stays valid from its issue. */
+  get tokenLifetimeSeconds(): number {
+    return this.tokenSeconds;
+  }
+
+  /** A new access token, with a full lifetime, for the number a still-valid token proves. */
+  async renew(token: string | null): Promise<string> {
+    const proven = await this.verifyToken(token);
+    if (proven === null) throw new SignInError('invalid_token', 'Please sign in again.');
+    return this.issueToken({ countryCode: proven.countryCode, number: proven.number });
+  }
+
+  /**
+   * Refuses from now on every access token issued so far for the number
+   * (country code and national number, digits only); later sign-ins work again.
+   */
+  async revokeSessions(phone: string): Promise<void> {
+    await revokeSessions(this.db, phone, this.now());
+  }
+}
+
+/**
+ * Stores `at` (ms since the epoch) as the "not before" of the number's access
+ * tokens: every token issued before it is refused from now on.
+ */
+export async function revokeSessions(db: Db, phone: string, at: number): Promise<void> {
+  await db
+    .insertInto('session_revocations')
+    .values({ phone, not_before: at })
+    .onConflict((conflict) => conflict.column('phone').doUpdateSet({ not_before: at }))
+    .execute();
 }
 
 /** The token of an `Authorization: Bearer <token>` header. */
