@@ -176,7 +176,7 @@ describe('squads, points and ranks', () => {
     const pool = await playerPool(app);
     const squad = cheapSquad(pool);
     await submit(app, squadSubmission(user, squad), user.token);
-    const team = (await post(app, '/get_user_team.php', { user_id: String(user.id_user), week: '12' })).json();
+    const team = (await post(app, '/get_user_team.php', { user_id: String(user.id_user), week: '12' }, user.token)).json();
     expect(team.players.map((l: unknown[]) => l.length)).toEqual([1, 4, 4, 2, 4]);
     expect(team.players[0][0]).toEqual(squad[0]);
     const spent = squad.reduce((sum, p) => sum + Math.round(p.cost * 10), 0);
@@ -204,7 +204,10 @@ describe('squads, points and ranks', () => {
     const users = await app.db.selectFrom('overall_scores').select(['id_user', 'points', 'rank']).orderBy('rank').execute();
     expect(standings.fantasy.map((r: { points: number }) => r.points)).toEqual(users.slice(0, 100).map((u) => u.points));
     for (const { id_user, points } of users.slice(0, 8)) {
-      const result = (await post(app, '/user_result.php', { id_user })).json();
+      // Asked by the user himself: the open week is his alone until its deadline.
+      const { phone } = await app.db.selectFrom('users').select('phone').where('id_user', '=', id_user).executeTakeFirstOrThrow();
+      const token = await app.signIn.issueToken({ countryCode: '880', number: phone.slice(3) });
+      const result = (await post(app, '/user_result.php', { id_user }, token)).json();
       expect(result.status).toBe(1);
       const weeks = result.result.map((e: { week: number }) => e.week);
       expect(weeks).toEqual([...weeks].sort((a: number, b: number) => b - a));

@@ -75,7 +75,7 @@ describe('a killed server', () => {
     });
     const first = await startServer();
     const pool = (await (await fetch(`${first.base}/player_epl.php`, { method: 'POST' })).json()) as PlayerRecord[];
-    const acknowledged = new Map<number, number[]>();
+    const acknowledged = new Map<number, { squad: number[]; token: string }>();
     let n = 0;
     let killed = false;
 
@@ -105,7 +105,7 @@ describe('a killed server', () => {
             captain_id: squad[1],
           });
           const answer = await call(first.base, '/submit_team_epl.php', { data }, token);
-          if (answer.status === 1) acknowledged.set(id, squad);
+          if (answer.status === 1) acknowledged.set(id, { squad, token });
         } catch {
           return; // the server is gone
         }
@@ -120,8 +120,8 @@ describe('a killed server', () => {
     await exited;
 
     const second = await startServer();
-    for (const [id, squad] of acknowledged) {
-      const team = await call(second.base, '/get_user_team.php', { user_id: id, week: 12 });
+    for (const [id, { squad, token }] of acknowledged) {
+      const team = await call(second.base, '/get_user_team.php', { user_id: id, week: 12 }, token);
       expect(team.status).toBe(1);
       expect((team.players as PlayerRecord[][]).flat().map((p) => p.player_id)).toEqual(squad);
     }

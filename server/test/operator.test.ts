@@ -81,14 +81,14 @@ describe('next-gameweek and import-points', () => {
     expect(await nextGameweek(app.db, t.clock.now())).toEqual({ closed: 12, current: 13 });
     expect((await post(app, '/fixture_epl.php', { week: 0 })).json()).toMatchObject({ gameweek: 13, current_week: 13 });
     // The squad stays the user's in the new week; the chips do not.
-    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 13 })).json();
+    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 13 }, user.token)).json();
     expect(team).toMatchObject({ status: 1, captain_id: squad[0]?.player_id, triple_captain: 0 });
     expect((await submit(app, squadSubmission(user, squad), user.token)).json()).toMatchObject({ status: 7 });
 
     const lines = squad.map((p, i) => `${p.player_id},${i + 1}`).join('\n');
     await importPoints(app.db, 12, `player_id,points\n${lines}\n`);
     // Starters 1..11 = 66, captain (place 1, 1 point) twice more under the triple captain.
-    const result = (await post(app, '/user_result.php', { id_user: user.id_user })).json();
+    const result = (await post(app, '/user_result.php', { id_user: user.id_user }, user.token)).json();
     expect(result.result.map((e: { week: number }) => e.week)).toEqual([13, 12]);
     expect(result.result[1]).toMatchObject({ week: 12, total: 68 });
     const ranking = (await post(app, '/user_ranking_epl.php', { data: JSON.stringify({ id_user: String(user.id_user) }) })).json();

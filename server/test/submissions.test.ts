@@ -252,7 +252,7 @@ describe('accepted squads', () => {
     [swapped[1], swapped[12]] = [squad[12] as PlayerRecord, squad[1] as PlayerRecord];
     const changed = squadSubmission(user, swapped, { captain_id: String(squad[5]?.player_id), bench_boost: 1, triple_captain: 1 });
     expect((await submit(app, changed, user.token)).json()).toMatchObject({ status: 3 });
-    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 12 })).json<{
+    const team = (await post(app, '/get_user_team.php', { user_id: user.id_user, week: 12 }, user.token)).json<{
       players: PlayerRecord[][];
       captain_id: number;
       bench_boost: number;

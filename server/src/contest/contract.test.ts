@@ -54,7 +54,7 @@ describe('/api/fixture', () => {
   ];
 
   it.each(bodies)('lists the sport’s matches with the user’s team (%s body)', async (_name, body) => {
-    const res = await form(app, '/api/fixture', body);
+    const res = await form(app, '/api/fixture', body, 1);
     expect(res.statusCode).toBe(200);
     const list = res.json<Record<string, unknown>[]>();
     expect(list.map((f) => f.id_fixture)).toEqual([STARTED, OPEN]);

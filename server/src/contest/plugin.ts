@@ -57,6 +57,11 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ status: 0, error: 'bad_request', message });
 }
 
+/** A match has started (entries closed, teams public) at its start time or once it is finished. */
+function hasStarted(fixture: { is_finished: number; starts_at: string }, at: number): boolean {
+  return fixture.is_finished === 1 || Date.parse(fixture.starts_at) <= at;
+}
+
 function requestBaseUrl(request: FastifyRequest): string {
   const host: unknown = request.host;
   const safeHost =
@@ -149,16 +154,23 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
       playersOf(db, ids),
       idUser === 0 ? Promise.resolve([]) : teamsOf(db, ids, idUser),
     ]);
+    // Until a match starts its teams are private: another caller sees the
+    // user's record as not entered, so nobody can copy or counter a team.
+    const viewer = teams.length > 0 ? await authenticate(request) : null;
+    const ownerAsking = viewer !== null && viewer.id_user === idUser;
+    const at = now().getTime();
     const base = baseUrl(request);
-    return fixtures.map((f) =>
-      fixtureRecord(
+    return fixtures.map((f) => {
+      const team = teams.find((t) => t.id_fixture === f.id_fixture);
+      const visible = ownerAsking || hasStarted(f, at) ? team : undefined;
+      return fixtureRecord(
         base,
         f,
         roles.filter((r) => r.id_fixture === f.id_fixture),
         players.filter((p) => p.id_fixture === f.id_fixture),
-        teams.find((t) => t.id_fixture === f.id_fixture),
-      ),
-    );
+        visible,
+      );
+    });
   });
 
   app.post('/api/submit-team', async (request, reply) => {
@@ -173,7 +185,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
         const fixture = await findFixture(trx, submission.idFixture);
         if (fixture === undefined) throw new Refusal('unknown_fixture');
         const at = now();
-        if (fixture.is_finished === 1 || Date.parse(fixture.starts_at) <= at.getTime()) {
+        if (hasStarted(fixture, at.getTime())) {
           throw new Refusal('entries_closed');
         }
         const [roles, players] = await Promise.all([rolesOf(trx, [fixture.id_fixture]), playersOf(trx, [fixture.id_fixture])]);
@@ -222,7 +234,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
       return reply.code(404).send({ status: 0, error: 'unknown_fixture', message: REFUSALS.unknown_fixture.message });
     }
     // Before the start a team is private to its owner, so nobody can copy it.
-    if (fixture.is_finished !== 1 && Date.parse(fixture.starts_at) > now().getTime()) {
+    if (!hasStarted(fixture, now().getTime())) {
       const viewer = await authenticate(request);
       if (viewer?.id_user !== idUser) {
         return reply.code(403).send({

@@ -41,14 +41,21 @@ let db: Kysely<ContestTables>;
 let app: FastifyInstance;
 
 async function fixtures(idUser: number, type: 1 | 2): Promise<Fixture[]> {
-  return (await form(app, '/api/fixture', `id_user=${idUser}&type=${type}`)).json<Fixture[]>();
+  // Asked with the user's own token: teams of matches not started are private to their owner.
+  return (await form(app, '/api/fixture', `id_user=${idUser}&type=${type}`, idUser)).json<Fixture[]>();
 }
 
 beforeAll(async () => {
   db = await freshDb();
   const result = await seedContests(db, { userIds: USER_IDS, now: NOW });
   expect(result).toMatchObject({ seeded: true, fixtures: 12 });
-  app = await contestApp(db);
+  // The seeded demo users sign in with "token-<id_user>".
+  app = await contestApp(db, {
+    authenticate: (request) => {
+      const id = /^Bearer token-(\d+)$/.exec(request.headers.authorization ?? '')?.[1];
+      return Promise.resolve(id === undefined ? null : { id_user: Number(id), phone: '' });
+    },
+  });
 });
 afterAll(async () => {
   await app.close();

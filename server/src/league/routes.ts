@@ -2,11 +2,17 @@
 import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, provenPhone } from '../signIn/index.js';
-import { Refusal, type LeagueService } from './service.js';
+import { Refusal, type LeagueService, type Viewer } from './service.js';
 import { BadRequest, formText, readDataObject, readId, readIdList, readName, readSwitch, readWeek } from './values.js';
 
 export interface LeagueRouteOptions {
   service: LeagueService;
+}
+
+/** The signed-in user of the request, looked up once and only when asked. */
+function viewerOf(request: FastifyRequest): Viewer {
+  let viewer: Promise<number | null> | undefined;
+  return () => (viewer ??= authenticate(request).then((user) => user?.id_user ?? null));
 }
 
 function refusalBody(status: number, reason: string, message: string): Record<string, unknown> {
@@ -49,7 +55,7 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
   app.post('/get_user_team.php', async (request) => {
     const userId = readId(formText(request.body, 'user_id'), 'user_id');
     const week = readWeek(formText(request.body, 'week'), 'week');
-    return service.userTeam(userId, week);
+    return service.userTeam(userId, week, viewerOf(request));
   });
 
   app.post('/user_ranking_epl.php', async (request) => {
@@ -84,7 +90,7 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
   });
 
   app.post('/user_result.php', async (request) => {
-    return service.userResult(readId(formText(request.body, 'id_user'), 'id_user'));
+    return service.userResult(readId(formText(request.body, 'id_user'), 'id_user'), viewerOf(request));
   });
 
   app.get('/overall_winner_epl.php', async (_request, reply) => {

@@ -33,6 +33,9 @@ import {
 } from './rules.js';
 
 /** A league player record as the app reads it. */
+/** The id of the user whose token the request carries, asked only when it matters; null without one. */
+export type Viewer = () => Promise<number | null>;
+
 export interface PlayerRecord {
   player_id: number;
   name: string;
@@ -253,9 +256,11 @@ export class LeagueService {
 
   // ---- /get_user_team.php -------------------------------------------------
 
-  async userTeam(userId: number, week: number): Promise<Record<string, unknown>> {
+  async userTeam(userId: number, week: number, viewer: Viewer): Promise<Record<string, unknown>> {
     const squad = await latestSquad(this.db, userId, week);
-    if (squad === null) return { status: 0, message: 'No squad for this gameweek.' };
+    const none = { status: 0, message: 'No squad for this gameweek.' };
+    if (squad === null) return none;
+    if (!(await this.isPublicWeek(week)) && (await viewer()) !== userId) return none;
     const row = carriedOver(squad, week);
     const pool = await this.pool.get();
     const records = row.slots.map((id) => pool.byId.get(id));
@@ -396,7 +401,16 @@ export class LeagueService {
 
   // ---- /user_result.php ---------------------------------------------------
 
-  async userResult(userId: number): Promise<Record<string, unknown>> {
+  /**
+   * A week's squads and chips are public once its deadline has passed (or the
+   * operator closed it); before that they go only to their owner.
+   */
+  private async isPublicWeek(week: number): Promise<boolean> {
+    const row = await gameweek(this.db, week);
+    return row !== undefined && !isOpen(row, this.now());
+  }
+
+  async userResult(userId: number, viewer: Viewer): Promise<Record<string, unknown>> {
     const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
     if (user === undefined) return { status: 0, message: 'Unknown user.' };
     const { current_week } = await leagueState(this.db);
@@ -419,6 +433,10 @@ export class LeagueService {
     const entries: SquadRow[] = rows.map((r) => ({ ...r, slots: slots.get(r.week) ?? [] }));
     const latest = entries[0];
     if (latest !== undefined && latest.week < current_week) entries.unshift(carriedOver(latest, current_week));
+    // Only the current week can still be before its deadline.
+    if (entries[0]?.week === current_week && !(await this.isPublicWeek(current_week)) && (await viewer()) !== userId) {
+      entries.shift();
+    }
     const weeks = [...new Set(entries.map((e) => e.week))];
     const pointRows = await this.db
       .selectFrom('player_points')

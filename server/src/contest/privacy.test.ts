@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { saveTeam } from './queries.js';
+import type { ContestTables } from './tables.js';
+import { contestApp, form, freshDb, insertFixtures, NOW, OPEN, STARTED } from './testkit.js';
+
+// User 1 has a team in the open match (starting a day after NOW) and in the
+// started one; the app's clock is moved to show the open match before and
+// after its start.
+let db: Kysely<ContestTables>;
+let before: FastifyInstance;
+let after: FastifyInstance;
+
+const OPEN_TEAM = [[1], [3, 5], [7], [10, 11, 12]];
+const STARTED_TEAM = [[101], [103, 105], [107], [110, 111, 112]];
+
+beforeAll(async () => {
+  db = await freshDb();
+  await insertFixtures(db);
+  await db.transaction().execute(async (trx) => {
+    await saveTeam(trx, { id_user: 1, id_fixture: OPEN, captain_id: 5, total_credit_tenths: 560, formation: OPEN_TEAM }, NOW);
+    await saveTeam(trx, { id_user: 1, id_fixture: STARTED, captain_id: 112, total_credit_tenths: 560, formation: STARTED_TEAM }, NOW);
+  });
+  before = await contestApp(db);
+  after = await contestApp(db, { now: () => new Date(NOW.getTime() + 25 * 3600_000) });
+});
+afterAll(async () => {
+  await before.close();
+  await after.close();
+  await db.destroy();
+});
+
+type Fixture = Record<string, unknown> & { id_fixture: number };
+
+const hidden = { is_played: false, user_team: [], user_total_credit: 0 };
+
+describe('teams in /api/fixture before and after the start', () => {
+  it.each([
+    ['the owner’s token', 1, 'before', OPEN, true],
+    ['another user’s token', 2, 'before', OPEN, false],
+    ['no token', undefined, 'before', OPEN, false],
+    ['the owner’s token', 1, 'before', STARTED, true],
+    ['another user’s token', 2, 'before', STARTED, true],
+    ['no token', undefined, 'before', STARTED, true],
+    ['another user’s token', 2, 'after', OPEN, true],
+    ['no token', undefined, 'after', OPEN, true],
+  ] as const)('with %s, %s the start of match %i, shows the team: %s', async (_who, token, when, fixture, shown) => {
+    const app = when === 'before' ? before : after;
+    const res = await form(app, '/api/fixture', 'id_user=1&type=2', token);
+    expect(res.statusCode).toBe(200);
+    const record = res.json<Fixture[]>().find((f) => f.id_fixture === fixture)!;
+    const team = fixture === OPEN ? OPEN_TEAM : STARTED_TEAM;
+    if (shown) {
+      expect(record).toMatchObject({ is_played: true, user_team: team, user_team_all: team.flat(), user_total_credit: 56 });
+      expect(record).toHaveProperty('captain_id');
+    } else {
+      expect(record).toMatchObject(hidden);
+      expect(record).not.toHaveProperty('user_team_all');
+      expect(record).not.toHaveProperty('captain_id');
+      // Nor do the pools tell the picks.
+      const pools = record.players as { is_selected: number }[][];
+      expect(pools.flat().every((p) => p.is_selected === 0)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['another user’s token', 2, 403],
+    ['no token', undefined, 403],
+    ['the owner’s token', 1, 200],
+  ] as const)('agrees with /api/win-team for a match not started (%s)', async (_who, token, code) => {
+    const res = await form(before, '/api/win-team', `id_user=1&id_fixture=${OPEN}`, token);
+    expect(res.statusCode).toBe(code);
+  });
+});
