@@ -52,6 +52,9 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     bodyLimit: settings.bodyLimit,
     trustProxy: false,
   });
+  // Nothing is parsed at the root: each protocol's plugin registers the one
+  // body format its routes take, and any other content type gets 415.
+  app.removeAllContentTypeParsers();
   const now = deps.clock ?? Date.now;
   const db = deps.db ?? openDatabase(settings.dataDir);
   app.decorate('db', db);

@@ -121,9 +121,10 @@ describe('/api/fixture', () => {
     expect(list.map((f) => f.type)).toEqual(['football']);
   });
 
-  it('reads a JSON body too', async () => {
+  it('refuses a JSON body with 415', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/fixture', payload: { id_user: '1', type: 2 } });
-    expect(res.json<unknown[]>()).toHaveLength(2);
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toMatchObject({ status: 0, error: 'unsupported_media_type' });
   });
 
   it.each(['type=2', 'id_user=1', 'id_user=1&type=3', 'id_user=x&type=2', 'id_user=-1&type=2', ''])(
@@ -263,7 +264,7 @@ describe('transport refusals', () => {
   it.each([
     ['a body over the limit', 'application/x-www-form-urlencoded', `data=${'x'.repeat(70 * 1024)}`, 413, 'body_too_large'],
     ['an unknown content type', 'application/xml', 'id_user=1&type=2', 415, 'unsupported_media_type'],
-    ['broken JSON', 'application/json', '{"id_user":', 400, 'bad_request'],
+    ['broken JSON', 'application/json', '{"id_user":', 415, 'unsupported_media_type'],
   ])('answers %s with JSON', async (_name, type, payload, code, reason) => {
     const res = await app.inject({ method: 'POST', url: '/api/fixture', payload, headers: { 'content-type': type } });
     expect(res.statusCode).toBe(code);

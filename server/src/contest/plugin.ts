@@ -40,6 +40,7 @@ export interface ContestPluginOptions {
 }
 
 const FORM = 'application/x-www-form-urlencoded';
+const UNSUPPORTED_MESSAGE = `Send the body as ${FORM}.`;
 const MAX_PICKS_PER_ROLE = 50;
 
 class Refusal extends Error {
@@ -126,7 +127,8 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     return base.replace(/\/+$/, '');
   };
 
-  if (app.hasContentTypeParser(FORM)) app.removeContentTypeParser(FORM);
+  // The protocol's bodies are forms; every other content type is refused with 415.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: options.bodyLimit ?? 64 * 1024 }, (_request, body, done) => {
     done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
   });
@@ -135,7 +137,8 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     const code = error.statusCode;
     if (code !== undefined && code >= 400 && code < 500) {
       const reason = code === 413 ? 'body_too_large' : code === 415 ? 'unsupported_media_type' : 'bad_request';
-      return reply.code(code).send({ status: 0, error: reason, message: error.message });
+      const message = code === 415 ? UNSUPPORTED_MESSAGE : error.message;
+      return reply.code(code).send({ status: 0, error: reason, message });
     }
     request.log.error({ err: error }, 'contest request failed');
     return reply.code(500).send({ status: 0, error: 'internal_error', message: 'Something went wrong on the server.' });

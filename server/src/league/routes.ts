@@ -20,6 +20,8 @@ function refusalBody(status: number, reason: string, message: string): Record<st
 }
 
 export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
+  // Bodies are forms; every other content type is refused with 415.
+  app.removeAllContentTypeParsers();
   await app.register(formBody, { bodyLimit: app.settings.bodyLimit });
 
   app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
@@ -28,7 +30,8 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
       return reply.code(400).send(refusalBody(0, 'invalid_request', `The request is not valid: ${error.message}.`));
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send(refusalBody(0, 'invalid_request', 'The request is not valid.'));
+      const message = status === 415 ? 'Send the body as application/x-www-form-urlencoded.' : 'The request is not valid.';
+      return reply.code(status).send(refusalBody(0, 'invalid_request', message));
     }
     request.log.error({ err: error }, 'league request failed');
     return reply.code(500).send(refusalBody(0, 'internal', 'Something went wrong. Please try again later.'));

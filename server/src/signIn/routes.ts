@@ -24,6 +24,8 @@ export function isLoopback(request: FastifyRequest): boolean {
 }
 
 export async function signInRoutes(app: FastifyInstance, options: SignInRouteOptions): Promise<void> {
+  // Bodies are forms; every other content type is refused with 415.
+  app.removeAllContentTypeParsers();
   await app.register(formBody, { bodyLimit: 4096 });
   await app.register(rateLimit, {
     max: options.rateLimitPerMinute,
@@ -41,8 +43,13 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      const code = status === 429 ? 'throttled' : 'invalid_request';
-      const message = status === 429 ? (error as Error).message : 'The request is not valid.';
+      const code = status === 429 ? 'throttled' : status === 415 ? 'unsupported_media_type' : 'invalid_request';
+      const message =
+        status === 429
+          ? (error as Error).message
+          : status === 415
+            ? 'Send the body as application/x-www-form-urlencoded.'
+            : 'The request is not valid.';
       return reply.code(status).send({ error: code, message });
     }
     request.log.error({ err: error }, 'sign-in request failed');
