@@ -47,6 +47,68 @@ export default tseslint.config(
     },
   },
   {
+    // Imports point down: the app composes the screens; nothing below the screens imports a screen or the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/ui',
+                './src/store',
+                './src/services',
+                './src/signIn',
+                './src/data',
+                './src/routes.ts',
+                './src/log.ts',
+                './src/config.ts',
+                './src/ports.tsx',
+              ],
+              from: ['./src/screens', './src/app'],
+              message: 'Imports point down: this module sits below the screens and the app.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              message: 'The app composes the screens; a screen names a route through src/routes.ts instead.',
+            },
+            {
+              target: './src',
+              from: './src/testing',
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test files and the test support itself may use the test support.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/ui', './src/store', './src/services', './src/signIn', './src/data'],
+              from: ['./src/screens', './src/app'],
+              message: 'Imports point down: this module sits below the screens and the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Everything the app prints goes through the one logger.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/ui/alert.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

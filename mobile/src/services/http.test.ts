@@ -1,6 +1,6 @@
 import type { Logger } from '../log';
+import { createFakeFetch, offline, rawText } from '../testing/fakeFetch';
 import { createTransport, encodeFormComponent, formBody, joinUrl, type FormFields } from './http';
-import { createFakeFetch } from './testFetch';
 
 function recordingLogger() {
   const lines: unknown[][] = [];
@@ -66,15 +66,16 @@ describe('form bodies', () => {
 });
 
 describe('answers and failures', () => {
-  test.each<[string, Parameters<ReturnType<typeof createFakeFetch>['reply']>[0], unknown]>([
-    ['JSON with HTTP 200 is an answer', { status: 200, body: '{"status":1}' }, { kind: 'ok', answer: { status: 1 } }],
-    ['JSON with HTTP 500 is an answer', { status: 500, body: '{"status":0}' }, { kind: 'ok', answer: { status: 0 } }],
-    ['a JSON list is an answer', { status: 200, body: '[]' }, { kind: 'ok', answer: [] }],
-    ['a non-JSON answer with HTTP 200 fails', { status: 200, body: '<html>oops</html>' }, { kind: 'failed', reason: 'not-json' }],
-    ['an empty body fails', { status: 200, body: '' }, { kind: 'failed', reason: 'not-json' }],
-    ['no connection fails', { error: new TypeError('Network request failed') }, { kind: 'failed', reason: 'no-connection' }],
-  ])('%s', async (_case, reply, expected) => {
-    const fake = createFakeFetch([reply]);
+  test.each<[string, unknown, number, unknown]>([
+    ['JSON with HTTP 200 is an answer', rawText('{"status":1}'), 200, { kind: 'ok', answer: { status: 1 } }],
+    ['JSON with HTTP 500 is an answer', rawText('{"status":0}'), 500, { kind: 'ok', answer: { status: 0 } }],
+    ['a JSON list is an answer', rawText('[]'), 200, { kind: 'ok', answer: [] }],
+    ['a non-JSON answer with HTTP 200 fails', rawText('<html>oops</html>'), 200, { kind: 'failed', reason: 'not-json' }],
+    ['an empty body fails', rawText(''), 200, { kind: 'failed', reason: 'not-json' }],
+    ['no connection fails', offline, 200, { kind: 'failed', reason: 'no-connection' }],
+  ])('%s', async (_case, answer, status, expected) => {
+    const fake = createFakeFetch();
+    fake.reply(answer, status);
     const transport = createTransport({ fetch: fake.fetch, logger: recordingLogger().logger });
     expect(await transport.postForm('http://h/x', [])).toMatchObject(expected as object);
   });
@@ -115,7 +116,9 @@ describe('headers', () => {
   });
 
   test('the token never reaches the logger', async () => {
-    const fake = createFakeFetch([{ body: '{"ok":true}' }, { body: 'nope' }]);
+    const fake = createFakeFetch();
+    fake.reply(rawText('{"ok":true}'));
+    fake.reply(rawText('nope'));
     const { logger, lines } = recordingLogger();
     const transport = createTransport({ fetch: fake.fetch, getAccessToken: () => 'secret-token', logger });
     await transport.postForm('http://h/x', [['a', '1']]);

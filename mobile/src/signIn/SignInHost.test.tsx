@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { memoryTokenStorage } from './fake';
+import { createFakeFetch, refusal } from '../testing/fakeFetch';
+import { memoryTokenStorage } from '../testing/fakeSignIn';
 import { createPhoneSignIn } from './phoneSignIn';
 import { SignInHost } from './SignInHost';
-import { createFakeSignInServer, refusal } from './testing';
 
 function setup() {
-  const server = createFakeSignInServer({
+  const server = createFakeFetch({
     '/signin/start': [{ status: 200, body: { request_id: 'req-1' } }],
     '/signin/verify': [{ status: 200, body: { access_token: 'new-token' } }],
   });
@@ -26,7 +26,7 @@ async function sendCode(number = '1712345678') {
 
 describe('SignInHost', () => {
   test('draws nothing until a phone sign-in is asked for', () => {
-    const layer = createPhoneSignIn({ baseUrl: 'http://x', fetch: createFakeSignInServer().fetch, storage: memoryTokenStorage() });
+    const layer = createPhoneSignIn({ baseUrl: 'http://x', fetch: createFakeFetch().fetch, storage: memoryTokenStorage() });
     render(<SignInHost layer={layer} />);
     expect(screen.queryByLabelText('Country code')).toBeNull();
   });
@@ -42,14 +42,14 @@ describe('SignInHost', () => {
       await expect(result()).resolves.toBe('new-token');
     });
     expect(screen.queryByLabelText('SMS code')).toBeNull();
-    expect(server.sent[1]!.fields).toEqual({ request_id: 'req-1', code: '123456' });
+    expect(server.requests[1]!.fields).toEqual({ request_id: 'req-1', code: '123456' });
   });
 
   test('an edited country code is sent', async () => {
     const { server } = setup();
     fireEvent.changeText(screen.getByLabelText('Country code'), '+44');
     await sendCode('7946095800');
-    expect(server.sent[0]!.fields).toEqual({ country_code: '44', number: '7946095800' });
+    expect(server.requests[0]!.fields).toEqual({ country_code: '44', number: '7946095800' });
   });
 
   test.each([
@@ -58,7 +58,7 @@ describe('SignInHost', () => {
     ['too_many_attempts', 'Too many wrong attempts with this code. Please ask for a new code.'],
   ])('%s shows its message and keeps the code step open', async (code, message) => {
     const { server, result } = setup();
-    server.answers['/signin/verify'] = [refusal(400, code), { status: 200, body: { access_token: 'later' } }];
+    server.inTurn('/signin/verify', [refusal(400, code), { status: 200, body: { access_token: 'later' } }]);
     await sendCode();
     fireEvent.changeText(screen.getByLabelText('SMS code'), '111111');
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
@@ -76,7 +76,7 @@ describe('SignInHost', () => {
 
   test('a refused number stays on the phone step with the message', async () => {
     const { server } = setup();
-    server.answers['/signin/start'] = [refusal(400, 'invalid_number')];
+    server.inTurn('/signin/start', [refusal(400, 'invalid_number')]);
     fireEvent.changeText(screen.getByLabelText('Phone number'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'SEND CODE' }));
     expect(await screen.findByText('This phone number is not valid. Please check the country code and the number.')).toBeTruthy();

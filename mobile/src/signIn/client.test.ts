@@ -1,14 +1,14 @@
+import { createFakeFetch, offline, refusal } from '../testing/fakeFetch';
 import { createSignInClient } from './client';
-import { createFakeSignInServer, refusal } from './testing';
 
 const base = 'http://signin.test/';
 
 describe('sign-in client', () => {
   test('start sends the form fields to /signin/start and reads the request id', async () => {
-    const server = createFakeSignInServer({ '/signin/start': [{ status: 200, body: { request_id: 42 } }] });
+    const server = createFakeFetch({ '/signin/start': [{ status: 200, body: { request_id: 42 } }] });
     const result = await createSignInClient(base, server.fetch).start('880', '1712345678');
     expect(result).toEqual({ kind: 'ok', answer: { requestId: '42' } });
-    expect(server.sent[0]).toMatchObject({
+    expect(server.requests[0]).toMatchObject({
       url: 'http://signin.test/signin/start',
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -17,19 +17,19 @@ describe('sign-in client', () => {
   });
 
   test('verify sends request id and code and gives the token', async () => {
-    const server = createFakeSignInServer({ '/signin/verify': [{ status: 200, body: { access_token: 'tok.en' } }] });
+    const server = createFakeFetch({ '/signin/verify': [{ status: 200, body: { access_token: 'tok.en' } }] });
     const result = await createSignInClient(base, server.fetch).verify('r1', '123456');
     expect(result).toEqual({ kind: 'ok', answer: { accessToken: 'tok.en' } });
-    expect(server.sent[0]!.fields).toEqual({ request_id: 'r1', code: '123456' });
+    expect(server.requests[0]!.fields).toEqual({ request_id: 'r1', code: '123456' });
   });
 
   test('account carries the token as a bearer header and gives digit texts', async () => {
-    const server = createFakeSignInServer({
+    const server = createFakeFetch({
       '/signin/account': [{ status: 200, body: { phoneNumber: { countryCode: 880, number: '1712345678' } } }],
     });
     const result = await createSignInClient(base, server.fetch).account('tok.en');
     expect(result).toEqual({ kind: 'ok', answer: { phoneNumber: { countryCode: '880', number: '1712345678' } } });
-    expect(server.sent[0]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer tok.en' } });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer tok.en' } });
   });
 
   test.each([
@@ -48,12 +48,12 @@ describe('sign-in client', () => {
     ['a success without the member read', { status: 200, body: { other: 1 } }, { kind: 'unreachable' }],
     ['a list instead of a record', { status: 200, body: [1] }, { kind: 'unreachable' }],
   ])('%s is a failure', async (_name, answer, failure) => {
-    const server = createFakeSignInServer({ '/signin/verify': [answer] });
+    const server = createFakeFetch({ '/signin/verify': [answer] });
     expect(await createSignInClient(base, server.fetch).verify('r', '1')).toEqual({ kind: 'failed', failure });
   });
 
   test('no connection is a failure, not a crash', async () => {
-    const server = createFakeSignInServer({ '/signin/start': ['offline'] });
+    const server = createFakeFetch({ '/signin/start': [offline] });
     expect(await createSignInClient(base, server.fetch).start('880', '1')).toEqual({
       kind: 'failed',
       failure: { kind: 'unreachable' },
@@ -63,7 +63,7 @@ describe('sign-in client', () => {
   test.each([[{ countryCode: '+880', number: '1712345678' }], [{ countryCode: '880', number: 1.5 }], [{ countryCode: '880' }], [null]])(
     'an account whose phone number is not two digit texts (%p) is a failure',
     async (phoneNumber) => {
-      const server = createFakeSignInServer({ '/signin/account': [{ status: 200, body: { phoneNumber } }] });
+      const server = createFakeFetch({ '/signin/account': [{ status: 200, body: { phoneNumber } }] });
       expect((await createSignInClient(base, server.fetch).account('t')).kind).toBe('failed');
     },
   );

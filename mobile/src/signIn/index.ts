@@ -2,5 +2,4 @@
 export type { PhoneSignIn, SignInAccount, SignInPhoneNumber, TokenProvider, TokenStorage, FetchLike } from './types';
 export { createPhoneSignIn, tokenProviderFor, type PhoneSignInLayer, type PhoneSignInOptions, type SignInPrompt } from './phoneSignIn';
 export { SignInHost, type SignInHostProps } from './SignInHost';
-export { createFakeSignIn, memoryTokenStorage, fakeAccount, type FakePhoneSignIn, type FakeSignInOptions } from './fake';
 export { deviceTokenStorage } from './tokenStorage';

@@ -1,13 +1,13 @@
-import { memoryTokenStorage } from './fake';
+import { createFakeFetch, offline, refusal } from '../testing/fakeFetch';
+import { memoryTokenStorage } from '../testing/fakeSignIn';
 import { createPhoneSignIn, tokenProviderFor } from './phoneSignIn';
 import type { SignInSession } from './session';
-import { createFakeSignInServer, refusal } from './testing';
 import type { TokenStorage } from './types';
 
 const account = { phoneNumber: { countryCode: '880', number: '1712345678' } };
 
 function setup(options: { stored?: string | null; storage?: TokenStorage } = {}) {
-  const server = createFakeSignInServer({
+  const server = createFakeFetch({
     '/signin/start': [{ status: 200, body: { request_id: 'req-1' } }],
     '/signin/verify': [{ status: 200, body: { access_token: 'new-token' } }],
     '/signin/account': [{ status: 200, body: account }],
@@ -41,7 +41,7 @@ describe('phone sign-in layer', () => {
     expect(layer.prompt.current()).toBeNull();
     expect(storage.value).toBe('new-token');
     expect(await layer.getAccessToken()).toBe('new-token');
-    expect(server.sent.map((r) => [new URL(r.url).pathname, r.fields])).toEqual([
+    expect(server.requests.map((r) => [new URL(r.url).pathname, r.fields])).toEqual([
       ['/signin/start', { country_code: '880', number: '1712345678' }],
       ['/signin/verify', { request_id: 'req-1', code: '123456' }],
     ]);
@@ -72,7 +72,7 @@ describe('phone sign-in layer', () => {
 
   test('a wrong code leaves the user on the code step to try again; the right one then signs in', async () => {
     const { layer, server, session } = setup();
-    server.answers['/signin/verify'] = [refusal(400, 'wrong_code'), { status: 200, body: { access_token: 't2' } }];
+    server.inTurn('/signin/verify', [refusal(400, 'wrong_code'), { status: 200, body: { access_token: 't2' } }]);
     const result = layer.signInWithPhone();
     await session().sendCode('880', '1712345678');
     expect(await session().verifyCode('000000')).toEqual({
@@ -87,15 +87,15 @@ describe('phone sign-in layer', () => {
 
   test('a new code is asked for the same number and its request id is used to verify', async () => {
     const { layer, server, session } = setup();
-    server.answers['/signin/start'] = [
+    server.inTurn('/signin/start', [
       { status: 200, body: { request_id: 'first' } },
       { status: 200, body: { request_id: 'second' } },
-    ];
+    ]);
     void layer.signInWithPhone();
     await session().sendCode('+880', '1712 345678');
     expect(await session().resendCode()).toEqual({ kind: 'ok' });
     await session().verifyCode('123456');
-    expect(server.sent.map((r) => r.fields)).toEqual([
+    expect(server.requests.map((r) => r.fields)).toEqual([
       { country_code: '880', number: '1712345678' },
       { country_code: '880', number: '1712345678' },
       { request_id: 'second', code: '123456' },
@@ -107,7 +107,7 @@ describe('phone sign-in layer', () => {
     void layer.signInWithPhone();
     expect((await session().sendCode('880', '')).kind).toBe('message');
     expect((await session().verifyCode('123456')).kind).toBe('message');
-    expect(server.sent).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   test('when the device refuses to keep the token, this run still has it', async () => {
@@ -129,18 +129,18 @@ describe('phone sign-in layer', () => {
   test('the current account is read with the held token', async () => {
     const { layer, server } = setup({ stored: 'kept' });
     await expect(layer.getCurrentAccount()).resolves.toEqual(account);
-    expect(server.sent[0]!.headers.Authorization).toBe('Bearer kept');
+    expect(server.requests[0]!.headers.Authorization).toBe('Bearer kept');
   });
 
   test('with no token there is no account and nothing is asked', async () => {
     const { layer, server } = setup();
     await expect(layer.getCurrentAccount()).rejects.toThrow();
-    expect(server.sent).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   test('a token the service no longer accepts is forgotten, so the next try asks for a phone sign-in', async () => {
     const { layer, server, storage } = setup({ stored: 'stale' });
-    server.answers['/signin/account'] = [refusal(401, 'invalid_token')];
+    server.inTurn('/signin/account', [refusal(401, 'invalid_token')]);
     await expect(layer.getCurrentAccount()).rejects.toThrow();
     expect(await layer.getAccessToken()).toBeNull();
     expect(storage.value).toBeNull();
@@ -148,7 +148,7 @@ describe('phone sign-in layer', () => {
 
   test('an unreachable service keeps the token', async () => {
     const { layer, server, storage } = setup({ stored: 'kept' });
-    server.answers['/signin/account'] = ['offline'];
+    server.inTurn('/signin/account', [offline]);
     await expect(layer.getCurrentAccount()).rejects.toThrow();
     expect(storage.value).toBe('kept');
   });

@@ -3,6 +3,4 @@ export type { FlagKey, JsonKey, JsonValues, NumberKey, StoreForm, StoreKey } fro
 export { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
 export { createDeviceStore, storeEntry } from './deviceStore';
 export type { DeviceStore, KeyValueBackend, StoreEntry, StoreSnapshot } from './deviceStore';
-export { createMemoryBackend, createMemoryStore } from './memoryStore';
-export type { MemoryStore } from './memoryStore';
 export { appDeviceStore, createAsyncStorageStore } from './asyncStorageStore';

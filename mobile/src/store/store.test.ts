@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { silentLogger } from '../log';
 import type { Squad } from '../services/league/records';
+import { createMemoryBackend, createMemoryStore } from '../testing/memoryStore';
 import { createAsyncStorageStore } from './asyncStorageStore';
 import { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
 import { createDeviceStore, storeEntry, type KeyValueBackend } from './deviceStore';
 import { ALL_STORE_KEYS, STORE_KEYS } from './keys';
-import { createMemoryBackend, createMemoryStore } from './memoryStore';
 
 const squad = (): Squad => [
   [{ player_id: 1, name: 'A', position_code: 'GLK', team_code: 'ARS', cost: 5 }],

@@ -1,17 +1,44 @@
-// A navigation handle for screen tests: every operation is a jest mock that
-// also records where it was sent, and `focus()` sends the focus notice to
-// every handler the screen registered.
+// The navigation handle of screen tests, typed as the stack navigation of the
+// screen's route so a screen takes it without a cast. The operations screens
+// call are jest mocks that also record where they were sent; anything else a
+// screen reaches for is a plain mock. `focus()` sends the focus notice to every
+// handler the screen registered and lets the answers it asked for land.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
+import type { RootStackParamList, SettingsStackParamList } from '../routes';
 
 export interface NavigationCall {
   action: 'navigate' | 'goBack' | 'popToTop' | 'replace';
   args: unknown[];
 }
 
-export function fakeNavigation() {
-  const handlers = new Set<() => void>();
+type Recorded = NavigationCall['action'] | 'addListener';
+
+export type StackFakeNavigation<L extends ParamListBase, R extends keyof L> = NativeStackNavigationProp<L, R> & {
+  [K in Recorded]: jest.Mock & NativeStackNavigationProp<L, R>[K];
+} & {
   /** Every operation, in order. */
-  const calls: NavigationCall[] = [];
+  calls: NavigationCall[];
   /** Every `navigate` and `replace`: route name and parameters. */
+  navigated: { route: string; params?: unknown }[];
+  /** Sends the focus notice to every registered handler and lets the answers land. */
+  focus(): Promise<void>;
+};
+
+/** The fake navigation of a screen of the main stack (the route names of a shared screen, when it serves several). */
+export type FakeNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> = StackFakeNavigation<RootStackParamList, R>;
+
+/** Lets pending promises (store reads, fake answers) settle inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+function stackFakeNavigation<L extends ParamListBase, R extends keyof L>(): StackFakeNavigation<L, R> {
+  const handlers = new Set<() => void>();
+  const calls: NavigationCall[] = [];
   const navigated: { route: string; params?: unknown }[] = [];
   const record = (action: NavigationCall['action']) =>
     jest.fn((...args: unknown[]) => {
@@ -21,7 +48,7 @@ export function fakeNavigation() {
         navigated.push(action === 'navigate' && params === undefined ? { route } : { route, params });
       }
     });
-  return {
+  const known = {
     calls,
     navigated,
     navigate: record('navigate'),
@@ -34,10 +61,40 @@ export function fakeNavigation() {
         handlers.delete(handler);
       };
     }),
-    focus() {
-      handlers.forEach((handler) => handler());
+    async focus() {
+      act(() => handlers.forEach((handler) => handler()));
+      await settle();
     },
   };
+  return known as unknown as StackFakeNavigation<L, R>;
 }
 
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+export function fakeNavigation<R extends keyof RootStackParamList = keyof RootStackParamList>(): FakeNavigation<R> {
+  return stackFakeNavigation<RootStackParamList, R>();
+}
+
+/** The route object of a screen, as the stack gives it. */
+export function routeOf<R extends keyof RootStackParamList>(
+  name: R,
+  ...params: RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]]
+): RouteProp<RootStackParamList, R> {
+  return { key: `${name}-1`, name, params: params[0] } as unknown as RouteProp<RootStackParamList, R>;
+}
+
+/** Props of a screen of the main stack, with a fresh fake navigation. */
+export function screenProps<R extends keyof RootStackParamList>(
+  name: R,
+  ...params: RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]]
+): { navigation: FakeNavigation<R>; route: RouteProp<RootStackParamList, R> } {
+  return { navigation: fakeNavigation<R>(), route: routeOf(name, ...params) };
+}
+
+/** Props of a screen of the settings stack (none of them takes parameters). */
+export function settingsScreenProps<R extends keyof SettingsStackParamList>(
+  name: R,
+): { navigation: StackFakeNavigation<SettingsStackParamList, R>; route: RouteProp<SettingsStackParamList, R> } {
+  return {
+    navigation: stackFakeNavigation<SettingsStackParamList, R>(),
+    route: { key: `${name}-1`, name, params: undefined } as unknown as RouteProp<SettingsStackParamList, R>,
+  };
+}

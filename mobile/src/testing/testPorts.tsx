@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { silentLogger } from '../log';
 import { PortsProvider, type Ports } from '../ports';
 import { createServices } from '../services/services';
-import { createFakeSignIn, type FakePhoneSignIn } from '../signIn/fake';
 import type { StoreKey } from '../store/keys';
-import { createMemoryStore, type MemoryStore } from '../store/memoryStore';
 import type { AlertButton } from '../ui/alertTypes';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
+import { createFakeSignIn, type FakePhoneSignIn } from './fakeSignIn';
+import { createMemoryStore, type MemoryStore } from './memoryStore';
 
 export interface RecordedAlert {
   title: string;

@@ -1,19 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../routes';
-import { createFakeSignIn } from '../../signIn/fake';
 import { offline, rawText } from '../../testing/fakeFetch';
+import { screenProps } from '../../testing/fakeNavigation';
+import { createFakeSignIn } from '../../testing/fakeSignIn';
 import { createTestPorts, withPorts } from '../../testing/testPorts';
 import { Login } from './Login';
-import { fakeNavigation, screenProps } from './testKit';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 function renderLogin(signIn = createFakeSignIn()) {
   const ports = createTestPorts({ signIn });
-  const navigation = fakeNavigation();
-  render(withPorts(ports, <Login {...screenProps<Props>('Login', navigation)} />));
-  return { ports, navigation };
+  const props = screenProps('Login');
+  render(withPorts(ports, <Login {...props} />));
+  return { ports, navigation: props.navigation };
 }
 
 function fill(name: string, email: string) {

@@ -1,10 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { settings } from '../../config';
-import type { RootStackParamList } from '../../routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { isWebAddress } from './profile';
 import { Rules } from './Rules';
-import { fakeNavigation, screenProps } from './testKit';
 
 // The web view's native module does not exist under jest: a stand-in that keeps its props.
 jest.mock('react-native-webview', () => {
@@ -27,7 +25,7 @@ test.each([
 });
 
 test('the rules page loads the rules address and follows web links only', () => {
-  const view = render(<Rules {...screenProps<NativeStackScreenProps<RootStackParamList, 'Rules'>>('Rules', fakeNavigation())} />);
+  const view = render(<Rules {...screenProps('Rules')} />);
   const props = view.getByTestId('web-view').props as {
     source: { uri: string };
     onShouldStartLoadWithRequest: (request: { url: string }) => boolean;

@@ -1,21 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CLUBS } from '../../data';
-import type { RootStackParamList } from '../../routes';
 import { offline, rawText } from '../../testing/fakeFetch';
+import { screenProps } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts } from '../../testing/testPorts';
 import { TeamRegister } from './TeamRegister';
-import { fakeNavigation, screenProps } from './testKit';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'TeamRegister'>;
 
 const storedUser = '{"status":1,"id_user":"17","team":null,"team_selected":false}';
 
 async function renderRegister(storeValues: { UserData?: string } = { UserData: storedUser }) {
   const ports = createTestPorts({ storeValues });
-  const navigation = fakeNavigation();
-  render(withPorts(ports, <TeamRegister {...screenProps<Props>('TeamRegister', navigation)} />));
+  const props = screenProps('TeamRegister');
+  const navigation = props.navigation;
+  render(withPorts(ports, <TeamRegister {...props} />));
   // Let the stored record be read.
   await act(() => new Promise((r) => setImmediate(r)));
   return { ports, navigation };
@@ -56,7 +53,7 @@ describe('TeamRegister', () => {
   test('CONTINUE before the stored record is read tells the user to wait and sends nothing', async () => {
     const ports = createTestPorts({ storeValues: { UserData: storedUser } });
     ports.store.backend.getItem = () => new Promise(() => undefined);
-    render(withPorts(ports, <TeamRegister {...screenProps<Props>('TeamRegister', fakeNavigation())} />));
+    render(withPorts(ports, <TeamRegister {...screenProps('TeamRegister')} />));
     typeName('Reds');
     pickClub('Liverpool');
     pressContinue();

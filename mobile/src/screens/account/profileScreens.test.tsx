@@ -1,15 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { SettingsStackParamList } from '../../routes';
+import { settingsScreenProps } from '../../testing/fakeNavigation';
 import { EditSettings } from './EditSettings';
 import { PROFILE_PLACEHOLDER } from './profile';
 import { Settings } from './Settings';
-import { fakeNavigation, screenProps } from './testKit';
 
 describe('Settings', () => {
   test('shows the fixed profile, with "Not Provided" as e-mail, and opens the editing screen', () => {
-    const navigation = fakeNavigation();
-    render(<Settings {...screenProps<NativeStackScreenProps<SettingsStackParamList, 'Settings'>>('Settings', navigation)} />);
+    const props = settingsScreenProps('Settings');
+    const navigation = props.navigation;
+    render(<Settings {...props} />);
     for (const text of [
       'Profile Information',
       'Name',
@@ -31,10 +30,9 @@ describe('Settings', () => {
 
 describe('EditSettings', () => {
   function renderEdit() {
-    const navigation = fakeNavigation();
-    const view = render(
-      <EditSettings {...screenProps<NativeStackScreenProps<SettingsStackParamList, 'EditSettings'>>('EditSettings', navigation)} />,
-    );
+    const props = settingsScreenProps('EditSettings');
+    const navigation = props.navigation;
+    const view = render(<EditSettings {...props} />);
     return { navigation, view };
   }
 

@@ -1,21 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../routes';
 import { offline, rawText } from '../../testing/fakeFetch';
-import { MatchListScreen } from './MatchListScreen';
+import { settle, type FakeNavigation } from '../../testing/fakeNavigation';
+import { contestFixture } from '../../testing/fixtures';
+import { renderWithPorts } from '../../testing/render';
+import { MatchListScreen, type MatchListProps } from './MatchListScreen';
 import { cricket, football, type ContestSport } from './sports';
-import { contestFixture, renderWithPorts, settle, type FakeNavigation } from './testing';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PickMatch'>;
 
 function show(sport: ContestSport, storeValues?: Record<string, string>) {
   return renderWithPorts(
-    (navigation: FakeNavigation) => (
-      <MatchListScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'k', name: sport.matchListRoute }}
-        sport={sport}
-      />
+    (navigation: FakeNavigation<MatchListProps['route']['name']>) => (
+      <MatchListScreen navigation={navigation} route={{ key: 'k', name: sport.matchListRoute }} sport={sport} />
     ),
     { storeValues },
   );

@@ -1,20 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../routes';
 import type { ContestFixture } from '../../services/contest';
-import { PickTeamScreen } from './PickTeamScreen';
+import { settle, type FakeNavigation } from '../../testing/fakeNavigation';
+import { contestFixture, contestPlayer } from '../../testing/fixtures';
+import { renderWithPorts } from '../../testing/render';
+import { PickTeamScreen, type PickTeamProps } from './PickTeamScreen';
 import { cricket, football, type ContestSport } from './sports';
-import { contestFixture, contestPlayer, renderWithPorts, settle, type FakeNavigation } from './testing';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PickTeam'>;
 
 function show(fixture: ContestFixture, sport: ContestSport = cricket) {
-  return renderWithPorts((navigation: FakeNavigation) => (
-    <PickTeamScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'k', name: sport.pickRoute, params: { fixture } }}
-      sport={sport}
-    />
+  return renderWithPorts((navigation: FakeNavigation<PickTeamProps['route']['name']>) => (
+    <PickTeamScreen navigation={navigation} route={{ key: 'k', name: sport.pickRoute, params: { fixture } }} sport={sport} />
   ));
 }
 

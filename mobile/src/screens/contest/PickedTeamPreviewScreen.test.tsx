@@ -1,14 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { RootStackParamList } from '../../routes';
 import type { ContestFixture } from '../../services/contest';
 import { offline } from '../../testing/fakeFetch';
-import { PickedTeamPreviewScreen } from './PickedTeamPreviewScreen';
+import { settle, type FakeNavigation } from '../../testing/fakeNavigation';
+import { contestFixture } from '../../testing/fixtures';
+import { renderWithPorts } from '../../testing/render';
+import { PickedTeamPreviewScreen, type PickedTeamPreviewProps } from './PickedTeamPreviewScreen';
 import { contestImages, cricket, football, type ContestSport } from './sports';
-import { contestFixture, renderWithPorts, settle, type FakeNavigation } from './testing';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PickedTeamPreview'>;
 
 const SUBMIT = '/api/submit-team';
 
@@ -25,12 +23,8 @@ function entered(overrides: Partial<ContestFixture> = {}): ContestFixture {
 }
 
 async function show(fixture: ContestFixture, sport: ContestSport = cricket) {
-  const shown = renderWithPorts((navigation: FakeNavigation) => (
-    <PickedTeamPreviewScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'k', name: sport.previewRoute, params: { fixture } }}
-      sport={sport}
-    />
+  const shown = renderWithPorts((navigation: FakeNavigation<PickedTeamPreviewProps['route']['name']>) => (
+    <PickedTeamPreviewScreen navigation={navigation} route={{ key: 'k', name: sport.previewRoute, params: { fixture } }} sport={sport} />
   ));
   await shown.navigation.focus();
   return shown;

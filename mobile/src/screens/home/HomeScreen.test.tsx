@@ -1,11 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../routes';
 import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
 import { HomeScreen } from './HomeScreen';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 const player = (id: number, position_code: string) => ({
   player_id: id,
@@ -41,7 +37,7 @@ const teamAnswer = { status: 1, players: squad, captain_id: 9, bench_boost: 1, t
 
 interface Rendered {
   ports: TestPorts;
-  navigation: FakeNavigation;
+  navigation: FakeNavigation<'Home'>;
   focus(): Promise<void>;
 }
 
@@ -59,22 +55,12 @@ function renderHome(options: HomeOptions = {}): Rendered {
   ports.server.on('/fixture_epl.php', fixtureAnswer);
   ports.server.on('/user_ranking_epl.php', options.ranking ?? rankingSignedOut);
   ports.server.on('/get_user_team.php', options.team ?? teamAnswer);
-  const navigation = fakeNavigation();
-  render(
-    withPorts(
-      ports,
-      <HomeScreen navigation={navigation as unknown as Props['navigation']} route={{ key: 'Home-1', name: 'Home', params: undefined }} />,
-    ),
-  );
+  const navigation = fakeNavigation<'Home'>();
+  render(withPorts(ports, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
   return {
     ports,
     navigation,
-    focus: async () => {
-      await act(async () => {
-        navigation.focus();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    },
+    focus: () => navigation.focus(),
   };
 }
 

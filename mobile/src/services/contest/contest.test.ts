@@ -1,6 +1,6 @@
 import { silentLogger } from '../../log';
+import { createFakeFetch, rawText } from '../../testing/fakeFetch';
 import { createTransport } from '../http';
-import { createFakeFetch } from '../testFetch';
 import { createContestClient } from './client';
 import { playerPostData, resolvePicks } from './payloads';
 import type { ContestPlayer } from './records';
@@ -16,7 +16,8 @@ const p = (id: string | number, team = 'IND'): ContestPlayer => ({
 });
 
 function setup(body = '[]') {
-  const fake = createFakeFetch([{ body }]);
+  const fake = createFakeFetch();
+  fake.reply(rawText(body));
   const contest = createContestClient({
     transport: createTransport({ fetch: fake.fetch, logger: silentLogger }),
     baseUrl: 'http://contest.test',

@@ -1,6 +1,6 @@
 import { silentLogger } from '../../log';
+import { createFakeFetch, rawText } from '../../testing/fakeFetch';
 import { createTransport } from '../http';
-import { createFakeFetch } from '../testFetch';
 import {
   createLeagueClient,
   rankingShown,
@@ -16,7 +16,8 @@ import { squadPayload, squadTeamIds, transferPayload } from './payloads';
 import type { Id, LeaguePlayer, Squad } from './records';
 
 function setup(body = '{"status":1}') {
-  const fake = createFakeFetch([{ body }]);
+  const fake = createFakeFetch();
+  fake.reply(rawText(body));
   const league = createLeagueClient({
     transport: createTransport({ fetch: fake.fetch, logger: silentLogger }),
     baseUrl: 'http://league.test/',

@@ -3,9 +3,11 @@ import { screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../../routes';
 import type { ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { settle, type FakeNavigation } from '../../../testing/fakeNavigation';
+import { contestPlayer } from '../../../testing/fixtures';
+import { renderWithPorts } from '../../../testing/render';
 import { contestImages } from '../sports';
-import { contestPlayer, renderWithPorts, settle, type FakeNavigation } from '../testing';
-import { PointsDetailsScreen } from './PointsDetailsScreen';
+import { PointsDetailsScreen, type PointsDetailsProps } from './PointsDetailsScreen';
 import { cricketPoints, footballPoints, type PointsSport } from './pointsSports';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PointsDetails'>;
@@ -13,12 +15,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PointsDetails'>;
 const WIN_TEAM = '/api/win-team';
 
 function show(sport: PointsSport, params: Props['route']['params'] = { id_fixture: 31, id_user: '6' }) {
-  return renderWithPorts((navigation: FakeNavigation) => (
-    <PointsDetailsScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'k', name: sport.route, params }}
-      sport={sport}
-    />
+  return renderWithPorts((navigation: FakeNavigation<PointsDetailsProps['route']['name']>) => (
+    <PointsDetailsScreen navigation={navigation} route={{ key: 'k', name: sport.route, params }} sport={sport} />
   ));
 }
 

@@ -1,21 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../../routes';
 import type { MatchStanding } from '../../../services/contest/records';
 import { offline, rawText } from '../../../testing/fakeFetch';
-import { renderWithPorts, settle, type FakeNavigation } from '../testing';
-import { RankingScreen } from './RankingScreen';
+import { settle, type FakeNavigation } from '../../../testing/fakeNavigation';
+import { renderWithPorts } from '../../../testing/render';
+import { RankingScreen, type RankingScreenProps } from './RankingScreen';
 import { cricketRanking, footballRanking, type RankingSport } from './rankingSports';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'CricketRanking'>;
 
 const RESULT = '/api/result';
 const SPINNER = 'standings-spinner';
 
 function show(sport: RankingSport, storeValues?: Record<string, string>) {
   return renderWithPorts(
-    (navigation: FakeNavigation) => (
-      <RankingScreen navigation={navigation as unknown as Props['navigation']} route={{ key: 'k', name: sport.route }} sport={sport} />
+    (navigation: FakeNavigation<RankingScreenProps['route']['name']>) => (
+      <RankingScreen navigation={navigation} route={{ key: 'k', name: sport.route }} sport={sport} />
     ),
     { storeValues },
   );

@@ -1,4 +1,4 @@
-import { named, names, pickedSquad } from '../players/testFixtures';
+import { named, names, pickedSquad } from '../../../testing/fixtures';
 import { isCaptainId, splitFreshSquad, squadListIndex, startersOf, substitutesOf } from './squad';
 
 describe('the split of a freshly picked squad', () => {

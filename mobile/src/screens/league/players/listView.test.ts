@@ -1,6 +1,6 @@
 import type { LeaguePlayer } from '../../../services/league/records';
+import { player } from '../../../testing/fixtures';
 import { filterPlayers, organizePlayers, showTab, sortPlayerList, type SortFunction } from './listView';
-import { player } from './testFixtures';
 
 // Highest cost first, as the club directory sorts; stable for equal costs.
 const byCost: SortFunction = (list, key) =>

@@ -1,4 +1,5 @@
 import type { LeaguePlayer } from '../../../services/league/records';
+import { player } from '../../../testing/fixtures';
 import {
   checkTeamPlayerSelectionLimit,
   creditLeft,
@@ -10,7 +11,6 @@ import {
   pressPlayer,
   type Selection,
 } from './pickRules';
-import { player } from './testFixtures';
 
 const codes = ['GLK', 'DEF', 'MID', 'FWD'] as const;
 

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { OverallRanking } from './OverallRanking';
 import { WeeklyRanking } from './WeeklyRanking';
@@ -20,8 +21,16 @@ const standings = {
 async function open(Screen: typeof OverallRanking | typeof WeeklyRanking, answer: unknown): Promise<TestPorts> {
   const ports = createTestPorts();
   ports.server.on(PATH, answer);
-  const route = Screen === OverallRanking ? 'OverallRanking' : 'WeeklyRanking';
-  render(withPorts(ports, <Screen navigation={{} as never} route={{ key: 'r', name: route } as never} />));
+  render(
+    withPorts(
+      ports,
+      Screen === OverallRanking ? (
+        <OverallRanking {...screenProps('OverallRanking')} />
+      ) : (
+        <WeeklyRanking {...screenProps('WeeklyRanking')} />
+      ),
+    ),
+  );
   await act(async () => undefined);
   return ports;
 }
@@ -52,7 +61,7 @@ describe('overall standings', () => {
   test('the spinner shows under the head band until the answer arrives', async () => {
     const ports = createTestPorts();
     ports.server.hold(PATH);
-    render(withPorts(ports, <OverallRanking navigation={{} as never} route={{ key: 'r', name: 'OverallRanking' } as never} />));
+    render(withPorts(ports, <OverallRanking {...screenProps('OverallRanking')} />));
     expect(screen.getByTestId('standings-head')).toBeTruthy();
     expect(spinnerShown()).toBe(true);
     await act(async () => undefined);
@@ -100,7 +109,7 @@ describe('weekly standings', () => {
   test('only a spinner until the answer arrives', async () => {
     const ports = createTestPorts();
     ports.server.hold(PATH);
-    render(withPorts(ports, <WeeklyRanking navigation={{} as never} route={{ key: 'r', name: 'WeeklyRanking' } as never} />));
+    render(withPorts(ports, <WeeklyRanking {...screenProps('WeeklyRanking')} />));
     expect(spinnerShown()).toBe(true);
     expect(screen.queryByTestId('standings-head')).toBeNull();
     await act(async () => undefined);

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { PLACEHOLDER_FULL_NAME, PLACEHOLDER_SURNAME } from './layoutContent';
 import { TeamList } from './TeamList';
 import { TeamPreview } from './TeamPreview';
 
-const props = (name: string) => ({ navigation: {} as never, route: { key: 'k', name } as never });
-
 describe('the pitch layout', () => {
   test('eleven on the field, four on the bench with the warning mark on the first, two chip buttons', () => {
-    render(<TeamPreview {...props('TeamPreview')} />);
+    render(<TeamPreview {...screenProps('TeamPreview')} />);
     const counts = ['goalkeeper', 'defenders', 'midfielders', 'forwards'].map(
       (label) => within(screen.getByLabelText(label)).getAllByText(PLACEHOLDER_SURNAME).length,
     );
@@ -19,7 +18,7 @@ describe('the pitch layout', () => {
   });
 
   test('only the goalkeeper is a button; his card opens, its buttons do nothing, the back control closes it', () => {
-    render(<TeamPreview {...props('TeamPreview')} />);
+    render(<TeamPreview {...screenProps('TeamPreview')} />);
     expect(screen.getAllByRole('button').map((b) => (b.props['aria-label'] ?? b.props.accessibilityLabel) as unknown)).toEqual([
       `Goalkeeper ${PLACEHOLDER_SURNAME}`,
       'DOUBLE CAPTAIN',
@@ -45,7 +44,7 @@ describe('the pitch layout', () => {
 
 describe('the transfer list layout', () => {
   test('six cards going out, the table head, the transfers frame, the sections and the action bar', () => {
-    render(<TeamList {...props('TeamList')} />);
+    render(<TeamList {...screenProps('TeamList')} />);
     expect(screen.getAllByRole('button', { name: `${PLACEHOLDER_SURNAME} DEF OUT` })).toHaveLength(6);
     for (const text of ['PLAYER', 'Form', 'Value', 'TRANSFERS', 'GOALKEEPERS', 'Select players to transfer out']) {
       expect(screen.getByText(text)).toBeTruthy();

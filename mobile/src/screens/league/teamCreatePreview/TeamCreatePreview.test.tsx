@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer, Squad } from '../../../services/league/records';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { screenProps } from '../../../testing/fakeNavigation';
+import { pickedSquad } from '../../../testing/fixtures';
+import { labelOfProps } from '../../../testing/render';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { splitFreshSquad } from '../pitch/squad';
-import { fakeNavigation, labelOfProps, pickedSquad } from '../players/testFixtures';
 import { TeamCreatePreview } from './TeamCreatePreview';
 
 const user = { id_user: '31', team: 'ARS', team_selected: false, status: 1 };
@@ -13,7 +16,7 @@ const signedIn: Partial<Record<StoreKey, string>> = { UserData: JSON.stringify(u
 interface Opening {
   store?: Partial<Record<StoreKey, string>>;
   check?: unknown;
-  params?: Record<string, unknown>;
+  params?: RootStackParamList['TeamCreatePreview'];
 }
 
 async function openPreview({
@@ -23,14 +26,9 @@ async function openPreview({
 }: Opening = {}) {
   const ports = createTestPorts({ storeValues: store });
   ports.server.on('/transfercheck.php', check);
-  const navigation = fakeNavigation();
-  const routeParams = params ?? { player_selected_data: pickedSquad(), total_credit_left: 7.5 };
-  render(
-    withPorts(
-      ports,
-      <TeamCreatePreview navigation={navigation as never} route={{ key: 'p', name: 'TeamCreatePreview', params: routeParams } as never} />,
-    ),
-  );
+  const props = screenProps('TeamCreatePreview', params ?? { player_selected_data: pickedSquad(), total_credit_left: 7.5 });
+  const navigation = props.navigation;
+  render(withPorts(ports, <TeamCreatePreview {...props} />));
   await screen.findByText(`Gameweek ${store.gameweek ? Number.parseInt(store.gameweek, 10) : 0}`);
   await act(async () => undefined);
   return { ports, navigation };

@@ -1,6 +1,7 @@
-import { createMemoryStore, type StoreKey } from '../../../store';
+import type { StoreKey } from '../../../store';
+import { named, names, pickedSquad } from '../../../testing/fixtures';
+import { createMemoryStore } from '../../../testing/memoryStore';
 import { splitFreshSquad } from '../pitch/squad';
-import { named, names, pickedSquad } from '../players/testFixtures';
 import {
   applyStoredValues,
   applyTransferCheck,

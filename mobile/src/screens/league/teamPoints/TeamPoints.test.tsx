@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
-import { fakeNavigation } from '../../../testing/fakeNavigation';
+import { screenProps, type FakeNavigation } from '../../../testing/fakeNavigation';
+import { weekEntry } from '../../../testing/fixtures';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
 import { TeamPoints } from './TeamPoints';
-import { weekEntry } from './testWeeks';
 
 const PATH = '/user_result.php';
 const signedIn: Partial<Record<StoreKey, string>> = { UserData: JSON.stringify({ id_user: '31', team: 'ARS', team_selected: true }) };
 
-async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: TestPorts; navigation: ReturnType<typeof fakeNavigation> }> {
+async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: TestPorts; navigation: FakeNavigation }> {
   const ports = createTestPorts({ storeValues });
   ports.server.on(PATH, answer);
-  const navigation = fakeNavigation();
-  render(withPorts(ports, <TeamPoints navigation={navigation as never} route={{ key: 'p', name: 'TeamPoints' } as never} />));
+  const props = screenProps('TeamPoints');
+  const navigation = props.navigation;
+  render(withPorts(ports, <TeamPoints {...props} />));
   await act(async () => undefined);
   await act(async () => undefined);
   return { ports, navigation };
@@ -46,7 +47,7 @@ describe('loading', () => {
     expect(ports.server.sentTo(PATH).map((r) => r.form.get('id_user'))).toEqual(['31']);
     expect(arrows()).toEqual({ title: 'Gameweek 11', prev: false, next: true });
     expect(screen.getByText('Total Points: 110')).toBeTruthy();
-    navigation.focus();
+    await navigation.focus();
     await act(async () => undefined);
     expect(ports.server.sentTo(PATH)).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { weekEntry, weekPlayers } from '../../../testing/fixtures';
 import {
   bottomRowText,
   cutIntoFiveLists,
@@ -10,7 +11,6 @@ import {
   titleText,
   type PointsView,
 } from './pointsRules';
-import { weekEntry, weekPlayers } from './testWeeks';
 
 const names = (lists: { name?: unknown }[][]) => lists.map((l) => l.map((p) => p.name));
 const arrows = (v: PointsView) => ({ week: v.current_week, prevHidden: v.hidePrevButton, nextHidden: v.hideNextButton });

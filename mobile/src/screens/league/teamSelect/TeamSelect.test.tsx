@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { screenProps } from '../../../testing/fakeNavigation';
+import { player } from '../../../testing/fixtures';
+import { labelOfProps } from '../../../testing/render';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
-import { fakeNavigation, labelOfProps, player } from '../players/testFixtures';
 import { TeamSelect } from './TeamSelect';
 
 const clubs = ['ARS', 'BOU', 'BHA', 'BUR', 'CAR', 'CHE', 'CRY', 'EVE', 'FUL', 'HUD', 'LEI', 'LIV', 'MCI', 'MUN', 'NEW'];
@@ -25,9 +27,9 @@ function pool(): LeaguePlayer[] {
 }
 
 function open(ports: TestPorts) {
-  const navigation = fakeNavigation();
-  render(withPorts(ports, <TeamSelect navigation={navigation as never} route={{ key: 'TeamSelect', name: 'TeamSelect' } as never} />));
-  return navigation;
+  const props = screenProps('TeamSelect');
+  render(withPorts(ports, <TeamSelect {...props} />));
+  return props.navigation;
 }
 
 function pressRow(name: string): void {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { StoreKey } from '../../../store';
 import { offline } from '../../../testing/fakeFetch';
+import { screenProps } from '../../../testing/fakeNavigation';
+import { pickedSquad } from '../../../testing/fixtures';
+import { labelOfProps } from '../../../testing/render';
 import { createTestPorts, withPorts } from '../../../testing/testPorts';
 import { splitFreshSquad } from '../pitch/squad';
-import { fakeNavigation, labelOfProps, pickedSquad } from '../players/testFixtures';
 import { TeamTransferPreview } from './TeamTransferPreview';
 
 const user = { id_user: '31', team: 'ARS', team_selected: true };
@@ -21,21 +23,11 @@ const usable = { status: 1, free_transfer: 1, total_transfer: 0, last_time: '202
 async function openPreview({ store = stored, check = usable }: { store?: Partial<Record<StoreKey, string>>; check?: unknown } = {}) {
   const ports = createTestPorts({ storeValues: store });
   ports.server.on('/transfercheck.php', check);
-  const navigation = fakeNavigation();
-  render(
-    withPorts(
-      ports,
-      <TeamTransferPreview
-        navigation={navigation as never}
-        route={{ key: 't', name: 'TeamTransferPreview', params: { player_selected_data: squad, isEditing: true } } as never}
-      />,
-    ),
-  );
+  const props = screenProps('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
+  const navigation = props.navigation;
+  render(withPorts(ports, <TeamTransferPreview {...props} />));
   // The navigator sends the first focus as the screen shows.
-  await act(async () => {
-    navigation.focus();
-    await Promise.resolve();
-  });
+  await navigation.focus();
   await act(async () => undefined);
   return { ports, navigation };
 }
@@ -96,10 +88,7 @@ describe('the transfer check', () => {
     const { ports, navigation } = await openPreview();
     expect(ports.server.sentTo('/transfercheck.php').map((r) => r.form.get('id_user'))).toEqual(['31']);
     ports.server.on('/transfercheck.php', { status: 2, free_transfer: 0, total_transfer: 1, last_time: 'Sat' });
-    await act(async () => {
-      navigation.focus();
-      await Promise.resolve();
-    });
+    await navigation.focus();
     await act(async () => undefined);
     expect(ports.server.sentTo('/transfercheck.php')).toHaveLength(2);
     expect(screen.getByText('Free transfer available: 0')).toBeTruthy();
@@ -116,20 +105,10 @@ describe('the player card', () => {
   test('before the check answers the button reads TRANSFER; with 0 free transfers it names the cost', async () => {
     const ports = createTestPorts({ storeValues: stored });
     ports.server.hold('/transfercheck.php');
-    const navigation = fakeNavigation();
-    render(
-      withPorts(
-        ports,
-        <TeamTransferPreview
-          navigation={navigation as never}
-          route={{ key: 't', name: 'TeamTransferPreview', params: { player_selected_data: squad, isEditing: true } } as never}
-        />,
-      ),
-    );
-    await act(async () => {
-      navigation.focus();
-      await Promise.resolve();
-    });
+    const props = screenProps('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
+    const navigation = props.navigation;
+    render(withPorts(ports, <TeamTransferPreview {...props} />));
+    await navigation.focus();
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'M2' }));
     expect(cardButtons()).toEqual(['TRANSFER', 'CANCEL']);

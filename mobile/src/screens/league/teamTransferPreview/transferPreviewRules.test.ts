@@ -1,5 +1,5 @@
+import { pickedSquad } from '../../../testing/fixtures';
 import { splitFreshSquad } from '../pitch/squad';
-import { pickedSquad } from '../players/testFixtures';
 import {
   applyStoredValue,
   applyTransferCheck,

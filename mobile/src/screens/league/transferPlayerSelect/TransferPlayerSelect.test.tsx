@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { LeaguePlayer, Squad } from '../../../services/league/records';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
+import { screenProps } from '../../../testing/fakeNavigation';
+import { player } from '../../../testing/fixtures';
+import { labelOfProps } from '../../../testing/render';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
-import { fakeNavigation, labelOfProps, player } from '../players/testFixtures';
 import { TransferPlayerSelect } from './TransferPlayerSelect';
 
 const p = (player_id: number, name: string, position_code: string, team_code: string, cost: number | string = 5) =>
@@ -48,16 +50,9 @@ interface Opening {
 function open(ports: TestPorts, opening: Opening = {}) {
   const outgoing = opening.outgoing ?? M2;
   const total_credit_left = 'total_credit_left' in opening ? opening.total_credit_left : 1.5;
-  const navigation = fakeNavigation();
-  render(
-    withPorts(
-      ports,
-      <TransferPlayerSelect
-        navigation={navigation as never}
-        route={{ key: 's', name: 'TransferPlayerSelect', params: { player: outgoing, total_credit_left } } as never}
-      />,
-    ),
-  );
+  const props = screenProps('TransferPlayerSelect', { player: outgoing, total_credit_left });
+  const navigation = props.navigation;
+  render(withPorts(ports, <TransferPlayerSelect {...props} />));
   return navigation;
 }
 

@@ -1,6 +1,6 @@
 import type { LeaguePlayer, Squad } from '../../../services/league/records';
+import { named, pickedSquad, player } from '../../../testing/fixtures';
 import { splitFreshSquad } from '../pitch/squad';
-import { named, pickedSquad, player } from '../players/testFixtures';
 import {
   buildCandidates,
   clubTally,

@@ -1,6 +1,6 @@
 // An in-memory sign-in layer for tests: it holds a token and an account, and
 // answers phone sign-in with what the test scripted. It records every call.
-import type { PhoneSignIn, SignInAccount, TokenStorage } from './types';
+import type { PhoneSignIn, SignInAccount, TokenStorage } from '../signIn/types';
 
 export interface FakeSignInOptions {
   /** The token held from an earlier phone sign-in; none by default. */

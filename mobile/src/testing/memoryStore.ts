@@ -1,8 +1,8 @@
 // An in-memory device store for tests: the same store over a map, with the
 // stored texts open to inspection.
 import { silentLogger, type Logger } from '../log';
-import { createDeviceStore, type DeviceStore, type KeyValueBackend } from './deviceStore';
-import type { StoreKey } from './keys';
+import { createDeviceStore, type DeviceStore, type KeyValueBackend } from '../store/deviceStore';
+import type { StoreKey } from '../store/keys';
 
 export interface MemoryStore extends DeviceStore {
   /** The texts as stored right now, by key. */
