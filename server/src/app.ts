@@ -12,6 +12,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
+import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
 import { rulesPage } from './rulesPage.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
@@ -33,7 +34,7 @@ export interface AppDependencies {
 const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
 
 /** Paths the services answer; unknown paths among them get a JSON 404, never the web app. */
-const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$))/;
+const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$))/;
 
 /** Builds the app. The database is migrated (and seeded when the settings ask for it) before it answers. */
 export async function buildApp(settings: Settings, deps: AppDependencies = {}): Promise<FastifyInstance> {
@@ -115,6 +116,9 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
 
   const league = new LeagueService({ db, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
+  await app.register(privateLeagueRoutes, {
+    service: new PrivateLeagueService({ db, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
+  });
   await app.register(signInRoutes, { rateLimitPerMinute: settings.signInRateLimit, outbox });
   await app.register(contestPlugin, {
     db,

@@ -51,6 +51,8 @@ export interface Settings {
   cacheCheckMs: number;
   /** Log level of the server log. */
   logLevel: string;
+  /** Limits of private leagues. */
+  privateLeagues: { maxLeaguesPerUser: number; maxMembers: number; pageSize: number };
 }
 
 export class SettingsError extends Error {}
@@ -136,6 +138,11 @@ export function loadSettings(env: Env = process.env): Settings {
     timeZone,
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    privateLeagues: {
+      maxLeaguesPerUser: integer(env, 'PRIVATE_LEAGUES_PER_USER', 10, 1, 1000),
+      maxMembers: integer(env, 'PRIVATE_LEAGUE_MAX_MEMBERS', 50, 2, 100_000),
+      pageSize: integer(env, 'PRIVATE_LEAGUE_PAGE_SIZE', 50, 1, 1000),
+    },
   };
 }
 

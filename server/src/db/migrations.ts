@@ -1,8 +1,9 @@
 // The one place where migration sets are listed. Each set names its
 // migrations with its own range of numbers, so that their order is stable:
-// league and sign-in 0001-0999, contests 1000-9999.
+// league and sign-in 0001-0899, private leagues 0900-0999, contests 1000-9999.
 import { Migrator, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { contestMigrations } from '../contest/migrations.js';
+import { privateLeagueMigrations } from '../privateLeagues/migrations.js';
 import { leagueMigrations } from './leagueMigrations.js';
 
 export interface MigrationSet {
@@ -14,7 +15,8 @@ export interface MigrationSet {
 
 /** Every migration set of the server, in order. Add a set here to have it run on start. */
 export const migrationSets: MigrationSet[] = [
-  { first: 1, last: 999, migrations: leagueMigrations },
+  { first: 1, last: 899, migrations: leagueMigrations },
+  { first: 900, last: 999, migrations: privateLeagueMigrations },
   { first: 1000, last: 9999, migrations: contestMigrations },
 ];
 

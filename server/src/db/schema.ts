@@ -1,6 +1,7 @@
 // Row types of the league and sign-in tables, as Kysely sees them.
 import type { Generated } from 'kysely';
 import type { ContestTables } from '../contest/tables.js';
+import type { PrivateLeagueTables } from '../privateLeagues/tables.js';
 
 export interface ClubTable {
   code: string;
@@ -118,7 +119,7 @@ export interface SessionRevocationTable {
   not_before: number;
 }
 
-export interface Database extends ContestTables {
+export interface Database extends ContestTables, PrivateLeagueTables {
   clubs: ClubTable;
   players: PlayerTable;
   gameweeks: GameweekTable;

@@ -1,0 +1,211 @@
+// Private league routes: JSON bodies, an access token on every route, and
+// refusals as {error, message}.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BadRequest, readName } from '../league/values.js';
+import { authenticate } from '../signIn/index.js';
+import { LeagueRefusal, type LeagueUser, type PrivateLeagueService } from './service.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The league user whose token the request carries, set before a private league route runs. */
+    leagueUser?: LeagueUser;
+  }
+}
+
+export interface PrivateLeagueRouteOptions {
+  service: PrivateLeagueService;
+}
+
+const refusal = { type: 'object', required: ['error', 'message'], properties: { error: { type: 'string' }, message: { type: 'string' } } };
+const leagueRef = {
+  type: 'object',
+  required: ['id', 'name', 'code'],
+  properties: { id: { type: 'integer' }, name: { type: 'string' }, code: { type: 'string' } },
+};
+const summary = {
+  type: 'object',
+  required: ['id', 'name', 'code', 'members', 'rank', 'is_creator'],
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    code: { type: 'string' },
+    members: { type: 'integer' },
+    rank: { type: 'integer' },
+    is_creator: { type: 'boolean' },
+  },
+};
+const standingRow = {
+  type: 'object',
+  required: ['id_user', 'rank', 'name', 'team_name', 'phone', 'total', 'week_points', 'movement'],
+  properties: {
+    id_user: { type: 'integer' },
+    rank: { type: 'integer' },
+    name: { type: 'string' },
+    team_name: { type: 'string' },
+    phone: { type: 'string', description: 'masked: only the last three digits of the national number show' },
+    total: { type: 'number' },
+    week_points: { type: ['number', 'null'] },
+    movement: { type: 'integer', description: 'places gained (positive) or lost (negative) since the previous finished week' },
+  },
+};
+const errors = { 400: refusal, 401: refusal, 403: refusal, 404: refusal, 409: refusal, 415: refusal };
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
+const nameBody = { type: 'object', required: ['name'], additionalProperties: false, properties: { name: { type: 'string' } } };
+
+interface IdParams {
+  id: number;
+}
+
+/** A league name: the rules of team names, blanks at both ends dropped. */
+function leagueName(value: string): string {
+  return readName(value.trim(), 'name', 30);
+}
+
+export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLeagueRouteOptions): Promise<void> {
+  app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof LeagueRefusal) return reply.code(error.httpStatus).send({ error: error.reason, message: error.message });
+    if (error instanceof BadRequest)
+      return reply.code(400).send({ error: 'invalid_request', message: `The request is not valid: ${error.message}.` });
+    const status = (error as FastifyError).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ error: 'invalid_request', message: `The request is not valid: ${error.message}.` });
+    }
+    request.log.error({ err: error }, 'private league request failed');
+    return reply.code(500).send({ error: 'internal', message: 'Something went wrong. Please try again later.' });
+  });
+
+  // Every route needs the token of a league user; no answer here may be kept by a shared cache.
+  app.decorateRequest('leagueUser', undefined);
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('cache-control', 'no-store');
+    const user = await authenticate(request);
+    if (user === null) throw new LeagueRefusal(401, 'invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.');
+    request.leagueUser = user;
+  });
+
+  const userOf = (request: FastifyRequest): LeagueUser => {
+    if (request.leagueUser === undefined) throw new LeagueRefusal(401, 'invalid_token', 'Please sign in again.');
+    return request.leagueUser;
+  };
+
+  app.get(
+    '/leagues/capabilities',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            required: ['private_leagues', 'max_leagues_per_user', 'max_members'],
+            properties: {
+              private_leagues: { type: 'boolean' },
+              max_leagues_per_user: { type: 'integer' },
+              max_members: { type: 'integer' },
+            },
+          },
+          ...errors,
+        },
+      },
+    },
+    () => service.capabilities(),
+  );
+
+  app.get(
+    '/leagues',
+    {
+      schema: {
+        response: { 200: { type: 'object', required: ['leagues'], properties: { leagues: { type: 'array', items: summary } } }, ...errors },
+      },
+    },
+    async (request) => ({ leagues: await service.list(userOf(request)) }),
+  );
+
+  app.post<{ Body: { name: string } }>(
+    '/leagues',
+    { schema: { body: nameBody, response: { 201: leagueRef, ...errors } } },
+    async (request, reply) => {
+      const created = await service.create(userOf(request), leagueName(request.body.name));
+      return reply.code(201).send(created);
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/leagues/join',
+    {
+      schema: {
+        body: { type: 'object', required: ['code'], additionalProperties: false, properties: { code: { type: 'string', maxLength: 64 } } },
+        response: { 200: summary, ...errors },
+      },
+    },
+    async (request) => service.join(userOf(request), request.body.code),
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/leagues/:id/leave',
+    {
+      schema: {
+        params: idParams,
+        response: { 200: { type: 'object', required: ['left'], properties: { left: { type: 'boolean' } } }, ...errors },
+      },
+    },
+    async (request) => service.leave(userOf(request), request.params.id),
+  );
+
+  app.post<{ Params: IdParams; Body: { id_user: number } }>(
+    '/leagues/:id/remove',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['id_user'],
+          additionalProperties: false,
+          properties: { id_user: { type: 'integer', minimum: 1 } },
+        },
+        response: { 200: { type: 'object', required: ['removed'], properties: { removed: { type: 'boolean' } } }, ...errors },
+      },
+    },
+    async (request) => service.remove(userOf(request), request.params.id, request.body.id_user),
+  );
+
+  app.post<{ Params: IdParams; Body: { name: string } }>(
+    '/leagues/:id/rename',
+    { schema: { params: idParams, body: nameBody, response: { 200: leagueRef, ...errors } } },
+    async (request) => service.rename(userOf(request), request.params.id, leagueName(request.body.name)),
+  );
+
+  app.get<{ Params: IdParams; Querystring: { week?: number; page?: number } }>(
+    '/leagues/:id/standings',
+    {
+      schema: {
+        params: idParams,
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { week: { type: 'integer', minimum: 1, maximum: 38 }, page: { type: 'integer', minimum: 1 } },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['id', 'name', 'code', 'is_creator', 'week', 'members', 'page', 'pages', 'page_size', 'own', 'rows'],
+            properties: {
+              id: { type: 'integer' },
+              name: { type: 'string' },
+              code: { type: 'string' },
+              is_creator: { type: 'boolean' },
+              week: { type: ['integer', 'null'], description: 'the week whose points are shown; the latest finished week unless asked' },
+              members: { type: 'integer' },
+              page: { type: 'integer' },
+              pages: { type: 'integer' },
+              page_size: { type: 'integer' },
+              own: { anyOf: [standingRow, { type: 'null' }] },
+              rows: { type: 'array', items: standingRow },
+            },
+          },
+          ...errors,
+        },
+      },
+    },
+    async (request) => service.standings(userOf(request), request.params.id, request.query.week ?? null, request.query.page ?? 1),
+  );
+  return Promise.resolve();
+}
