@@ -75,6 +75,8 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
   });
 
   // Every route needs the token of a league user; no answer here may be kept by a shared cache.
+  // Bodies here are JSON, and only JSON (the server takes no other body format unless a route names it).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
   app.decorateRequest('leagueUser', undefined);
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('cache-control', 'no-store');
