@@ -59,6 +59,11 @@ describe('form bodies', () => {
     expect(formBody([])).toBe('');
   });
 
+  test('a value sent unencoded goes into the body exactly as given', () => {
+    const json = '{"id":"4","team":[1,"2"],"note":"a b&c=d+e%f"}';
+    expect(formBody([['data', { unencoded: json }]])).toBe(`data=${json}`);
+  });
+
   test('base and path join with one slash', () => {
     expect(joinUrl('http://h:8080/', '/user.php')).toBe('http://h:8080/user.php');
     expect(joinUrl('http://h:8080', '/user.php')).toBe('http://h:8080/user.php');

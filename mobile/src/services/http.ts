@@ -25,8 +25,11 @@ export type FailureReason = 'no-connection' | 'not-json' | 'unexpected-answer';
 
 export type RequestResult<T> = { kind: 'ok'; answer: T } | { kind: 'failed'; reason: FailureReason; error?: unknown };
 
-/** A form field value: a text unchanged, a number in its shortest form. */
-export type FormValue = string | number;
+/**
+ * A form field value: a text (percent-encoded in the body), a number in its
+ * shortest form, or a text that its protocol sends as it is (`unencoded`).
+ */
+export type FormValue = string | number | { readonly unencoded: string };
 export type FormFields = readonly (readonly [string, FormValue])[];
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -63,11 +66,16 @@ export function encodeFormComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
+/** A form field value as it goes into the body. */
+function encodedValue(value: FormValue): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return encodeFormComponent(value);
+  return value.unencoded;
+}
+
 /** A form body: the fields in their order, name "=" value, joined by "&". */
 export function formBody(fields: FormFields): string {
-  return fields
-    .map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(typeof value === 'number' ? String(value) : value)}`)
-    .join('&');
+  return fields.map(([name, value]) => `${encodeFormComponent(name)}=${encodedValue(value)}`).join('&');
 }
 
 export interface Transport {
@@ -84,8 +92,8 @@ export interface TransportOptions {
   logger?: Logger;
 }
 
-function fieldsForLog(fields: FormFields): Record<string, FormValue> {
-  return Object.fromEntries(fields.map(([name, value]) => [name, value]));
+function fieldsForLog(fields: FormFields): Record<string, string | number> {
+  return Object.fromEntries(fields.map(([name, value]) => [name, typeof value === 'object' ? value.unencoded : value]));
 }
 
 export function createTransport(options: TransportOptions): Transport {

@@ -1,6 +1,7 @@
 // The contest service client: one method per endpoint, each giving the
-// transport's result union. Form values are percent-encoded like every form
-// body, so no value can add or change a field.
+// transport's result union. The id and sport fields are percent-encoded like
+// every form body, so no value can add or change a field; the submission goes
+// out as `data=` followed by the JSON text unchanged, as contest services read it.
 import { expectRecordList, joinUrl, recordOrEmpty, type RequestResult, type Transport } from '../http';
 import { contestForms } from './payloads';
 import type { ContestFixture, ContestPointsRecord, MatchStanding, PlayerPostData } from './records';

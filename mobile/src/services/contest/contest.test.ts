@@ -163,9 +163,10 @@ describe('player_post_data', () => {
     const { fake, contest } = setup('{"status":"1"}');
     const result = await contest.submitTeam(post);
     expect(fake.sent[0]!.url).toBe('http://contest.test/api/submit-team');
-    expect(fake.lastFields()).toEqual([
-      ['data', '{"id_user":"12","id_fixture":3,"formation":[[1],["3",2,40],[5],["6"]],"team":["1","3","2","6"],"captain_id":2}'],
-    ]);
+    // "data=" and the JSON text, nothing percent-encoded.
+    expect(fake.sent[0]!.body).toBe(
+      'data={"id_user":"12","id_fixture":3,"formation":[[1],["3",2,40],[5],["6"]],"team":["1","3","2","6"],"captain_id":2}',
+    );
     expect(result.kind === 'ok' && teamStored(result.answer)).toBe(true);
   });
 });

@@ -65,7 +65,8 @@ export const contestForms = {
     ['id_user', idFormValue(userId)],
     ['type', SPORT_CODES[sport]],
   ],
-  submitTeam: (post: PlayerPostData): FormFields => [['data', JSON.stringify(post)]],
+  // `data=` followed by the compact JSON text exactly as it is: contest services read the raw text after `data=`.
+  submitTeam: (post: PlayerPostData): FormFields => [['data', { unencoded: JSON.stringify(post) }]],
   winTeam: (userId: unknown, fixtureId: unknown): FormFields => [
     ['id_user', idFormValue(userId)],
     ['id_fixture', idFormValue(fixtureId)],
