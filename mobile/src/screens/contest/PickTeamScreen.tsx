@@ -107,9 +107,7 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
             onPress={() => _handleTabPress(r)}
           >
             <Image source={sport.roleIcons[r]} style={styles.tabIcon} />
-            {r === tab_selected ? (
-              <Image source={contestImages.tabSelected} style={[styles.tabIcon, styles.tabOverlay]} testID="tab-selected" />
-            ) : null}
+            {r === tab_selected ? <Image source={contestImages.tabSelected} style={styles.tabOverlay} testID="tab-selected" /> : null}
           </Pressable>
         ))}
       </View>
@@ -145,13 +143,17 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
 }
 
 const TAB_ICON = 48;
+// The open tab's mark is drawn over a box a little larger than the role
+// picture, so that its ring goes round the picture and its tick sits beyond
+// the role's label instead of over it.
+const TAB_BOX = 66;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: padding.sm },
-  tab: { width: TAB_ICON, height: TAB_ICON },
+  tab: { width: TAB_BOX, height: TAB_BOX, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: TAB_ICON, height: TAB_ICON },
-  tabOverlay: { position: 'absolute', top: 0, left: 0 },
+  tabOverlay: { position: 'absolute', top: 0, left: 0, width: TAB_BOX, height: TAB_BOX },
   hint: {
     color: colors.babyPowder,
     fontFamily: fonts.primaryRegular,

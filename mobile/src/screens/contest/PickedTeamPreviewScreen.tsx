@@ -2,7 +2,7 @@
 // player dialog, EDIT TEAM back to picking and SUBMIT TEAM to the service.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -91,16 +91,6 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
     }
   }, [captain_id, team, fixture.id_fixture, contest, alert, navigation]);
 
-  // The system back action closes the player dialog first.
-  useEffect(() => {
-    if (!modalVisible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setModalVisible(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [modalVisible]);
-
   const dialogName = displayValue(modal_player_info?.name).trim();
 
   return (
@@ -123,6 +113,7 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
         {isSet(fixture.is_played) ? <TextButton label="EDIT TEAM" onPress={_editTeam} style={styles.action} /> : null}
         <TextButton label="SUBMIT TEAM" onPress={() => void _submitTeam()} style={styles.action} />
       </View>
+      {/* The system back action (Android's back key, Escape on the web) closes the dialog through onRequestClose. */}
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closeDialog}>
         <View style={styles.backdrop}>
           <View style={styles.dialog} role="dialog" aria-label={dialogName}>

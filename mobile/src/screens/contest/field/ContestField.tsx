@@ -1,7 +1,7 @@
 // A contest field: an optional background picture with four rows of players
 // over it, role 0 at the top, the rows spread evenly over the height and the
 // players of a row evenly over the width.
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { displayValue } from '../../../services/contest';
 import type { ContestPlayer } from '../../../services/contest/records';
 import { isCaptain, type FieldKind } from '../previewRules';
@@ -44,21 +44,18 @@ export function ContestField({ picture, rows, captainId, onPlayerPress, showPoin
       ))}
     </View>
   ));
-  if (!source) {
-    return (
-      <View style={styles.field} testID="contest-field" aria-label="Field">
-        {content}
-      </View>
-    );
-  }
+  // The picture is stretched over exactly the field's box (whole, never larger),
+  // and the field clips, so nothing of it lies behind the bars below.
   return (
-    <ImageBackground source={source} style={styles.field} resizeMode="stretch" testID="contest-field" aria-label="Field">
+    <View style={styles.field} testID="contest-field" aria-label="Field">
+      {source ? <Image source={source} style={styles.picture} resizeMode="stretch" testID="contest-field-picture" /> : null}
       {content}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, justifyContent: 'space-evenly' },
+  field: { flex: 1, justifyContent: 'space-evenly', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -32,7 +32,8 @@ export const FieldPlayer = memo(function FieldPlayer({ player, isCaptain, onPres
           />
         ) : null}
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      {/* A normal name shows whole on up to two lines; only a longer one ends in an ellipsis. */}
+      <Text style={styles.name} numberOfLines={2} testID="field-player-name">
         {name}
       </Text>
       {showPoints ? (
