@@ -3,6 +3,7 @@
 // an accessible label.
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+import { fonts } from './theme';
 
 export const DROPDOWN_ENTRY_HEIGHT = 40;
 export const DROPDOWN_VISIBLE_ENTRIES = 8;
@@ -56,7 +57,8 @@ export function Dropdown({
       listItemContainerStyle={styles.entry}
       style={style}
       dropDownContainerStyle={dropDownContainerStyle}
-      textStyle={textStyle}
+      // Every text of the picker (the choice, the placeholder, the entries) in the app's font.
+      textStyle={[styles.text, textStyle]}
       theme={theme}
       zIndex={zIndex}
       props={{ accessibilityRole: 'button', accessibilityLabel }}
@@ -67,4 +69,5 @@ export function Dropdown({
 
 const styles = StyleSheet.create({
   entry: { height: DROPDOWN_ENTRY_HEIGHT },
+  text: { fontFamily: fonts.primaryRegular },
 });
