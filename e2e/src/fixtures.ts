@@ -2,6 +2,7 @@
 // page, and a server of the file's own where a road needs one.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { watchConsole, type ConsoleWatch } from './audit.js';
 import { launchBrowser, newPhoneContext } from './browser.js';
 import { startOwnServer, type OwnServer } from './server.js';
 
@@ -68,6 +69,8 @@ export interface OwnServerPage extends PhonePage {
   server: OwnServer;
   /** The page's uncaught errors (see `collectPageErrors`). */
   pageErrors: Error[];
+  /** The page's console lines, which the layout audit expects to stay empty. */
+  console: ConsoleWatch;
 }
 
 /**
@@ -85,6 +88,7 @@ export function useOwnServerPage(): OwnServerPage {
     browser = await launchBrowser();
     opened.page = await (await newPhoneContext(browser)).newPage();
     opened.pageErrors = collectPageErrors(opened.page);
+    opened.console = watchConsole(opened.page);
   });
   afterAll(async () => {
     await browser?.close();

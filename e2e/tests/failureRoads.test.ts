@@ -6,8 +6,8 @@
 // signed in, the stored squad unchanged, submissions accepted.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
-import { snapshot } from '../src/browser.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { captureAudited } from '../src/audit.js';
 import { contestSports, openContestFixture, planContestTeam, shownValue, transferCandidate, type SquadPlan } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
 import {
@@ -46,7 +46,12 @@ interface FixtureWeek {
 const road = useOwnServerPage();
 let shot = 0;
 
-const capture = (name: string) => snapshot(road.page, `failure-${String(++shot).padStart(2, '0')}-${name}`);
+// The server is taken down on purpose: the browser's own lines about requests that found nobody are expected.
+beforeAll(() => {
+  road.console.allowUnreachableServer = true;
+});
+
+const capture = (name: string) => captureAudited(road.page, road.console, `failure-${String(++shot).padStart(2, '0')}-${name}`);
 const spinner = () => road.page.getByRole('progressbar').filter({ visible: true }).first();
 const storedUser = async () =>
   JSON.parse((await road.page.evaluate(() => window.localStorage.getItem('UserData'))) ?? 'null') as Record<string, unknown> | null;

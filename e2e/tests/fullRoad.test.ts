@@ -9,7 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { snapshot } from '../src/browser.js';
+import { captureAudited } from '../src/audit.js';
 import {
   contestSports,
   openContestFixture,
@@ -22,6 +22,7 @@ import {
 import { useOwnServerPage } from '../src/fixtures.js';
 import { dismissAlert, pressHeaderBack, scrolledTo, storedSquadIds, storedUserId, visibleText } from '../src/pages/common.js';
 import {
+  cutFieldNames,
   expectTeamPointsShown,
   matchRow,
   nameContestCaptain,
@@ -61,7 +62,7 @@ const road = useOwnServerPage();
 let shot = 0;
 
 /** A screenshot of the screen shown, numbered in road order. */
-const capture = (name: string) => snapshot(road.page, `full-${String(++shot).padStart(2, '0')}-${name}`);
+const capture = (name: string) => captureAudited(road.page, road.console, `full-${String(++shot).padStart(2, '0')}-${name}`);
 
 // What the road learns on its way.
 const user = { name: 'Full Road Tester', digits: freshPhoneNumber(), id: '' };
@@ -255,7 +256,13 @@ describe.sequential('the first-time road and everything after it', () => {
       const contestCaptain = team[1]![0]!;
       await nameContestCaptain(page, contestCaptain);
       await capture(`${sport.name}-team-preview`);
+      expect(await cutFieldNames(page)).toEqual([]);
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/submit-team');
       await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM' }).click(), 'loads');
+      // The body is "data=" and the JSON text, nothing percent-encoded.
+      const body = (await sent).postData() ?? '';
+      expect(body.startsWith('data={"id_user":')).toBe(true);
+      expect(JSON.parse(body.slice('data='.length))).toMatchObject({ id_fixture: fixture.id_fixture, captain_id: contestCaptain.id });
 
       const stored = (await fetchContestFixtures(baseUrl, user.id, sport)).find(
         (f) => String(f.id_fixture) === String(fixture.id_fixture),
@@ -270,6 +277,7 @@ describe.sequential('the first-time road and everything after it', () => {
       await page.getByRole('button', { name: `${contestCaptain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'EDIT TEAM' }).waitFor({ state: 'visible' });
       await capture(`${sport.name}-entered-preview`);
+      expect(await cutFieldNames(page)).toEqual([]);
       await pressHeaderBack(page);
       await page.getByText(sport.title, { exact: true }).waitFor({ state: 'visible' });
       await backToHome(page);
@@ -289,6 +297,7 @@ describe.sequential('the first-time road and everything after it', () => {
       const theirs = await fetchTeamPoints(baseUrl, String(entry.id_user), standing.match_id);
       await expectTeamPointsShown(page, theirs);
       await capture(`${sport.name}-points-details`);
+      expect(await cutFieldNames(page)).toEqual([]);
 
       // Back on the standings (not asked again), the own line opens the user's own team in that match.
       await pressHeaderBack(page);

@@ -58,3 +58,14 @@ export async function expectTeamPointsShown(page: Page, team: PointsRecord): Pro
   const first = team.players?.find((p) => String(p.id) === String(firstId));
   if (first) await visibleText(page, first.name).waitFor({ state: 'visible' });
 }
+
+/** The players' names on the visible contest field that do not show whole (cut off or ending in an ellipsis). */
+export async function cutFieldNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('contest-field')
+    .filter({ visible: true })
+    .getByTestId('field-player-name')
+    .evaluateAll((names) =>
+      names.filter((n) => n.scrollHeight > n.clientHeight + 1 || n.scrollWidth > n.clientWidth + 1).map((n) => n.textContent ?? ''),
+    );
+}
