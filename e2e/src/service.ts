@@ -13,12 +13,14 @@ export function freshPhoneNumber(): string {
 /**
  * Asks the reference server directly (not through the page), each time on a
  * new connection: a server taken down and brought up again mid-road leaves no
- * kept-alive connection behind to wait on.
+ * kept-alive connection behind to wait on. With a user's access token (see
+ * `storedAccessToken`) the request is that user's own, as the app sends it,
+ * and may read what the server shows only to him (his open entries and squads).
  */
-export async function askServer(baseUrl: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+export async function askServer(baseUrl: string, path: string, body?: string, token?: string): Promise<{ status: number; text: string }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await askOnce(baseUrl, path, body);
+      return await askOnce(baseUrl, path, body, token);
     } catch (error) {
       // A server just brought up again may drop the first connection; ask again a few times.
       if (attempt === 3) throw error;
@@ -26,15 +28,17 @@ export async function askServer(baseUrl: string, path: string, body?: string): P
   }
 }
 
-function askOnce(baseUrl: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+function askOnce(baseUrl: string, path: string, body?: string, token?: string): Promise<{ status: number; text: string }> {
+  const headers: Record<string, string | number> = token ? { Authorization: `Bearer ${token}` } : {};
+  if (body !== undefined)
+    Object.assign(headers, { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) });
   return new Promise((done, fail) => {
     const request = httpRequest(
       `${baseUrl}${path}`,
       {
         method: body === undefined ? 'GET' : 'POST',
         agent: false,
-        headers:
-          body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+        headers,
       },
       (answer) => {
         const chunks: Buffer[] = [];
@@ -112,13 +116,16 @@ export interface ContestFixture {
 }
 
 /** POSTs a form body to the reference server and reads the JSON answer. */
-export async function postForm<T>(baseUrl: string, path: string, body: string): Promise<T> {
-  return JSON.parse((await askServer(baseUrl, path, body)).text) as T;
+export async function postForm<T>(baseUrl: string, path: string, body: string, token?: string): Promise<T> {
+  return JSON.parse((await askServer(baseUrl, path, body, token)).text) as T;
 }
 
-/** The contest fixtures of a sport as the service lists them to a user. */
-export function fetchContestFixtures(baseUrl: string, userId: string, sport: ContestSport): Promise<ContestFixture[]> {
-  return postForm<ContestFixture[]>(baseUrl, '/api/fixture', `id_user=${encodeURIComponent(userId)}&type=${sport.code}`);
+/**
+ * The contest fixtures of a sport as the service lists them to a user; his
+ * teams in matches not yet started come only with his token.
+ */
+export function fetchContestFixtures(baseUrl: string, userId: string, sport: ContestSport, token?: string): Promise<ContestFixture[]> {
+  return postForm<ContestFixture[]>(baseUrl, '/api/fixture', `id_user=${encodeURIComponent(userId)}&type=${sport.code}`, token);
 }
 
 type Id = string | number;

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
 import { contestSports, openContestFixture, planContestTeam } from '../src/data.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
-import { dismissAlert, storedUserId } from '../src/pages/common.js';
+import { dismissAlert, storedAccessToken, storedUserId } from '../src/pages/common.js';
 import { nameContestCaptain, openContestMatch, tapContestPlayer } from '../src/pages/contest.js';
 import { signInAsNewUser } from '../src/pages/signIn.js';
 import { fetchContestFixtures, type ContestPlayer } from '../src/service.js';
@@ -24,7 +24,7 @@ describe.each(contestSports)('a $name contest', (sport) => {
     await signInAsNewUser(page, baseUrl, sport.banner);
     const userId = await storedUserId(page);
 
-    const list = await fetchContestFixtures(baseUrl, userId, sport);
+    const list = await fetchContestFixtures(baseUrl, userId, sport, await storedAccessToken(page));
     const fixture = openContestFixture(list, sport);
     const plan = planContestTeam(fixture);
 
@@ -60,13 +60,15 @@ describe.each(contestSports)('a $name contest', (sport) => {
     await page.getByRole('button', { name: 'SUBMIT TEAM' }).click();
     await page.getByRole('button', { name: sport.banner, exact: true }).waitFor({ state: 'visible' });
 
-    const stored = (await fetchContestFixtures(baseUrl, userId, sport)).find((f) => sameId(f.id_fixture, fixture.id_fixture))!;
+    const stored = (await fetchContestFixtures(baseUrl, userId, sport, await storedAccessToken(page))).find((f) =>
+      sameId(f.id_fixture, fixture.id_fixture),
+    )!;
     expect(stored.is_played).toBeTruthy();
     expect(sameId(stored.captain_id, captain.id)).toBe(true);
     expect(stored.user_team!.map((ids) => ids.map(String))).toEqual(plan.map((role) => role.map((p) => String(p.id))));
 
     // The entered match opens its preview; EDIT TEAM swaps the role 0 pick.
-    const again = await fetchContestFixtures(baseUrl, userId, sport);
+    const again = await fetchContestFixtures(baseUrl, userId, sport, await storedAccessToken(page));
     await openContestMatch(
       page,
       sport,
@@ -94,7 +96,9 @@ describe.each(contestSports)('a $name contest', (sport) => {
     await page.getByRole('button', { name: 'SUBMIT TEAM' }).click();
     await page.getByRole('button', { name: sport.banner, exact: true }).waitFor({ state: 'visible' });
 
-    const edited = (await fetchContestFixtures(baseUrl, userId, sport)).find((f) => sameId(f.id_fixture, fixture.id_fixture))!;
+    const edited = (await fetchContestFixtures(baseUrl, userId, sport, await storedAccessToken(page))).find((f) =>
+      sameId(f.id_fixture, fixture.id_fixture),
+    )!;
     expect(edited.user_team![0]!.map(String)).toEqual([String(replacement.id)]);
     await page.close();
   });

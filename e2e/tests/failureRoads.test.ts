@@ -17,6 +17,7 @@ import {
   nextRequest,
   pressHeaderBack,
   scrolledTo,
+  storedAccessToken,
   storedSquadIds,
   storedUserId,
   visibleText,
@@ -320,7 +321,7 @@ describe.sequential('with the server going down and coming back', () => {
 
     // A cricket entry: the list and the players loaded, the server down at SUBMIT TEAM.
     await server.restart();
-    const list = await fetchContestFixtures(baseUrl, user.id, cricket);
+    const list = await fetchContestFixtures(baseUrl, user.id, cricket, await storedAccessToken(page));
     const fixture = openContestFixture(list, cricket);
     const team = planContestTeam(fixture);
     const contestCaptain = team[1]![0]!;
@@ -348,7 +349,7 @@ describe.sequential('with the server going down and coming back', () => {
     await pickContestTeam(page, cricket, fixture, team);
     await nameContestCaptain(page, contestCaptain);
     await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM' }).click(), 'loads');
-    const stored = (await fetchContestFixtures(baseUrl, user.id, cricket)).find(
+    const stored = (await fetchContestFixtures(baseUrl, user.id, cricket, await storedAccessToken(page))).find(
       (f) => String(f.id_fixture) === String(fixture.id_fixture),
     )!;
     expect(stored.is_played).toBeTruthy();

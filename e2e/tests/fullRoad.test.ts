@@ -20,7 +20,15 @@ import {
   type SquadPlan,
 } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
-import { dismissAlert, pressHeaderBack, scrolledTo, storedSquadIds, storedUserId, visibleText } from '../src/pages/common.js';
+import {
+  dismissAlert,
+  pressHeaderBack,
+  scrolledTo,
+  storedAccessToken,
+  storedSquadIds,
+  storedUserId,
+  visibleText,
+} from '../src/pages/common.js';
 import {
   cutFieldNames,
   expectTeamPointsShown,
@@ -183,7 +191,12 @@ describe.sequential('the first-time road and everything after it', () => {
     await expect
       .poll(
         async () => {
-          const answer = await postForm<{ status?: unknown; result?: WeekEntry[] }>(baseUrl, '/user_result.php', `id_user=${user.id}`);
+          const answer = await postForm<{ status?: unknown; result?: WeekEntry[] }>(
+            baseUrl,
+            '/user_result.php',
+            `id_user=${user.id}`,
+            await storedAccessToken(road.page),
+          );
           weeks = answer.result ?? [];
           return weeks.map((entry) => [Number(entry.week), Number(entry.total) > 0]);
         },
@@ -244,7 +257,7 @@ describe.sequential('the first-time road and everything after it', () => {
     test('is entered, and its standings lead to the points of a team', async () => {
       const { page, baseUrl } = road;
       // Home hub → match list → a match → picking → preview with a captain → SUBMIT TEAM.
-      const list = await fetchContestFixtures(baseUrl, user.id, sport);
+      const list = await fetchContestFixtures(baseUrl, user.id, sport, await storedAccessToken(page));
       const fixture = openContestFixture(list, sport);
       const team = planContestTeam(fixture);
       await openMatchList(page, sport);
@@ -264,7 +277,7 @@ describe.sequential('the first-time road and everything after it', () => {
       expect(body.startsWith('data={"id_user":')).toBe(true);
       expect(JSON.parse(body.slice('data='.length))).toMatchObject({ id_fixture: fixture.id_fixture, captain_id: contestCaptain.id });
 
-      const stored = (await fetchContestFixtures(baseUrl, user.id, sport)).find(
+      const stored = (await fetchContestFixtures(baseUrl, user.id, sport, await storedAccessToken(page))).find(
         (f) => String(f.id_fixture) === String(fixture.id_fixture),
       )!;
       expect(stored.is_played).toBeTruthy();
@@ -272,7 +285,7 @@ describe.sequential('the first-time road and everything after it', () => {
       expect(stored.user_team!.map((ids) => ids.map(String))).toEqual(team.map((role) => role.map((p) => String(p.id))));
 
       // The entered match now opens its preview from the list.
-      const again = await fetchContestFixtures(baseUrl, user.id, sport);
+      const again = await fetchContestFixtures(baseUrl, user.id, sport, await storedAccessToken(page));
       await openContestMatch(page, sport, stored, again);
       await page.getByRole('button', { name: `${contestCaptain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: 'EDIT TEAM' }).waitFor({ state: 'visible' });

@@ -7,7 +7,7 @@ import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
 import { shownValue } from '../src/data.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
-import { pressHeaderBack, storedUserId, visibleText } from '../src/pages/common.js';
+import { pressHeaderBack, storedAccessToken, storedUserId, visibleText } from '../src/pages/common.js';
 import { signInWithNumber } from '../src/pages/signIn.js';
 import { demoUserNumber, getJson, postForm } from '../src/service.js';
 
@@ -33,8 +33,9 @@ const bottomRow = (entry: WeekEntry) =>
 
 const phones = usePhoneBrowser();
 
-async function resultsOf(id: number): Promise<WeekEntry[]> {
-  const body = await postForm<{ status?: unknown; result?: WeekEntry[] }>(phones.baseUrl, '/user_result.php', `id_user=${id}`);
+/** A user's gameweeks; with his token they include a current week whose deadline has not passed yet. */
+async function resultsOf(id: number, token?: string): Promise<WeekEntry[]> {
+  const body = await postForm<{ status?: unknown; result?: WeekEntry[] }>(phones.baseUrl, '/user_result.php', `id_user=${id}`, token);
   return body.status === 1 || body.status === '1' ? (body.result ?? []) : [];
 }
 
@@ -68,12 +69,14 @@ async function expectWeek(page: Page, entry: WeekEntry, arrows: { prev: boolean;
 }
 
 test('a user with a history steps through his gameweeks and sees both standings', async () => {
-  const { n, weeks } = await demoUserWithHistory();
+  const { n } = await demoUserWithHistory();
   const { baseUrl } = phones;
   const page = await phones.newPage();
   await page.goto(baseUrl);
   await signInWithNumber(page, baseUrl, 'PICK TEAM', demoUserNumber(n), 'Points Road');
   expect(await storedUserId(page)).toBe(String(n));
+  // What the app shows him: his own gameweeks as he is signed in.
+  const weeks = await resultsOf(n, await storedAccessToken(page));
 
   // Gameweek points: the latest first, back to the earliest, forward again.
   await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();

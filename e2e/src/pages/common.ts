@@ -9,6 +9,13 @@ export async function pressHeaderBack(page: Page): Promise<void> {
   await page.getByRole('link', { name }).or(page.getByRole('button', { name })).filter({ visible: true }).last().click();
 }
 
+/** The signed-in user's access token as the app stored it (for direct calls made as that user). */
+export async function storedAccessToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => window.localStorage.getItem('brelvo.signin.access_token'));
+  if (!token) throw new Error('no access token stored');
+  return token;
+}
+
 /** The signed-in user's id as the app stored it. */
 export async function storedUserId(page: Page): Promise<string> {
   const text = await page.evaluate(() => window.localStorage.getItem('UserData'));
