@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
 import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
+import { errorHandler, notFound } from './http/errors.js';
+import { registerApiDocument } from './http/openapi.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
@@ -34,7 +36,7 @@ export interface AppDependencies {
 const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
 
 /** Paths the services answer; unknown paths among them get a JSON 404, never the web app. */
-const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$))/;
+const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
 
 /** Builds the app. The database is migrated (and seeded when the settings ask for it) before it answers. */
 export async function buildApp(settings: Settings, deps: AppDependencies = {}): Promise<FastifyInstance> {
@@ -103,16 +105,11 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'] });
   }
 
-  // One error handler for everything without its own: a clear refusal for bad
-  // requests, and never a stack trace.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send({ error: error.code ?? 'bad_request', message: error.message });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ error: 'internal', message: 'Something went wrong. Please try again later.' });
-  });
+  // One error handler for every route: a clear refusal for bad requests,
+  // and never a stack trace.
+  app.setErrorHandler(errorHandler);
+  // The API document collects the routes registered after it.
+  await registerApiDocument(app);
 
   const league = new LeagueService({ db, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
@@ -148,7 +145,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     if (hasWebBuild && request.method === 'GET' && !API_PATH.test(path)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send({ error: 'not_found', message: 'Not found.' });
+    return notFound(reply);
   });
 
   return app;

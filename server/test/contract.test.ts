@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itAnswersAsDocumented } from './apiDocument.js';
 import { cheapSquad, form, playerPool, post, signedUpUser, squadSubmission, submit, testApp } from './helpers.js';
 
 let app: FastifyInstance;
@@ -282,3 +283,5 @@ describe('bodies', () => {
     expect(answer.body).not.toMatch(/at .*\.js/);
   });
 });
+
+itAnswersAsDocumented();

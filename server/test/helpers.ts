@@ -9,6 +9,7 @@ import type { PlayerRecord } from '../src/league/service.js';
 import { runSeed } from '../src/seed/index.js';
 import { memorySettings, type Settings } from '../src/settings.js';
 import type { SmsMessage, SmsSender } from '../src/signIn/sms.js';
+import { recordAnswers } from './answers.js';
 
 /** Seeded "today": the current gameweek's deadline lies a few days after it. */
 export const SEED_DAY = new Date('2024-11-20T09:00:00Z');
@@ -46,6 +47,7 @@ export async function testApp(overrides: Partial<Settings> = {}, demoUsers = 12)
     clock: clock.now,
     smsSender: sms,
   });
+  recordAnswers(app);
   await app.ready();
   return { app, clock, sms };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authenticate } from '../src/signIn/index.js';
+import { itAnswersAsDocumented } from './apiDocument.js';
 import { post, signedUpUser, testApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -189,3 +190,5 @@ describe('test outbox', () => {
     }
   });
 });
+
+itAnswersAsDocumented();

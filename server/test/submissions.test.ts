@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlayerRecord } from '../src/league/service.js';
+import { itAnswersAsDocumented } from './apiDocument.js';
 import {
   cheapSquad,
   playerPool,
@@ -340,3 +341,5 @@ describe('accepted squads', () => {
     expect(squad.map((p) => p.player_id)).toContain(rows[0]?.captain_id);
   });
 });
+
+itAnswersAsDocumented();

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Kysely, Migrator, SqliteDialect, type Insertable } from 'kysely';
+import { recordAnswers } from '../../test/answers.js';
 import { contestMigrations } from './migrations.js';
 import { contestPlugin, type ContestPluginOptions, type ContestUser } from './plugin.js';
 import type { ContestPlayerTable, ContestTables } from './tables.js';
@@ -44,6 +45,7 @@ export const NOW = new Date('2030-09-15T12:00:00.000Z');
 
 export async function contestApp(db: Kysely<ContestTables>, overrides: Partial<ContestPluginOptions> = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  recordAnswers(app);
   await app.register(contestPlugin, {
     db,
     authenticate: fakeAuthenticate,

@@ -1,13 +1,19 @@
-// The league endpoints. Form bodies are parsed inside this plugin's own scope.
+// The league endpoints: each route declares its body and answer schemas
+// (schemas.ts), reads the protocol's values (values.ts) and asks the service.
+// Form bodies are parsed inside this plugin's own scope.
 import formBody from '@fastify/formbody';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, provenPhone } from '../signIn/index.js';
-import { Refusal, type LeagueService, type Viewer } from './service.js';
-import { BadRequest, formText, readDataObject, readId, readIdList, readName, readSwitch, readWeek } from './values.js';
+import { leagueSchemas as schemas } from './schemas.js';
+import type { LeagueService, Viewer } from './service.js';
+import { badRequest, readDataObject, readId, readIdList, readName, readSwitch, readWeek } from './values.js';
 
 export interface LeagueRouteOptions {
   service: LeagueService;
 }
+
+type Body<K extends keyof typeof schemas> = (typeof schemas)[K] extends { body: infer B extends TSchema } ? Static<B> : never;
 
 /** The signed-in user of the request, looked up once and only when asked. */
 function viewerOf(request: FastifyRequest): Viewer {
@@ -15,70 +21,52 @@ function viewerOf(request: FastifyRequest): Viewer {
   return () => (viewer ??= authenticate(request).then((user) => user?.id_user ?? null));
 }
 
-function refusalBody(status: number, reason: string, message: string): Record<string, unknown> {
-  return { status, reason, message };
-}
-
 export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
   // Bodies are forms; every other content type is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formBody, { bodyLimit: app.settings.bodyLimit });
 
-  app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof Refusal) return reply.code(error.httpStatus).send(refusalBody(error.status, error.reason, error.message));
-    if (error instanceof BadRequest)
-      return reply.code(400).send(refusalBody(0, 'invalid_request', `The request is not valid: ${error.message}.`));
-    const status = (error as FastifyError).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      const message = status === 415 ? 'Send the body as application/x-www-form-urlencoded.' : 'The request is not valid.';
-      return reply.code(status).send(refusalBody(0, 'invalid_request', message));
-    }
-    request.log.error({ err: error }, 'league request failed');
-    return reply.code(500).send(refusalBody(0, 'internal', 'Something went wrong. Please try again later.'));
+  app.post<{ Body: Body<'user'> }>('/user.php', { schema: schemas.user }, async (request) => {
+    const { user_name, user_email, user_mobile } = request.body;
+    const name = readName(user_name, 'user_name', 100);
+    const email = readName(user_email, 'user_email', 254);
+    return service.signUp(await provenPhone(request), { name, email, mobile: user_mobile });
   });
 
-  app.post('/user.php', async (request) => {
-    const name = readName(formText(request.body, 'user_name') ?? '', 'user_name', 100);
-    const email = readName(formText(request.body, 'user_email') ?? '', 'user_email', 254);
-    const mobile = formText(request.body, 'user_mobile') ?? '';
-    return service.signUp(await provenPhone(request), { name, email, mobile });
+  app.post<{ Body: Body<'favoriteTeam'> }>('/favoriteteam.php', { schema: schemas.favoriteTeam }, async (request) => {
+    const userId = readId(request.body.user_id, 'user_id');
+    const teamName = readName(request.body.team_name, 'team_name', 30);
+    return service.registerTeam(await authenticate(request), userId, request.body.user_team, teamName);
   });
 
-  app.post('/favoriteteam.php', async (request) => {
-    const userId = readId(formText(request.body, 'user_id'), 'user_id');
-    const club = formText(request.body, 'user_team') ?? '';
-    const teamName = readName(formText(request.body, 'team_name') ?? '', 'team_name', 30);
-    return service.registerTeam(await authenticate(request), userId, club, teamName);
+  app.post<{ Body: Body<'fixtures'> }>('/fixture_epl.php', { schema: schemas.fixtures }, async (request) => {
+    return service.fixtures(readWeek(request.body.week, 'week', { allowZero: true }));
   });
 
-  app.post('/fixture_epl.php', async (request) => {
-    return service.fixtures(readWeek(formText(request.body, 'week'), 'week', { allowZero: true }));
-  });
-
-  app.post('/get_user_team.php', async (request) => {
-    const userId = readId(formText(request.body, 'user_id'), 'user_id');
-    const week = readWeek(formText(request.body, 'week'), 'week');
+  app.post<{ Body: Body<'userTeam'> }>('/get_user_team.php', { schema: schemas.userTeam }, async (request) => {
+    const userId = readId(request.body.user_id, 'user_id');
+    const week = readWeek(request.body.week, 'week');
     return service.userTeam(userId, week, viewerOf(request));
   });
 
-  app.post('/user_ranking_epl.php', async (request) => {
-    const data = readDataObject(request.body);
+  app.post<{ Body: Body<'ranking'> }>('/user_ranking_epl.php', { schema: schemas.ranking }, async (request) => {
+    const data = readDataObject(request.body.data);
     return service.ranking(readId(data.id_user, 'id_user'));
   });
 
-  app.post('/player_epl.php', async (_request, reply) => {
+  app.post('/player_epl.php', { schema: schemas.players }, async (_request, reply) => {
     return reply.type('application/json; charset=utf-8').send(await service.playersJson());
   });
 
-  app.post('/transfercheck.php', async (request) => {
-    return service.transferCheck(readId(formText(request.body, 'id_user'), 'id_user'));
+  app.post<{ Body: Body<'transferCheck'> }>('/transfercheck.php', { schema: schemas.transferCheck }, async (request) => {
+    return service.transferCheck(readId(request.body.id_user, 'id_user'));
   });
 
-  app.post('/submit_team_epl.php', async (request) => {
-    const data = readDataObject(request.body);
+  app.post<{ Body: Body<'submit'> }>('/submit_team_epl.php', { schema: schemas.submit }, async (request) => {
+    const data = readDataObject(request.body.data);
     const transfer = readSwitch(data.transfer ?? 0, 'transfer');
     const formation = readId(data.formation, 'formation');
-    if (formation !== 1) throw new BadRequest('formation must be 1');
+    if (formation !== 1) throw badRequest('formation must be 1');
     return service.submit(await authenticate(request), {
       id_user: readId(data.id_user, 'id_user'),
       week: readWeek(data.week, 'week', { allowZero: true }),
@@ -92,11 +80,11 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
     });
   });
 
-  app.post('/user_result.php', async (request) => {
-    return service.userResult(readId(formText(request.body, 'id_user'), 'id_user'), viewerOf(request));
+  app.post<{ Body: Body<'userResult'> }>('/user_result.php', { schema: schemas.userResult }, async (request) => {
+    return service.userResult(readId(request.body.id_user, 'id_user'), viewerOf(request));
   });
 
-  app.get('/overall_winner_epl.php', async (_request, reply) => {
+  app.get('/overall_winner_epl.php', { schema: schemas.standings }, async (_request, reply) => {
     return reply.type('application/json; charset=utf-8').send(await service.standingsJson());
   });
 }

@@ -1,6 +1,7 @@
 // What each league endpoint answers. Bodies arrive already read into values
 // (routes.ts); every write runs in one transaction and a refusal stores nothing.
 import { inTransaction, type Db } from '../db/database.js';
+import { Refusal } from '../http/refusal.js';
 import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
 import { VersionedCache } from './cache.js';
@@ -53,18 +54,9 @@ export interface PlayerPool {
   json: string;
 }
 
-/** An answer that refuses: the endpoint's failure status, with a reason for people. */
-export class Refusal extends Error {
-  readonly status: number;
-
-  constructor(
-    readonly reason: RefusalReason,
-    readonly httpStatus = 200,
-    status?: number,
-  ) {
-    super(REFUSALS[reason].message);
-    this.status = status ?? REFUSALS[reason].status;
-  }
+/** A league refusal: the endpoint's failure status (HTTP 200 unless given), with a reason for people. */
+export function leagueRefusal(reason: RefusalReason, httpStatus = 200, status?: number): Refusal {
+  return new Refusal(reason, REFUSALS[reason].message, httpStatus, status ?? REFUSALS[reason].status);
 }
 
 export interface LeagueOptions {
@@ -156,9 +148,9 @@ export class LeagueService {
 
   async signUp(proven: ProvenPhone | null, fields: { name: string; email: string; mobile: string }): Promise<Record<string, unknown>> {
     // Every refusal of /user.php answers status 0: any other status counts as success.
-    if (!LEAGUE_PHONE.test(fields.mobile)) throw new Refusal('invalid_request', 200, 0);
-    if (proven === null) throw new Refusal('not_authorized', 401, 0);
-    if (proven.phone !== fields.mobile) throw new Refusal('not_authorized', 403, 0);
+    if (!LEAGUE_PHONE.test(fields.mobile)) throw leagueRefusal('invalid_request', 200, 0);
+    if (proven === null) throw leagueRefusal('not_authorized', 401, 0);
+    if (proven.phone !== fields.mobile) throw leagueRefusal('not_authorized', 403, 0);
     const at = new Date(this.now()).toISOString();
     const { user, created } = await inTransaction(this.db, async (tx) => {
       const existing = await tx.selectFrom('users').selectAll().where('phone', '=', fields.mobile).executeTakeFirst();
@@ -206,8 +198,8 @@ export class LeagueService {
   // ---- /favoriteteam.php --------------------------------------------------
 
   async registerTeam(auth: AuthenticatedUser | null, userId: number, club: string, teamName: string): Promise<Record<string, unknown>> {
-    if (auth === null || auth.id_user !== userId) throw new Refusal('not_authorized', auth === null ? 401 : 403);
-    if (!CLUB_CODES.has(club)) throw new Refusal('unknown_club');
+    if (auth === null || auth.id_user !== userId) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
+    if (!CLUB_CODES.has(club)) throw leagueRefusal('unknown_club');
     await inTransaction(this.db, async (tx) => {
       await tx
         .updateTable('users')
@@ -339,29 +331,29 @@ export class LeagueService {
   // ---- /submit_team_epl.php -----------------------------------------------
 
   async submit(auth: AuthenticatedUser | null, s: SquadSubmission): Promise<Record<string, unknown>> {
-    if (auth === null || auth.id_user !== s.id_user) throw new Refusal('not_authorized', auth === null ? 401 : 403);
+    if (auth === null || auth.id_user !== s.id_user) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
     const status = await inTransaction(this.db, async (tx) => {
       const { current_week } = await leagueState(tx);
-      if (s.week !== current_week) throw new Refusal('wrong_week');
+      if (s.week !== current_week) throw leagueRefusal('wrong_week');
       const week = await gameweek(tx, current_week);
-      if (week === undefined || !isOpen(week, this.now())) throw new Refusal('deadline_passed');
+      if (week === undefined || !isOpen(week, this.now())) throw leagueRefusal('deadline_passed');
       const user = await tx.selectFrom('users').select(['team_code']).where('id_user', '=', s.id_user).executeTakeFirst();
-      if (user === undefined) throw new Refusal('not_authorized', 403);
-      if (user.team_code === null) throw new Refusal('no_team_registered');
+      if (user === undefined) throw leagueRefusal('not_authorized', 403);
+      if (user.team_code === null) throw leagueRefusal('no_team_registered');
       const facts = await allPlayerFacts(tx);
       const lineup = checkLineup(s.team, facts);
-      if (lineup !== null) throw new Refusal(lineup);
+      if (lineup !== null) throw leagueRefusal(lineup);
       const latest = await latestSquad(tx, s.id_user, s.week);
       const base: SquadRow | null = latest === null ? null : carriedOver(latest, s.week);
       let next: SquadRow;
       if (s.transfer === 1) {
-        if (base === null) throw new Refusal('no_squad');
+        if (base === null) throw leagueRefusal('no_squad');
         const playerIn = s.player_in ?? -1;
         const playerOut = s.player_out ?? -1;
         const transfer = checkTransfer(base.slots, s.team, playerOut, playerIn, facts);
-        if (transfer !== null) throw new Refusal(transfer);
+        if (transfer !== null) throw leagueRefusal(transfer);
         const composition = checkComposition(s.team, facts);
-        if (composition !== null) throw new Refusal(composition);
+        if (composition !== null) throw leagueRefusal(composition);
         next = {
           ...base,
           slots: s.team,
@@ -370,15 +362,15 @@ export class LeagueService {
           transfers: base.transfers + 1,
         };
       } else {
-        if (base !== null && !sameMembers(base.slots, s.team)) throw new Refusal('players_changed');
+        if (base !== null && !sameMembers(base.slots, s.team)) throw leagueRefusal('players_changed');
         if (base === null) {
           const composition = checkComposition(s.team, facts);
-          if (composition !== null) throw new Refusal(composition);
+          if (composition !== null) throw leagueRefusal(composition);
         }
-        if (!s.team.includes(s.captain_id)) throw new Refusal('captain_not_in_squad');
+        if (!s.team.includes(s.captain_id)) throw leagueRefusal('captain_not_in_squad');
         const chips = await chipsPlayedElsewhere(tx, s.id_user, s.week);
-        if (s.bench_boost === 1 && chips.benchBoost) throw new Refusal('bench_boost_used');
-        if (s.triple_captain === 1 && chips.tripleCaptain) throw new Refusal('triple_captain_used');
+        if (s.bench_boost === 1 && chips.benchBoost) throw leagueRefusal('bench_boost_used');
+        if (s.triple_captain === 1 && chips.tripleCaptain) throw leagueRefusal('triple_captain_used');
         next = {
           id_user: s.id_user,
           week: s.week,

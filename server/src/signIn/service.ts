@@ -2,6 +2,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import { inTransaction, type Db } from '../db/database.js';
+import { Refusal } from '../http/refusal.js';
 import { deriveKey } from './keys.js';
 import { phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
 import type { SmsSender } from './sms.js';
@@ -26,15 +27,12 @@ const HTTP_STATUS: Record<SignInErrorCode, number> = {
   sms_failed: 502,
 };
 
-export class SignInError extends Error {
-  readonly httpStatus: number;
-
+export class SignInError extends Refusal {
   constructor(
     readonly code: SignInErrorCode,
     message: string,
   ) {
-    super(message);
-    this.httpStatus = HTTP_STATUS[code];
+    super(code, message, HTTP_STATUS[code]);
   }
 }
 

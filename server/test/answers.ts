@@ -1,0 +1,29 @@
+// Every answer a test app gives, kept so that a test file can check them
+// all against the published API document when it ends.
+import type { FastifyInstance } from 'fastify';
+
+export interface RecordedAnswer {
+  method: string;
+  path: string;
+  statusCode: number;
+  contentType: string;
+  body: string;
+}
+
+export const recordedAnswers: RecordedAnswer[] = [];
+
+/** Keeps every answer of app in recordedAnswers. */
+export function recordAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload === 'string') {
+      recordedAnswers.push({
+        method: request.method,
+        path: request.url.split('?')[0] ?? '',
+        statusCode: reply.statusCode,
+        contentType: String(reply.getHeader('content-type') ?? ''),
+        body: payload,
+      });
+    }
+    return payload;
+  });
+}

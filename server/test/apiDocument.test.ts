@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiDocument, type ApiDocument } from './apiDocument.js';
+import { testApp } from './helpers.js';
+
+let app: FastifyInstance;
+let doc: ApiDocument;
+
+beforeAll(async () => {
+  app = (await testApp({}, 0)).app;
+  doc = await apiDocument();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+const LEAGUE = [
+  '/user.php',
+  '/favoriteteam.php',
+  '/fixture_epl.php',
+  '/get_user_team.php',
+  '/user_ranking_epl.php',
+  '/player_epl.php',
+  '/transfercheck.php',
+  '/submit_team_epl.php',
+  '/user_result.php',
+  '/overall_winner_epl.php',
+];
+const SIGN_IN = ['/signin/start', '/signin/verify', '/signin/account'];
+
+describe('/openapi.json', () => {
+  it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
+    expect(doc.openapi).toBe('3.1.0');
+    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...SIGN_IN]));
+    for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues)/);
+  });
+
+  it('gives every operation an answer schema and every form its fields', () => {
+    for (const [path, operations] of Object.entries(doc.paths)) {
+      for (const [method, operation] of Object.entries(operations)) {
+        const ok = operation.responses['200']?.content?.['application/json']?.schema;
+        expect(ok, `${method} ${path}`).toBeDefined();
+        expect(operation.responses['4XX'], `${method} ${path}`).toBeDefined();
+        const body = (operation as { requestBody?: { content: Record<string, unknown> } }).requestBody;
+        if (method === 'post' && path !== '/player_epl.php') {
+          expect(Object.keys(body?.content ?? {}), `${method} ${path}`).toEqual(['application/x-www-form-urlencoded']);
+        }
+      }
+    }
+  });
+
+  it('documents the loose value forms a client must accept', () => {
+    const text = JSON.stringify(doc);
+    const userTeam = doc.paths['/get_user_team.php']?.post?.responses['200']?.content?.['application/json']?.schema;
+    const [squad] = (userTeam as { anyOf: { properties: Record<string, { type: string[] }> }[] }).anyOf;
+    expect(squad?.properties.status?.type).toEqual(['integer', 'string', 'boolean']);
+    expect(squad?.properties.captain_id?.type).toEqual(['integer', 'string']);
+    expect(squad?.properties.bench_boost?.type).toEqual(['boolean', 'integer', 'string', 'null']);
+    expect(text).toContain('the text \\"0\\" counts as set');
+  });
+
+  it('is served as the app serves it', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/openapi.json' });
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.json()).toEqual(doc);
+  });
+});
+
+describe('/docs', () => {
+  it('serves a page that loads only its own scripts and styles, under a content policy', async () => {
+    const page = await app.inject({ method: 'GET', url: '/docs/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'/);
+    const sources = [...page.body.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(source).toMatch(/^\.\//);
+    expect(page.body).not.toMatch(/<script>(?!\s*<\/script>)/);
+    const spec = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(spec.json()).toEqual(doc);
+  });
+});
