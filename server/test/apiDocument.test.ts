@@ -26,7 +26,9 @@ const LEAGUE = [
   '/user_result.php',
   '/overall_winner_epl.php',
 ];
-const SIGN_IN = ['/signin/start', '/signin/verify', '/signin/account'];
+const SIGN_IN = ['/signin/start', '/signin/verify', '/signin/renew', '/signin/account'];
+/** POST routes whose body is empty. */
+const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
 
 describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
@@ -42,7 +44,7 @@ describe('/openapi.json', () => {
         expect(ok, `${method} ${path}`).toBeDefined();
         expect(operation.responses['4XX'], `${method} ${path}`).toBeDefined();
         const body = (operation as { requestBody?: { content: Record<string, unknown> } }).requestBody;
-        if (method === 'post' && path !== '/player_epl.php') {
+        if (method === 'post' && !EMPTY_BODIES.includes(path)) {
           expect(Object.keys(body?.content ?? {}), `${method} ${path}`).toEqual(['application/x-www-form-urlencoded']);
         }
       }

@@ -22,8 +22,15 @@ function acceptedType(request: FastifyRequest): string {
   return consumes?.[0] ?? 'application/x-www-form-urlencoded';
 }
 
+/** Whether the route's refusals carry a status: its refusal schema says so. */
+function refusalsHaveStatus(request: FastifyRequest): boolean {
+  const response = request.routeOptions.schema?.response as Record<string, { properties?: Record<string, unknown> }> | undefined;
+  return response?.['4xx']?.properties?.status !== undefined;
+}
+
 export function errorHandler(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof Refusal) return sendRefusal(reply, error.httpStatus, error.body());
+  const withStatus = refusalsHaveStatus(request);
+  if (error instanceof Refusal) return sendRefusal(reply, error.httpStatus, error.body(withStatus));
   const http = (error as Partial<FastifyError>).statusCode;
   if (typeof http === 'number' && http >= 400 && http < 500) {
     const reason = REASONS[http] ?? 'bad_request';
@@ -33,13 +40,13 @@ export function errorHandler(error: FastifyError | Error, request: FastifyReques
       : http === 415
         ? `Send the body as ${acceptedType(request)}.`
         : error.message;
-    return sendRefusal(reply, http, { status: 0, error: reason, message });
+    return sendRefusal(reply, http, new Refusal(reason, message, http).body(withStatus));
   }
   request.log.error({ err: error }, 'request failed');
-  return sendRefusal(reply, 500, { status: 0, error: 'internal_error', message: 'Something went wrong on the server.' });
+  return sendRefusal(reply, 500, new Refusal('internal_error', 'Something went wrong on the server.', 500).body(withStatus));
 }
 
 /** The answer to a path that no route serves. */
 export function notFound(reply: FastifyReply): FastifyReply {
-  return sendRefusal(reply, 404, { status: 0, error: 'not_found', message: 'Not found.' });
+  return sendRefusal(reply, 404, { error: 'not_found', message: 'Not found.' });
 }

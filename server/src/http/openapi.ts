@@ -26,7 +26,8 @@ schema here gives the value forms a client must accept, not only the forms this 
 - **Credits and costs** may be numbers or texts holding a decimal ("7.9").
 
 Writes carry the sign-in service's access token as \`Authorization: Bearer <token>\`; the body stays as the protocol gives it.
-Every refusal has the body \`{ "status", "error", "message" }\`: the endpoint's failure status, a reason code and a sentence.`;
+Every refusal has the body \`{ "status", "error", "message" }\`: the endpoint's failure status, a reason code and a sentence
+(sign-in answers carry no status, so its refusals are \`{ "error", "message" }\`).`;
 
 const DOCS_CSP =
   "default-src 'self'; base-uri 'self'; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'; form-action 'self'; " +

@@ -1,9 +1,12 @@
 // The one refusal of every protocol: a reason code for programs, a message
 // for people, the HTTP status and the protocol's own failure status.
 
-/** The body of every refusal the server answers. */
+/**
+ * The body of every refusal the server answers. `status` is there on the
+ * protocols whose answers carry a status (league, contest), not on sign-in.
+ */
 export interface RefusalBody {
-  status: number;
+  status?: number;
   error: string;
   message: string;
 }
@@ -25,7 +28,7 @@ export class Refusal extends Error {
     return this.httpStatus;
   }
 
-  body(): RefusalBody {
-    return { status: this.status, error: this.reason, message: this.message };
+  body(withStatus: boolean): RefusalBody {
+    return withStatus ? { status: this.status, error: this.reason, message: this.message } : { error: this.reason, message: this.message };
   }
 }

@@ -69,11 +69,26 @@ export const RefusalSchema = Type.Object(
   { title: 'Refusal', additionalProperties: false },
 );
 
-/** Answers of every status but 2xx: the refusal body. */
-export const REFUSAL_ANSWERS = {
-  '4xx': { ...RefusalSchema, description: 'Refused: the request is not valid, not allowed or too large.' },
-  '5xx': { ...RefusalSchema, description: 'The server failed; nothing was stored.' },
-} as const;
+/** The refusal body of a protocol without statuses (sign-in). */
+export const PlainRefusalSchema = Type.Object(
+  {
+    error: Type.String({ description: 'A snake_case reason for programs.' }),
+    message: Type.String({ description: 'A sentence for people.' }),
+  },
+  { title: 'Refusal', additionalProperties: false },
+);
+
+function refusalAnswers<T extends TSchema>(schema: T) {
+  return {
+    '4xx': { ...schema, description: 'Refused: the request is not valid, not allowed or too large.' },
+    '5xx': { ...schema, description: 'The server failed; nothing was stored.' },
+  } as const;
+}
+
+/** Answers of every status but 2xx: the refusal body, with the protocol's failure status. */
+export const REFUSAL_ANSWERS = refusalAnswers(RefusalSchema);
+/** Answers of every status but 2xx on a protocol without statuses. */
+export const PLAIN_REFUSAL_ANSWERS = refusalAnswers(PlainRefusalSchema);
 
 /** An id inside a JSON `data` field: a number, or a text holding a whole number. */
 export const LOOSE_ID = {

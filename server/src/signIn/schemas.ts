@@ -1,6 +1,6 @@
 // Body and answer schemas of the sign-in service.
 import { Type } from '@sinclair/typebox';
-import { FORM_BODY, formField, REFUSAL_ANSWERS } from '../http/schemas.js';
+import { FORM_BODY, formField, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
 
 const tags = ['sign-in'];
 
@@ -23,7 +23,7 @@ export const signInSchemas = {
     ),
     response: {
       200: Type.Object({ request_id: Type.String({ description: 'Names this request in /signin/verify.' }) }),
-      ...REFUSAL_ANSWERS,
+      ...PLAIN_REFUSAL_ANSWERS,
     },
   },
   verify: {
@@ -37,14 +37,14 @@ export const signInSchemas = {
       },
       { additionalProperties: true },
     ),
-    response: { 200: TokenAnswer, ...REFUSAL_ANSWERS },
+    response: { 200: TokenAnswer, ...PLAIN_REFUSAL_ANSWERS },
   },
   renew: {
     tags,
     summary: 'Trade a valid access token for a fresh one',
     security: [{ bearer: [] }],
     description: 'The body is empty: the token travels in the Authorization header.',
-    response: { 200: TokenAnswer, ...REFUSAL_ANSWERS },
+    response: { 200: TokenAnswer, ...PLAIN_REFUSAL_ANSWERS },
   },
   account: {
     tags,
@@ -57,12 +57,12 @@ export const signInSchemas = {
           number: Type.String({ description: 'Digits only.' }),
         }),
       }),
-      ...REFUSAL_ANSWERS,
+      ...PLAIN_REFUSAL_ANSWERS,
     },
   },
   outbox: {
     summary: 'The last code sent to a number (local test runs only)',
     querystring: Type.Object({ number: Type.Optional(Type.String()) }, { additionalProperties: true }),
-    response: { 200: Type.Object({ code: Type.String() }), ...REFUSAL_ANSWERS },
+    response: { 200: Type.Object({ code: Type.String() }), ...PLAIN_REFUSAL_ANSWERS },
   },
 } as const;
