@@ -18,7 +18,8 @@ export function recordAnswers(app: FastifyInstance): void {
     if (typeof payload === 'string') {
       recordedAnswers.push({
         method: request.method,
-        path: request.url.split('?')[0] ?? '',
+        // The route's path as the API document writes it ("/leagues/{id}/leave").
+        path: (request.routeOptions.url ?? request.url.split('?')[0] ?? '').replace(/:(\w+)/g, '{$1}'),
         statusCode: reply.statusCode,
         contentType: String(reply.getHeader('content-type') ?? ''),
         body: payload,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PROTOCOLS } from '../src/http/protocols.js';
 import { apiDocument, type ApiDocument } from './apiDocument.js';
 import { testApp } from './helpers.js';
 
@@ -33,20 +34,26 @@ const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
 describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
     expect(doc.openapi).toBe('3.1.0');
-    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...SIGN_IN]));
+    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...SIGN_IN, '/leagues', '/leagues/{id}/standings']));
     for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues)/);
   });
 
-  it('gives every operation an answer schema and every form its fields', () => {
+  it("gives every operation an answer schema, its refusals, and its protocol's body format", () => {
     for (const [path, operations] of Object.entries(doc.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
-        const ok = operation.responses['200']?.content?.['application/json']?.schema;
-        expect(ok, `${method} ${path}`).toBeDefined();
-        expect(operation.responses['4XX'], `${method} ${path}`).toBeDefined();
-        const body = (operation as { requestBody?: { content: Record<string, unknown> } }).requestBody;
-        if (method === 'post' && !EMPTY_BODIES.includes(path)) {
-          expect(Object.keys(body?.content ?? {}), `${method} ${path}`).toEqual(['application/x-www-form-urlencoded']);
-        }
+        const where = `${method} ${path}`;
+        const codes = Object.keys(operation.responses);
+        const ok = codes.find((code) => /^2\d\d$/.test(code));
+        expect(operation.responses[ok ?? '']?.content?.['application/json']?.schema, where).toBeDefined();
+        expect(
+          codes.some((code) => code.startsWith('4')),
+          where,
+        ).toBe(true);
+        const { tags = [], requestBody } = operation as { tags?: string[]; requestBody?: { content: Record<string, unknown> } };
+        const protocol = PROTOCOLS[tags[0] as keyof typeof PROTOCOLS];
+        expect(protocol, where).toBeDefined();
+        if (requestBody !== undefined) expect(Object.keys(requestBody.content), where).toEqual([protocol.bodyType]);
+        if (method === 'post' && protocol.hasStatus && !EMPTY_BODIES.includes(path)) expect(requestBody, where).toBeDefined();
       }
     }
   });

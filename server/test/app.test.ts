@@ -58,7 +58,7 @@ describe('failures inside the server', () => {
     ];
     for (const answer of answers) {
       expect(answer.statusCode).toBe(500);
-      expect(answer.json()).toEqual({ status: 0, error: 'internal_error', message: expect.any(String) });
+      expect(answer.json()).toEqual({ status: 0, error: 'internal', message: expect.any(String) });
       expect(answer.body).not.toMatch(/sqlite|squads|\bat\b.*\.(js|ts)/i);
     }
     await t.app.close();

@@ -1,6 +1,7 @@
 // Private leagues over HTTP: refusals, membership, standings and races.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { itAnswersAsDocumented } from './apiDocument.js';
 import { signedUpUser, testApp, type SignedUser } from './helpers.js';
 
 let app: FastifyInstance;
@@ -229,3 +230,5 @@ describe('private leagues', () => {
     expect(await leagueRows()).toEqual({ leagues: [], members: [] });
   });
 });
+
+itAnswersAsDocumented();

@@ -6,16 +6,7 @@
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
-
-/** Tags of the protocols in the document; a new plugin adds its own here. */
-export const API_TAGS = [
-  { name: 'league', description: 'The season league: accounts, squads, transfers, points and standings. Form bodies.' },
-  {
-    name: 'contest',
-    description: 'Single-match contests for cricket and football. Form bodies, sent as built: `data=` may be followed by raw JSON text.',
-  },
-  { name: 'sign-in', description: 'The SMS sign-in service: a code sent to a phone number, traded for an access token.' },
-] as const;
+import { PROTOCOLS } from './protocols.js';
 
 const DESCRIPTION = `The reference services of Brelvo Fantasy. Any service that speaks these protocols works with the app, so every answer
 schema here gives the value forms a client must accept, not only the forms this server sends:
@@ -38,7 +29,7 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     openapi: {
       openapi: '3.1.0',
       info: { title: 'Brelvo Fantasy services', version: '1.0.0', description: DESCRIPTION },
-      tags: [...API_TAGS],
+      tags: Object.entries(PROTOCOLS).map(([name, { description }]) => ({ name, description })),
       components: {
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'The access token of the sign-in service.' } },
       },

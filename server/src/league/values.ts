@@ -5,7 +5,7 @@ import { Refusal } from '../http/refusal.js';
 
 /** A refusal of a value that the body schema lets through but the protocol does not. */
 export function badRequest(problem: string): Refusal {
-  return new Refusal('bad_request', `The request is not valid: ${problem}.`, 400, 0);
+  return new Refusal('invalid_request', `The request is not valid: ${problem}.`, 400, 0);
 }
 
 const DIGITS = /^\d{1,15}$/;

@@ -1,7 +1,7 @@
 // Private league routes: JSON bodies, an access token on every route, and
-// refusals as {error, message}.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BadRequest, readName } from '../league/values.js';
+// refusals as {error, message} (the server's one error handler).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readName } from '../league/values.js';
 import { authenticate } from '../signIn/index.js';
 import { LeagueRefusal, type LeagueUser, type PrivateLeagueService } from './service.js';
 
@@ -48,6 +48,7 @@ const standingRow = {
     movement: { type: 'integer', description: 'places gained (positive) or lost (negative) since the previous finished week' },
   },
 };
+const tags = ['private-leagues'];
 const errors = { 400: refusal, 401: refusal, 403: refusal, 404: refusal, 409: refusal, 415: refusal };
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
 const nameBody = { type: 'object', required: ['name'], additionalProperties: false, properties: { name: { type: 'string' } } };
@@ -62,18 +63,6 @@ function leagueName(value: string): string {
 }
 
 export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLeagueRouteOptions): Promise<void> {
-  app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof LeagueRefusal) return reply.code(error.httpStatus).send({ error: error.reason, message: error.message });
-    if (error instanceof BadRequest)
-      return reply.code(400).send({ error: 'invalid_request', message: `The request is not valid: ${error.message}.` });
-    const status = (error as FastifyError).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send({ error: 'invalid_request', message: `The request is not valid: ${error.message}.` });
-    }
-    request.log.error({ err: error }, 'private league request failed');
-    return reply.code(500).send({ error: 'internal', message: 'Something went wrong. Please try again later.' });
-  });
-
   // Every route needs the token of a league user; no answer here may be kept by a shared cache.
   // Bodies here are JSON, and only JSON (the server takes no other body format unless a route names it).
   app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
@@ -94,6 +83,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues/capabilities',
     {
       schema: {
+        tags,
         response: {
           200: {
             type: 'object',
@@ -115,6 +105,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues',
     {
       schema: {
+        tags,
         response: { 200: { type: 'object', required: ['leagues'], properties: { leagues: { type: 'array', items: summary } } }, ...errors },
       },
     },
@@ -123,7 +114,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
 
   app.post<{ Body: { name: string } }>(
     '/leagues',
-    { schema: { body: nameBody, response: { 201: leagueRef, ...errors } } },
+    { schema: { tags, body: nameBody, response: { 201: leagueRef, ...errors } } },
     async (request, reply) => {
       const created = await service.create(userOf(request), leagueName(request.body.name));
       return reply.code(201).send(created);
@@ -134,6 +125,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues/join',
     {
       schema: {
+        tags,
         body: { type: 'object', required: ['code'], additionalProperties: false, properties: { code: { type: 'string', maxLength: 64 } } },
         response: { 200: summary, ...errors },
       },
@@ -145,6 +137,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues/:id/leave',
     {
       schema: {
+        tags,
         params: idParams,
         response: { 200: { type: 'object', required: ['left'], properties: { left: { type: 'boolean' } } }, ...errors },
       },
@@ -156,6 +149,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues/:id/remove',
     {
       schema: {
+        tags,
         params: idParams,
         body: {
           type: 'object',
@@ -171,7 +165,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
 
   app.post<{ Params: IdParams; Body: { name: string } }>(
     '/leagues/:id/rename',
-    { schema: { params: idParams, body: nameBody, response: { 200: leagueRef, ...errors } } },
+    { schema: { tags, params: idParams, body: nameBody, response: { 200: leagueRef, ...errors } } },
     async (request) => service.rename(userOf(request), request.params.id, leagueName(request.body.name)),
   );
 
@@ -179,6 +173,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     '/leagues/:id/standings',
     {
       schema: {
+        tags,
         params: idParams,
         querystring: {
           type: 'object',

@@ -1,6 +1,7 @@
 // Private leagues: create, join, leave, remove and rename, each write in one
 // transaction, and the standings of a league's members.
 import { inTransaction, type Db, type Tx } from '../db/database.js';
+import { Refusal } from '../http/refusal.js';
 import { leagueStandings, newInviteCode, normalizeInviteCode, type StandingRow } from './rules.js';
 
 export interface PrivateLeagueLimits {
@@ -16,13 +17,9 @@ export interface PrivateLeagueOptions extends PrivateLeagueLimits {
 }
 
 /** A refused request: the HTTP status, a machine-readable reason and a message for people. */
-export class LeagueRefusal extends Error {
-  constructor(
-    readonly httpStatus: number,
-    readonly reason: string,
-    message: string,
-  ) {
-    super(message);
+export class LeagueRefusal extends Refusal {
+  constructor(httpStatus: number, reason: string, message: string) {
+    super(reason, message, httpStatus);
   }
 }
 
