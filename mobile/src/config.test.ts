@@ -10,6 +10,7 @@ describe('settings', () => {
         contestBaseUrl: 'http://127.0.0.1:8080',
         signInBaseUrl: 'http://127.0.0.1:8080',
         rulesPageUrl: 'http://127.0.0.1:8080/rules-of-brelvo-fantasy/',
+        tokenOrigins: ['http://127.0.0.1:8080'],
       },
     ],
     [
@@ -20,6 +21,7 @@ describe('settings', () => {
         contestBaseUrl: NATIVE_DEFAULT_BASE_URL,
         signInBaseUrl: NATIVE_DEFAULT_BASE_URL,
         rulesPageUrl: `${NATIVE_DEFAULT_BASE_URL}/rules-of-brelvo-fantasy/`,
+        tokenOrigins: [NATIVE_DEFAULT_BASE_URL],
       },
     ],
     [
@@ -30,6 +32,7 @@ describe('settings', () => {
         contestBaseUrl: 'https://contest.example',
         signInBaseUrl: 'https://league.example',
         rulesPageUrl: 'https://league.example/rules-of-brelvo-fantasy/',
+        tokenOrigins: ['https://league.example'],
       },
     ],
     [
@@ -40,6 +43,7 @@ describe('settings', () => {
           EXPO_PUBLIC_SIGNIN_BASE_URL: 'https://auth.example',
           EXPO_PUBLIC_RULES_URL: 'https://rules.example/page/',
           EXPO_PUBLIC_CONTEST_BASE_URL: '  ',
+          EXPO_PUBLIC_TOKEN_ORIGINS: 'https://l.example, https://partner.example ,',
         },
         extra: { leagueBaseUrl: 'https://ignored.example', rulesPageUrl: 42 },
       },
@@ -48,6 +52,7 @@ describe('settings', () => {
         contestBaseUrl: 'https://l.example',
         signInBaseUrl: 'https://auth.example',
         rulesPageUrl: 'https://rules.example/page/',
+        tokenOrigins: ['https://auth.example', 'https://l.example', 'https://partner.example'],
       },
     ],
   ])('%s', (_case, sources, expected) => {

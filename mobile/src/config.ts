@@ -10,6 +10,8 @@
 //   EXPO_PUBLIC_CONTEST_BASE_URL  extra.contestBaseUrl   contest service (defaults to the league's)
 //   EXPO_PUBLIC_SIGNIN_BASE_URL   extra.signInBaseUrl    sign-in service (defaults to the league's)
 //   EXPO_PUBLIC_RULES_URL         extra.rulesPageUrl     rules page (defaults to league + /rules-of-brelvo-fantasy/)
+//   EXPO_PUBLIC_TOKEN_ORIGINS     extra.tokenOrigins     further origins (comma-separated) that get the sign-in
+//                                                        token; the sign-in service's own origin always does
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -18,6 +20,8 @@ export interface Settings {
   contestBaseUrl: string;
   signInBaseUrl: string;
   rulesPageUrl: string;
+  /** Origins whose services receive the sign-in token: the sign-in service's, and those named in the setting. */
+  tokenOrigins: string[];
 }
 
 export const RULES_PAGE_PATH = '/rules-of-brelvo-fantasy/';
@@ -32,6 +36,7 @@ export interface SettingSources {
     EXPO_PUBLIC_CONTEST_BASE_URL?: string;
     EXPO_PUBLIC_SIGNIN_BASE_URL?: string;
     EXPO_PUBLIC_RULES_URL?: string;
+    EXPO_PUBLIC_TOKEN_ORIGINS?: string;
   };
   /** `expo.extra` of the app config. */
   extra?: Record<string, unknown> | null;
@@ -55,11 +60,14 @@ export function resolveSettings(sources: SettingSources): Settings {
   const extra = sources.extra ?? {};
   const fallback = sources.origin ? sources.origin : NATIVE_DEFAULT_BASE_URL;
   const leagueBaseUrl = trimSlash(pick(env.EXPO_PUBLIC_LEAGUE_BASE_URL, extra.leagueBaseUrl) ?? fallback);
+  const signInBaseUrl = trimSlash(pick(env.EXPO_PUBLIC_SIGNIN_BASE_URL, extra.signInBaseUrl) ?? leagueBaseUrl);
+  const named = pick(env.EXPO_PUBLIC_TOKEN_ORIGINS, extra.tokenOrigins) ?? '';
   return {
     leagueBaseUrl,
     contestBaseUrl: trimSlash(pick(env.EXPO_PUBLIC_CONTEST_BASE_URL, extra.contestBaseUrl) ?? leagueBaseUrl),
-    signInBaseUrl: trimSlash(pick(env.EXPO_PUBLIC_SIGNIN_BASE_URL, extra.signInBaseUrl) ?? leagueBaseUrl),
+    signInBaseUrl,
     rulesPageUrl: pick(env.EXPO_PUBLIC_RULES_URL, extra.rulesPageUrl) ?? `${leagueBaseUrl}${RULES_PAGE_PATH}`,
+    tokenOrigins: [signInBaseUrl, ...named.split(',').map((origin) => origin.trim())].filter((origin) => origin !== ''),
   };
 }
 
@@ -77,6 +85,7 @@ export const settings: Settings = resolveSettings({
     EXPO_PUBLIC_CONTEST_BASE_URL: process.env.EXPO_PUBLIC_CONTEST_BASE_URL,
     EXPO_PUBLIC_SIGNIN_BASE_URL: process.env.EXPO_PUBLIC_SIGNIN_BASE_URL,
     EXPO_PUBLIC_RULES_URL: process.env.EXPO_PUBLIC_RULES_URL,
+    EXPO_PUBLIC_TOKEN_ORIGINS: process.env.EXPO_PUBLIC_TOKEN_ORIGINS,
   },
   extra: Constants.expoConfig?.extra ?? null,
   origin: webOrigin(),

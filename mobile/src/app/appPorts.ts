@@ -2,15 +2,23 @@
 import { settings } from '../config';
 import type { Ports } from '../ports';
 import { createServices } from '../services/services';
-import { createPhoneSignIn, tokenProviderFor } from '../signIn';
+import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
 import { showAlert } from '../ui/alert';
 
-export const signInLayer = createPhoneSignIn({ baseUrl: settings.signInBaseUrl });
+const store = appDeviceStore();
+
+export const signInLayer = createPhoneSignIn({
+  baseUrl: settings.signInBaseUrl,
+  expectedPhone: async () => signedUpPhone(await store.readUser()),
+});
 
 export const appPorts: Ports = {
-  ...createServices({ getAccessToken: tokenProviderFor(signInLayer) }),
-  store: appDeviceStore(),
+  ...createServices({ getAccessToken: tokenProviderFor(signInLayer), signInAgain: (refused) => signInLayer.signInAgain(refused) }),
+  store,
   alert: showAlert,
   signIn: signInLayer,
 };
+
+// Renews the token at start and whenever the app comes back to the foreground.
+keepSessionFresh(signInLayer);

@@ -1,7 +1,8 @@
 // The shared transport of both services: form bodies, JSON answers, and one
 // result union. A request fails only when there is no connection or the answer
-// is not JSON; the HTTP status does not matter. Nothing is timed out, retried
-// or cancelled.
+// is not JSON; the HTTP status does not matter, except HTTP 401 from an origin
+// that gets the sign-in token: the user signs in again and the request is
+// sent once more. Nothing else is timed out, retried or cancelled.
 import { log as appLog, type Logger } from '../log';
 
 export interface HttpRequest {
@@ -89,6 +90,13 @@ export interface TransportOptions {
   fetch: FetchLike;
   /** When it gives a token, requests carry `Authorization: Bearer <token>`. */
   getAccessToken?: AccessTokenProvider;
+  /** Whether a request to this address may carry the token; every address when not given. */
+  sendsTokenTo?: (url: string) => boolean;
+  /**
+   * After HTTP 401 to a request that carried `refused` (or no token): the user
+   * signs in again; gives the new token, or null when the user gave up.
+   */
+  signInAgain?: (refused: string | null) => Promise<string | null>;
   logger?: Logger;
 }
 
@@ -96,32 +104,63 @@ function fieldsForLog(fields: FormFields): Record<string, string | number> {
   return Object.fromEntries(fields.map(([name, value]) => [name, typeof value === 'object' ? value.unencoded : value]));
 }
 
+const NOT_SIGNED_IN = 401;
+
+type Sent = { kind: 'answered'; status: number; text: string } | { kind: 'failed'; error: unknown };
+
 export function createTransport(options: TransportOptions): Transport {
   const logger = options.logger ?? appLog;
 
-  async function bearer(): Promise<Record<string, string>> {
-    if (!options.getAccessToken) return {};
+  async function currentToken(url: string): Promise<string | null> {
+    if (!options.getAccessToken || (options.sendsTokenTo && !options.sendsTokenTo(url))) return null;
     try {
       const token = await options.getAccessToken();
-      return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {};
+      return typeof token === 'string' && token !== '' ? token : null;
     } catch {
       // Without a token the request still goes out; the service decides.
-      return {};
+      return null;
+    }
+  }
+
+  const withToken = (headers: Record<string, string>, token: string | null): Record<string, string> =>
+    token === null ? headers : { ...headers, Authorization: `Bearer ${token}` };
+
+  async function exchange(url: string, request: HttpRequest): Promise<Sent> {
+    try {
+      const response = await options.fetch(url, request);
+      return { kind: 'answered', status: response.status, text: await response.text() };
+    } catch (error) {
+      return { kind: 'failed', error };
     }
   }
 
   async function send(url: string, request: HttpRequest): Promise<RequestResult<unknown>> {
-    let text: string;
-    try {
-      const response = await options.fetch(url, request);
-      text = await response.text();
-    } catch (error) {
-      logger.failure(url, error);
-      return { kind: 'failed', reason: 'no-connection', error };
+    const token = await currentToken(url);
+    let sent = await exchange(url, { ...request, headers: withToken(request.headers, token) });
+    const mayRetry = options.signInAgain !== undefined && (!options.sendsTokenTo || options.sendsTokenTo(url));
+    if (sent.kind === 'answered' && sent.status === NOT_SIGNED_IN && mayRetry) {
+      logger.failure(url, 'sign-in refused; signing in again');
+      let renewed: string | null = null;
+      try {
+        renewed = (await options.signInAgain?.(token)) ?? null;
+      } catch {
+        renewed = null;
+      }
+      // Given up: the screen takes it as it takes a lost connection.
+      if (renewed === null) return { kind: 'failed', reason: 'no-connection' };
+      sent = await exchange(url, { ...request, headers: withToken(request.headers, renewed) });
+      if (sent.kind === 'answered' && sent.status === NOT_SIGNED_IN) {
+        logger.failure(url, 'sign-in refused again');
+        return { kind: 'failed', reason: 'no-connection' };
+      }
+    }
+    if (sent.kind === 'failed') {
+      logger.failure(url, sent.error);
+      return { kind: 'failed', reason: 'no-connection', error: sent.error };
     }
     let answer: unknown;
     try {
-      answer = JSON.parse(text) as unknown;
+      answer = JSON.parse(sent.text) as unknown;
     } catch (error) {
       logger.failure(url, 'answer is not JSON');
       return { kind: 'failed', reason: 'not-json', error };
@@ -133,13 +172,33 @@ export function createTransport(options: TransportOptions): Transport {
   return {
     async postForm(url, fields) {
       logger.request(url, fieldsForLog(fields));
-      const headers = { 'Content-Type': FORM_CONTENT_TYPE, ...(await bearer()) };
-      return send(url, { method: 'POST', headers, body: formBody(fields) });
+      return send(url, { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: formBody(fields) });
     },
     async get(url) {
       logger.request(url, null);
-      return send(url, { method: 'GET', headers: await bearer() });
+      return send(url, { method: 'GET', headers: {} });
     },
+  };
+}
+
+/** Scheme and host (with a port other than the scheme's own) of an http(s) address, lower case; null for anything else. */
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#\s]+)(?:[/?#]|$)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase();
+  // An address with user information names no origin that gets the token.
+  if (host.includes('@')) return null;
+  const plainHost = host.replace(scheme === 'http' ? /:80$/ : /:443$/, '');
+  return `${scheme}://${plainHost}`;
+}
+
+/** Whether an address lies on one of the origins. */
+export function onOrigins(origins: readonly string[]): (url: string) => boolean {
+  const allowed = new Set(origins.map(originOf).filter((origin): origin is string => origin !== null));
+  return (url) => {
+    const origin = originOf(url);
+    return origin !== null && allowed.has(origin);
   };
 }
 

@@ -3,7 +3,7 @@
 import { settings as appSettings, type Settings } from '../config';
 import type { Logger } from '../log';
 import { createContestClient, type ContestClient } from './contest/client';
-import { createTransport, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
+import { createTransport, onOrigins, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
 import { createLeagueClient, type LeagueClient } from './league/client';
 
 export interface Services {
@@ -14,7 +14,9 @@ export interface Services {
 export interface ServicesOptions {
   fetch?: FetchLike;
   getAccessToken?: AccessTokenProvider;
-  settings?: Pick<Settings, 'leagueBaseUrl' | 'contestBaseUrl'>;
+  /** After HTTP 401 from a service that gets the token: signs the user in again (see the transport). */
+  signInAgain?: (refused: string | null) => Promise<string | null>;
+  settings?: Pick<Settings, 'leagueBaseUrl' | 'contestBaseUrl'> & Partial<Pick<Settings, 'tokenOrigins'>>;
   logger?: Logger;
 }
 
@@ -23,6 +25,8 @@ export function createServices(options: ServicesOptions = {}): Services {
   const transport = createTransport({
     fetch: options.fetch ?? platformFetch,
     getAccessToken: options.getAccessToken,
+    sendsTokenTo: onOrigins(settings.tokenOrigins ?? [settings.leagueBaseUrl]),
+    signInAgain: options.signInAgain,
     logger: options.logger,
   });
   return {

@@ -22,8 +22,8 @@ type Step = 'phone' | 'code';
 
 export function SignInModal({ session }: { session: SignInSession }) {
   const [step, setStep] = useState<Step>('phone');
-  const [countryCode, setCountryCode] = useState(defaultCountryCode);
-  const [number, setNumber] = useState('');
+  const [countryCode, setCountryCode] = useState(() => session.suggestedPhone(defaultCountryCode)?.countryCode ?? defaultCountryCode);
+  const [number, setNumber] = useState(() => session.suggestedPhone(defaultCountryCode)?.number ?? '');
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -93,6 +93,7 @@ export function SignInModal({ session }: { session: SignInSession }) {
                 <Text role="heading" style={styles.title}>
                   Sign in with your phone number
                 </Text>
+                {session.reason ? <Text style={styles.reason}>{session.reason}</Text> : null}
                 <Text style={styles.text}>We will send you a code by SMS to prove the number is yours.</Text>
                 <View style={styles.row}>
                   <View style={styles.countryCell}>
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: padding.lg },
   box: { backgroundColor: colors.mediumScreen, borderRadius: padding.sm, padding: padding.xl },
   title: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.lg, marginBottom: padding.md },
+  reason: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginBottom: padding.md },
   text: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, marginBottom: padding.lg },
   label: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginBottom: padding.sm },
   row: { flexDirection: 'row' },

@@ -15,6 +15,8 @@ export interface SignInClient {
   start(countryCode: string, number: string): Promise<SignInResult<{ requestId: string }>>;
   verify(requestId: string, code: string): Promise<SignInResult<{ accessToken: string }>>;
   account(accessToken: string): Promise<SignInResult<SignInAccount>>;
+  /** A new token for one that is still valid; `invalid_token` when it is not. */
+  renew(accessToken: string): Promise<SignInResult<{ accessToken: string }>>;
 }
 
 function formBody(fields: [string, string][]): string {
@@ -35,6 +37,11 @@ function digitText(value: unknown): string | undefined {
 function presentText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+function readToken(answer: Record<string, unknown>): { accessToken: string } | undefined {
+  const accessToken = typeof answer.access_token === 'string' && answer.access_token.length > 0 ? answer.access_token : undefined;
+  return accessToken === undefined ? undefined : { accessToken };
 }
 
 const refusedByStatus = (status: number): SignInFailure =>
@@ -108,11 +115,9 @@ export function createSignInClient(baseUrl: string, fetchFn: FetchLike): SignInC
             ['code', code],
           ]),
         },
-        (answer) => {
-          const accessToken = typeof answer.access_token === 'string' && answer.access_token.length > 0 ? answer.access_token : undefined;
-          return accessToken === undefined ? undefined : { accessToken };
-        },
+        readToken,
       ),
+    renew: (accessToken) => call('/signin/renew', { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } }, readToken),
     account: (accessToken) =>
       call('/signin/account', { method: 'GET', headers: { Authorization: `Bearer ${accessToken}` } }, (answer) => {
         const phone = answer.phoneNumber;

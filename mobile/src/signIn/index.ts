@@ -1,5 +1,13 @@
 // The phone sign-in layer: one of the app's ports.
 export type { PhoneSignIn, SignInAccount, SignInPhoneNumber, TokenProvider, TokenStorage, FetchLike } from './types';
-export { createPhoneSignIn, tokenProviderFor, type PhoneSignInLayer, type PhoneSignInOptions, type SignInPrompt } from './phoneSignIn';
+export { keepSessionFresh, signedUpPhone } from './keepSession';
+export {
+  createPhoneSignIn,
+  SIGN_IN_AGAIN_REASON,
+  tokenProviderFor,
+  type PhoneSignInLayer,
+  type PhoneSignInOptions,
+  type SignInPrompt,
+} from './phoneSignIn';
 export { SignInHost, type SignInHostProps } from './SignInHost';
 export { deviceTokenStorage } from './tokenStorage';

@@ -1,8 +1,13 @@
 import { createFakeFetch, offline, refusal } from '../testing/fakeFetch';
 import { memoryTokenStorage } from '../testing/fakeSignIn';
-import { createPhoneSignIn, tokenProviderFor } from './phoneSignIn';
+import { createPhoneSignIn, SIGN_IN_AGAIN_REASON, tokenProviderFor } from './phoneSignIn';
 import type { SignInSession } from './session';
 import type { TokenStorage } from './types';
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i++) await Promise.resolve();
+  if (!condition()) throw new Error('condition not met');
+}
 
 const account = { phoneNumber: { countryCode: '880', number: '1712345678' } };
 
@@ -138,10 +143,29 @@ describe('phone sign-in layer', () => {
     expect(server.requests).toEqual([]);
   });
 
-  test('a token the service no longer accepts is forgotten, so the next try asks for a phone sign-in', async () => {
-    const { layer, server, storage } = setup({ stored: 'stale' });
+  test('a token the service no longer accepts is forgotten and the user signs in again; the account follows', async () => {
+    const { layer, server, storage, session } = setup({ stored: 'stale' });
+    server.inTurn('/signin/account', [refusal(401, 'invalid_token'), { status: 200, body: account }]);
+    const answer = layer.getCurrentAccount();
+    await waitFor(() => layer.prompt.current() !== null);
+    expect(storage.value).toBeNull();
+    expect(session().reason).toBe(SIGN_IN_AGAIN_REASON);
+    await session().sendCode('880', '1712345678');
+    await session().verifyCode('123456');
+    await expect(answer).resolves.toEqual(account);
+    expect(server.sent.filter((r) => r.url.endsWith('/signin/account')).map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer new-token',
+    ]);
+  });
+
+  test('a refused token whose new sign-in is cancelled gives no account, and none is held', async () => {
+    const { layer, server, storage, session } = setup({ stored: 'stale' });
     server.inTurn('/signin/account', [refusal(401, 'invalid_token')]);
-    await expect(layer.getCurrentAccount()).rejects.toThrow();
+    const answer = layer.getCurrentAccount();
+    await waitFor(() => layer.prompt.current() !== null);
+    session().cancel();
+    await expect(answer).rejects.toThrow();
     expect(await layer.getAccessToken()).toBeNull();
     expect(storage.value).toBeNull();
   });

@@ -14,6 +14,19 @@ export interface SessionPhone {
   number: string;
 }
 
+/** What a run asks for when it signs a known user in again. */
+export interface RunOptions {
+  /** Why the screens are shown, for the user. */
+  reason?: string;
+  /** The number the user signed up with (country code and number, digits only); another number is refused. */
+  expectedPhone?: string | null;
+}
+
+/** Country code and national number as the sign-in service keeps them: digits, no trunk "0". */
+function phoneDigits(phone: SessionPhone): string {
+  return phone.countryCode + phone.number.replace(/^0+/, '');
+}
+
 let nextId = 1;
 
 export class SignInSession {
@@ -29,7 +42,20 @@ export class SignInSession {
     private readonly keepToken: (token: string) => Promise<void>,
     /** Ends the run: with the token, or null for no result. */
     private readonly finish: (token: string | null) => void,
+    private readonly options: RunOptions = {},
   ) {}
+
+  /** Why the screens are shown, when the user is asked to sign in again. */
+  get reason(): string | undefined {
+    return this.options.reason;
+  }
+
+  /** The number to fill in at first: the expected one, when it is of the default country. */
+  suggestedPhone(defaultCountryCode: string): SessionPhone | undefined {
+    const expected = this.options.expectedPhone;
+    if (typeof expected !== 'string' || !expected.startsWith(defaultCountryCode)) return undefined;
+    return { countryCode: defaultCountryCode, number: expected.slice(defaultCountryCode.length) };
+  }
 
   get finished(): boolean {
     return this.done;
@@ -43,6 +69,13 @@ export class SignInSession {
   async sendCode(countryCodeText: string, numberText: string): Promise<StepOutcome> {
     const checked = checkPhoneNumber(countryCodeText, numberText);
     if (!checked.ok) return { kind: 'message', text: checked.message };
+    const expected = this.options.expectedPhone;
+    if (typeof expected === 'string' && expected !== '' && phoneDigits(checked.value) !== expected) {
+      return {
+        kind: 'message',
+        text: `This is not the number of your account. Please enter the number you signed up with, ending in ${expected.slice(-3)}.`,
+      };
+    }
     const result = await this.client.start(checked.value.countryCode, checked.value.number);
     if (result.kind === 'failed') return { kind: 'message', text: failureMessage(result.failure) };
     this.phone = checked.value;
