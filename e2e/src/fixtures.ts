@@ -76,13 +76,14 @@ export interface OwnServerPage extends PhonePage {
 /**
  * As `usePhonePage`, but against a server of the file's own with a fresh
  * database, closed after the file's tests; the page's errors are collected.
+ * `env`: further settings of that server.
  */
-export function useOwnServerPage(): OwnServerPage {
+export function useOwnServerPage(env: Record<string, string> = {}): OwnServerPage {
   let browser: Browser | undefined;
   let server: OwnServer | undefined;
   const opened = {} as OwnServerPage;
   beforeAll(async () => {
-    server = await startOwnServer();
+    server = await startOwnServer(env);
     opened.server = server;
     opened.baseUrl = server.baseUrl;
     browser = await launchBrowser();

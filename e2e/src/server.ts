@@ -58,9 +58,10 @@ function webDirOrFail(): string {
 }
 
 /** The settings the browser tests run the server with. */
-function serverEnv(dataDir: string, port?: number): NodeJS.ProcessEnv {
+function serverEnv(dataDir: string, port?: number, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   return {
     ...process.env,
+    ...extra,
     HOST: '127.0.0.1',
     ...(port === undefined ? {} : { PORT: String(port) }),
     DATA_DIR: dataDir,
@@ -71,12 +72,12 @@ function serverEnv(dataDir: string, port?: number): NodeJS.ProcessEnv {
   };
 }
 
-async function spawnServer(dataDir: string, port: number): Promise<ServerProcess> {
+async function spawnServer(dataDir: string, port: number, extra: Record<string, string> = {}): Promise<ServerProcess> {
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
-    env: serverEnv(dataDir, port),
+    env: serverEnv(dataDir, port, extra),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const keep = (chunk: Buffer) => {
@@ -131,11 +132,12 @@ export interface OwnServer {
   close(): Promise<void>;
 }
 
-export async function startOwnServer(): Promise<OwnServer> {
+/** `env`: further server settings, such as a short ACCESS_TOKEN_SECONDS. */
+export async function startOwnServer(env: Record<string, string> = {}): Promise<OwnServer> {
   webDirOrFail();
   const dataDir = mkdtempSync(join(tmpdir(), 'brelvo-e2e-own-'));
   const port = await freePort();
-  let running: ServerProcess | null = await spawnServer(dataDir, port);
+  let running: ServerProcess | null = await spawnServer(dataDir, port, env);
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
@@ -150,12 +152,12 @@ export async function startOwnServer(): Promise<OwnServer> {
     },
     async restart() {
       if (running) return;
-      running = await spawnServer(dataDir, port);
+      running = await spawnServer(dataDir, port, env);
     },
     async admin(...args: string[]) {
       const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
         cwd: join(repoRoot, 'server'),
-        env: serverEnv(dataDir),
+        env: serverEnv(dataDir, undefined, env),
       });
       return stdout;
     },
