@@ -134,6 +134,15 @@ describe('revoke-sessions', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
+  function jsonPost(url: string, body: object, token: string) {
+    return app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: JSON.stringify(body),
+    });
+  }
+
   function contestSubmit(idUser: number, token: string) {
     const data = { id_user: idUser, id_fixture: 999_999, formation: [[1], [2], [3], [4]], team: [1, 2, 3, 4], captain_id: 1 };
     return post(app, '/api/submit-team', { data: JSON.stringify(data) }, token);
@@ -161,6 +170,8 @@ describe('revoke-sessions', () => {
       ],
       ['/submit_team_epl.php', (token) => submit(app, squadSubmission(user, cheapSquad(pool)), token)],
       ['/api/submit-team', (token) => contestSubmit(user.id_user, token)],
+      ['/leagues', (token) => jsonPost('/leagues', { name: 'Office League' }, token)],
+      ['/leagues/join', (token) => jsonPost('/leagues/join', { code: 'NOSUCHCODE' }, token)],
     ];
     for (const [route, write] of writes) {
       const answer = await write(user.token);
