@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openTarget, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
@@ -59,7 +59,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // body format its routes take, and any other content type gets 415.
   app.removeAllContentTypeParsers();
   const now = deps.clock ?? Date.now;
-  const db = deps.db ?? openDatabase(settings.dataDir);
+  const db = deps.db ?? openTarget(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('now', now);

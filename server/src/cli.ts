@@ -1,6 +1,6 @@
 // Operator commands: npm run admin -w server -- <command> [arguments]
 import { readFileSync } from 'node:fs';
-import { openDatabase, type Db } from './db/database.js';
+import { openTarget, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { CsvError } from './league/csv.js';
 import { importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
@@ -23,7 +23,7 @@ const USAGE = `Usage: npm run admin -w server -- <command>
   revoke-sessions <number>      refuse every access token issued so far for a phone number
                                 (country code and number, digits only, like 8801712345678)
 
-The database is the one in DATA_DIR (default server/data).`;
+The database is the one DATABASE_URL names (postgres://…), else the SQLite file in DATA_DIR (default server/data).`;
 
 class UsageError extends Error {}
 
@@ -90,7 +90,7 @@ async function run(db: Db, args: string[]): Promise<string> {
 async function main(): Promise<number> {
   let db: Db;
   try {
-    db = openDatabase(loadSettings().dataDir);
+    db = openTarget(loadSettings());
   } catch (error) {
     console.error(error instanceof SettingsError ? `Bad setting: ${error.message}` : (error as Error).message);
     return 2;

@@ -19,6 +19,10 @@ export interface Settings {
   port: number;
   /** Folder of the database file and generated keys; null keeps everything in memory (tests). */
   dataDir: string | null;
+  /** A postgres:// address: the services then run on PostgreSQL instead of the SQLite file in dataDir. */
+  databaseUrl: string | null;
+  /** Connections each service process keeps per PostgreSQL host. */
+  databasePoolSize: number;
   /** The app's web build, served at /; null serves none. */
   webDir: string | null;
   /** Scheme and host that picture addresses in contest records start with; from each request's Host when unset. */
@@ -106,6 +110,11 @@ export function loadSettings(env: Env = process.env): Settings {
   if (gatewayUrl !== undefined && !/^https?:\/\//.test(gatewayUrl)) {
     throw new SettingsError('SMS_GATEWAY_URL must be an http(s) address');
   }
+  const databaseUrl = text(env, 'DATABASE_URL') ?? null;
+  if (databaseUrl !== null && !/^postgres(?:ql)?:\/\/[^\s]+$/.test(databaseUrl)) {
+    // The address may hold a password: it stays out of the message.
+    throw new SettingsError('DATABASE_URL must be a postgres:// address (or unset for the SQLite file in DATA_DIR)');
+  }
   const timeZone = text(env, 'TIME_ZONE') ?? 'UTC';
   if (!validTimeZone(timeZone)) throw new SettingsError(`TIME_ZONE "${timeZone}" is not a known time zone`);
   const origins = (text(env, 'CORS_ORIGINS') ?? '')
@@ -119,6 +128,8 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: folder(env, 'DATA_DIR', join(serverRoot, 'data')),
+    databaseUrl,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: folder(env, 'WEB_DIR', resolve(serverRoot, '..', 'mobile', 'dist')),
     publicBaseUrl: publicBase(env),
     currentGameweek: integer(env, 'CURRENT_GAMEWEEK', 12, 1, 38),

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
-import { migrateToLatest, MigrationSetProvider, migrationSets } from '../src/db/migrations.js';
+import { migrateToLatest, MigrationSetProvider, migrationSets, withSchemaLock } from '../src/db/migrations.js';
 import { isSeeded } from '../src/seed/index.js';
 import { loadSettings, memorySettings, SettingsError } from '../src/settings.js';
 import { post, signedUpUser, testApp, type TestApp } from './helpers.js';
@@ -50,8 +50,10 @@ describe('failures inside the server', () => {
     const t = await testApp({}, 0);
     const user = await signedUpUser(t.app);
     // The tables go away under the running app.
-    await t.app.db.schema.dropTable('squad_players').execute();
-    await t.app.db.schema.dropTable('squads').execute();
+    await withSchemaLock(t.app.db, async (db) => {
+      await db.schema.dropTable('squad_players').execute();
+      await db.schema.dropTable('squads').execute();
+    });
     const answers = [
       await post(t.app, '/user_result.php', { id_user: user.id_user }),
       await post(t.app, '/transfercheck.php', { id_user: user.id_user }),

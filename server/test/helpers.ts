@@ -2,7 +2,7 @@
 // database with a small seeded league, signed-in users and valid squads.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { SLOT_POSITIONS } from '../src/league/rules.js';
 import type { PlayerRecord } from '../src/league/service.js';
@@ -10,6 +10,7 @@ import { runSeed } from '../src/seed/index.js';
 import { memorySettings, type Settings } from '../src/settings.js';
 import type { SmsMessage, SmsSender } from '../src/signIn/sms.js';
 import { recordAnswers } from './answers.js';
+import { freshDatabase } from './database.js';
 
 /** Seeded "today": the current gameweek's deadline lies a few days after it. */
 export const SEED_DAY = new Date('2024-11-20T09:00:00Z');
@@ -37,9 +38,13 @@ export interface TestApp {
 }
 
 export async function testApp(overrides: Partial<Settings> = {}, demoUsers = 12): Promise<TestApp> {
+  return testAppOn(await freshDatabase(), overrides, demoUsers);
+}
+
+/** The same on a given fresh database. */
+export async function testAppOn(db: Db, overrides: Partial<Settings> = {}, demoUsers = 12): Promise<TestApp> {
   const clock = new Clock();
   const sms = new RecordingSender();
-  const db = openDatabase(null);
   await migrateToLatest(db);
   await runSeed(db, { currentWeek: 12, demoUsers, anchor: SEED_DAY });
   const app = await buildApp(memorySettings({ signInRateLimit: 10_000, signInResendSeconds: 0, ...overrides }), {

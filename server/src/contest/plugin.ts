@@ -5,6 +5,7 @@
  */
 import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { inTransaction } from '../db/database.js';
 import { parseFormBody, readField } from './body.js';
 import { findFixture, listFixtures, listPublishedFixtures, playersOf, rolesOf, saveTeam, teamsOf } from './queries.js';
 import { fixtureRecord, pointsRecord, storedTeamPoints } from './records.js';
@@ -184,7 +185,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     if (user.id_user !== submission.idUser) return refuse(reply, 'wrong_user');
 
     try {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
         const fixture = await findFixture(trx, submission.idFixture);
         if (fixture === undefined) throw new Refusal('unknown_fixture');
         const at = now();

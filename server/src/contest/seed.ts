@@ -5,6 +5,7 @@
  * give the same rows.
  */
 import type { Insertable, Kysely } from 'kysely';
+import { inTransaction } from '../db/database.js';
 import { checkTeam, ROLE_COUNT, type PoolPlayer } from './rules.js';
 import type {
   ContestFixtureTable,
@@ -225,7 +226,7 @@ function demoTeam(
 
 export async function seedContests(db: Kysely<ContestTables>, options: SeedContestsOptions): Promise<SeedContestsResult> {
   const imageCount = Math.max(1, options.playerImageCount ?? 120);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     if (options.replace === true) {
       await trx.deleteFrom('contest_team_player').execute();
       await trx.deleteFrom('contest_team').execute();

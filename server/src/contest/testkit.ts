@@ -1,22 +1,16 @@
-/** Fixtures and fakes for the contest tests: a fresh in-memory database, fake ports, body builders. */
-import Database from 'better-sqlite3';
+/** Fixtures and fakes for the contest tests: a fresh database of the run (in-memory SQLite or a PostgreSQL schema), fake ports, body builders. */
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { Kysely, Migrator, SqliteDialect, type Insertable } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import { recordAnswers } from '../../test/answers.js';
+import { freshDatabase } from '../../test/database.js';
+import { migrateToLatest } from '../db/migrations.js';
 import { contestMigrations } from './migrations.js';
 import { contestPlugin, type ContestPluginOptions, type ContestUser } from './plugin.js';
 import type { ContestPlayerTable, ContestTables } from './tables.js';
 
 export async function freshDb(): Promise<Kysely<ContestTables>> {
-  const sqlite = new Database(':memory:');
-  sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<ContestTables>({ dialect: new SqliteDialect({ database: sqlite }) });
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: () => Promise.resolve(contestMigrations) },
-  });
-  const { error } = await migrator.migrateToLatest();
-  if (error !== undefined) throw new Error('contest migrations failed', { cause: error });
+  const db = (await freshDatabase()) as unknown as Kysely<ContestTables>;
+  await migrateToLatest(db, [{ first: 1000, last: 9999, migrations: contestMigrations }]);
   return db;
 }
 

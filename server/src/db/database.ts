@@ -1,19 +1,32 @@
-// Opening the database: SQLite through better-sqlite3, in WAL mode for files.
+// Opening the database: SQLite through better-sqlite3 (in WAL mode for
+// files), or PostgreSQL when a postgres:// address is set. Everything above
+// this folder talks to either through the same Kysely queries.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { isRetryablePostgresError, openPostgresPool } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 export type Tx = Transaction<Database>;
+
+export type DialectName = 'sqlite' | 'postgres';
+
+/** Where the database lives: a postgres:// address, else SQLite in dataDir (in memory when null). */
+export interface DatabaseTarget {
+  databaseUrl: string | null;
+  dataDir: string | null;
+  /** Connections per PostgreSQL host. */
+  databasePoolSize: number;
+}
 
 /** The database file inside a data folder. */
 export function databaseFile(dataDir: string): string {
   return join(dataDir, 'brelvo.sqlite');
 }
 
-/** Opens the database in dataDir, or an in-memory one when dataDir is null. */
+/** Opens the SQLite database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let sqlite: SQLite.Database;
   if (dataDir === null) {
@@ -30,16 +43,55 @@ export function openDatabase(dataDir: string | null): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
+/** Opens a PostgreSQL database; the address may name several hosts, the writable one is used. */
+export function openPostgres(url: string, poolSize: number): Db {
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: openPostgresPool(url, { poolSize }) }) });
+}
+
+/** Opens the database the settings name. */
+export function openTarget(target: DatabaseTarget): Db {
+  return target.databaseUrl === null ? openDatabase(target.dataDir) : openPostgres(target.databaseUrl, target.databasePoolSize);
+}
+
+/** Which database a Kysely instance (or a migration's) talks to. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function dialectOf(db: Kysely<any>): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
 function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
+const POSTGRES_RETRY_MS = 20_000;
+
 /**
- * Runs fn in one transaction. When another process holds the write lock past
- * the busy timeout, the whole transaction is tried again a few times.
+ * Runs fn in one transaction.
+ *
+ * SQLite: when another process holds the write lock past the busy timeout,
+ * the whole transaction is tried again a few times.
+ *
+ * PostgreSQL: the transaction is serializable, so that every check a write
+ * makes holds at its commit whatever ran beside it; when the database
+ * refuses a commit for a conflict (serialization failure or deadlock) the
+ * whole transaction runs again, after a growing random pause, for up to
+ * 20 seconds. fn may therefore run more than once and must keep its
+ * effects inside the transaction.
  */
-export async function inTransaction<T>(db: Db, fn: (tx: Tx) => Promise<T>): Promise<T> {
+export async function inTransaction<T, DB = Database>(db: Kysely<DB>, fn: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+  if (dialectOf(db) === 'postgres') {
+    const started = Date.now();
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await db.transaction().setIsolationLevel('serializable').execute(fn);
+      } catch (error) {
+        if (!isRetryablePostgresError(error) || Date.now() - started > POSTGRES_RETRY_MS) throw error;
+        const ceiling = Math.min(200, 2 * 2 ** Math.min(attempt, 7));
+        await new Promise((done) => setTimeout(done, Math.random() * ceiling));
+      }
+    }
+  }
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await db.transaction().execute(fn);

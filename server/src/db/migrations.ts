@@ -1,9 +1,10 @@
 // The one place where migration sets are listed. Each set names its
 // migrations with its own range of numbers, so that their order is stable:
 // league and sign-in 0001-0899, private leagues 0900-0999, contests 1000-9999.
-import { Migrator, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { contestMigrations } from '../contest/migrations.js';
 import { privateLeagueMigrations } from '../privateLeagues/migrations.js';
+import { dialectOf } from './database.js';
 import { leagueMigrations } from './leagueMigrations.js';
 
 export interface MigrationSet {
@@ -41,9 +42,45 @@ export class MigrationSetProvider implements MigrationProvider {
   }
 }
 
+/** A number of the server's own: the advisory lock held while the schema of a PostgreSQL database changes. */
+const MIGRATION_LOCK = 7_263_540_118;
+
+/**
+ * Runs fn while no other process changes the schema of the same PostgreSQL
+ * database (on SQLite it just runs fn). The migrator looks at the tables
+ * before it takes its own lock, and would trip over the half-made tables of
+ * another node's migration: nodes that start together take turns here.
+ */
+export async function withSchemaLock<DB, T>(db: Kysely<DB>, fn: (db: Kysely<DB>) => Promise<T>): Promise<T> {
+  if (dialectOf(db) !== 'postgres') return fn(db);
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    try {
+      return await fn(connection);
+    } finally {
+      await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+    }
+  });
+}
+
 /** Brings the schema up to date; throws when a migration fails. */
 export async function migrateToLatest<DB>(db: Kysely<DB>, sets: MigrationSet[] = migrationSets): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: new MigrationSetProvider(sets) });
+  if (dialectOf(db) !== 'postgres') return migrate(db, sets, undefined);
+  return withSchemaLock(db, async (connection) => {
+    // The migrator's own tables go into the schema the connection works in
+    // (the first of its search_path), even when other schemas of the
+    // database hold tables of the same names.
+    const schema = (await sql<{ schema: string }>`select current_schema() as schema`.execute(connection)).rows[0]?.schema;
+    return migrate(connection, sets, schema);
+  });
+}
+
+async function migrate<DB>(db: Kysely<DB>, sets: MigrationSet[], schema: string | undefined): Promise<MigrationResultSet> {
+  const migrator = new Migrator({
+    db,
+    provider: new MigrationSetProvider(sets),
+    ...(schema === undefined ? {} : { migrationTableSchema: schema }),
+  });
   const result = await migrator.migrateToLatest();
   if (result.error !== undefined) {
     const failed = result.results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
