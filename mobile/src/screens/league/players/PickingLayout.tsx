@@ -7,9 +7,9 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
 import type { SortKey } from './listView';
+import { playerKey, playerRowLayout } from './listViewState';
 import { PositionTabs } from './PositionTabs';
 import { SortFilterBar } from './SortFilterBar';
-import { playerKey, playerRowLayout } from './usePlayerListView';
 
 export interface PickingLayoutProps {
   title: string;

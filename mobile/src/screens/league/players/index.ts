@@ -8,5 +8,5 @@ export { ListHead } from './ListHead';
 export * from './listView';
 export * from './pickRules';
 export * from './positions';
-export { playerKey, playerRowLayout, usePlayerListView, viewFields, viewOf, type ListViewFields } from './usePlayerListView';
+export { playerKey, playerRowLayout, reduceListView, viewFields, viewOf, type ListViewAction, type ListViewFields } from './listViewState';
 export { PickingLayout, type PickingLayoutProps } from './PickingLayout';

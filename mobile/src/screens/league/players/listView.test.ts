@@ -1,5 +1,6 @@
 import type { LeaguePlayer } from '../../../services/league/records';
 import { player } from '../../../testing/fixtures';
+import { createTestPorts } from '../../../testing/testPorts';
 import { filterPlayers, organizePlayers, showTab, sortPlayerList, type SortFunction } from './listView';
 
 // Highest cost first, as the club directory sorts; stable for equal costs.
@@ -29,8 +30,11 @@ describe('grouping', () => {
 
   test.each([[null], [{ status: 0 }], ['text'], [[null, 3, 'x']]])(
     'an answer that is not a list of records (%p) gives empty lists',
-    (answer) => {
-      expect(organizePlayers(answer, 0).players_all).toEqual([[], [], [], []]);
+    async (answer) => {
+      const ports = createTestPorts();
+      ports.server.on('/player_epl.php', answer);
+      const result = await ports.league.players();
+      expect(organizePlayers(result.kind === 'ok' ? result.answer : [], 0).players_all).toEqual([[], [], [], []]);
     },
   );
 

@@ -31,25 +31,22 @@ function listOf(all: readonly LeaguePlayer[][], tab: number): LeaguePlayer[] {
   return all[tab] ?? [];
 }
 
-function isRecord(value: unknown): value is LeaguePlayer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Groups the pool by `position_code` in the service's order, marking each
+ * Groups the pool (as the league client decoded it) by `position_code` in the service's order, marking each
  * record `is_selected` false; records of any other code, and those `exclude`
  * names, go to no list. The rows become the full list of `tab`.
  */
-export function organizePlayers(player_data: unknown, tab: number, exclude?: (player: LeaguePlayer) => boolean): PlayerListView {
+export function organizePlayers(
+  player_data: readonly LeaguePlayer[],
+  tab: number,
+  exclude?: (player: LeaguePlayer) => boolean,
+): PlayerListView {
   const players_all: LeaguePlayer[][] = [[], [], [], []];
-  if (Array.isArray(player_data)) {
-    for (const entry of player_data as unknown[]) {
-      if (!isRecord(entry)) continue;
-      if (exclude?.(entry)) continue;
-      const index = positionIndexOfCode(entry.position_code);
-      if (index === undefined) continue;
-      players_all[index]!.push({ ...entry, is_selected: false });
-    }
+  for (const entry of player_data) {
+    if (exclude?.(entry)) continue;
+    const index = positionIndexOfCode(entry.position_code);
+    if (index === undefined) continue;
+    players_all[index]!.push({ ...entry, is_selected: false });
   }
   return { players_all, players: listOf(players_all, tab), ownList: true };
 }

@@ -2,144 +2,78 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { CLUBS, type Club } from '../../../data';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
+import { useLoad } from '../../../services/useLoad';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { usePendingAlert } from '../../usePendingAlert';
 import {
   copySelectionLists,
   creditLeft,
-  creditLimit,
   creditsCounter,
-  emptyListView,
-  emptySelection,
   idListHas,
   incompleteAlert,
   isComplete,
-  organizePlayers,
   PickingLayout,
   PlayerRow,
   playersCounter,
-  positionAt,
-  pressPlayer,
-  selectionLimits,
-  showTab,
-  usePlayerListView,
-  viewFields,
-  viewOf,
-  type Selection,
+  type SortKey,
 } from '../players';
+import { initialTeamSelectState, teamSelectReducer, type TeamSelectState } from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
 
-/** The screen's state record. */
-export interface TeamSelectState extends Selection {
-  tab_selected: number;
-  selection_limit: readonly number[];
-  credit_limit: number;
-  player_pick_info: string;
-  player_data: unknown;
-  players_all: LeaguePlayer[][];
-  players: LeaguePlayer[];
-  /** `players` is the shown position's own list (no club filter in force). */
-  players_own_list: boolean;
-  clubs: readonly Club[];
-}
-
-function initialState(): TeamSelectState {
-  const view = emptyListView();
-  return {
-    tab_selected: 0,
-    ...emptySelection(),
-    selection_limit: selectionLimits,
-    credit_limit: creditLimit,
-    player_pick_info: positionAt(0).pickLine,
-    player_data: [],
-    players_all: view.players_all,
-    players: view.players,
-    players_own_list: view.ownList,
-    clubs: CLUBS,
-  };
-}
+export type { TeamSelectState };
 
 export function TeamSelect({ navigation }: Props) {
   const { league, alert } = usePorts();
-  const [state, setState] = useState<TeamSelectState>(initialState);
-  // The latest state, for handlers that run between renders (and after the screen was left).
-  const current = useRef(state);
+  const [state, dispatch] = useReducer(teamSelectReducer, undefined, initialTeamSelectState);
   const list = useRef<FlatList<LeaguePlayer>>(null);
 
-  const _updateState = useCallback((fields: Partial<TeamSelectState>) => {
-    current.current = { ...current.current, ...fields };
-    setState(current.current);
-  }, []);
+  // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
+  useLoad('players', () => league.players(), {
+    onDone: (result) => {
+      if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
+    },
+  });
+  usePendingAlert(
+    state.alert,
+    useCallback(() => dispatch({ type: 'alertShown' }), []),
+  );
 
-  const _organizePlayers = useCallback(() => {
-    const s = current.current;
-    _updateState(viewFields(organizePlayers(s.player_data, s.tab_selected)));
-  }, [_updateState]);
-
-  const _loadPlayers = useCallback(async () => {
-    const result = await league.players();
-    // A failed list shows nothing; the list stays empty.
-    if (result.kind !== 'ok') return;
-    _updateState({ player_data: result.answer });
-    _organizePlayers();
-  }, [league, _updateState, _organizePlayers]);
-
-  useEffect(() => {
-    void _loadPlayers();
-    // Sent once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const players_all = state.players_all;
   const _handleTabPress = useCallback(
     (index: number) => {
-      const view = showTab(viewOf(current.current), index);
-      _updateState({ tab_selected: index, ...viewFields(view) });
-      if (view.players.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-      _updateState({ player_pick_info: positionAt(index).pickLine });
+      dispatch({ type: 'tabPressed', index });
+      if ((players_all[index] ?? []).length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
     },
-    [_updateState],
+    [players_all],
   );
 
-  const { _filterPlayer, _sortPlayer } = usePlayerListView(current, _updateState);
-
-  const _handlePlayerPress = useCallback(
-    (player: LeaguePlayer) => {
-      const s = current.current;
-      const outcome = pressPlayer(s, s.tab_selected, player, {
-        selection_limit: s.selection_limit,
-        credit_limit: s.credit_limit,
-      });
-      if (outcome.kind === 'refused') {
-        alert(outcome.alert.title, outcome.alert.message);
-        return;
-      }
-      _updateState(outcome.selection);
-    },
-    [alert, _updateState],
-  );
+  const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
+  const _sortPlayer = useCallback((key: SortKey | null) => dispatch({ type: 'sort', key }), []);
+  const _handlePlayerPress = useCallback((player: LeaguePlayer) => dispatch({ type: 'playerPressed', player }), []);
+  const _updateState = useCallback((fields: Partial<TeamSelectState>) => dispatch({ type: 'parentUpdate', fields }), []);
 
   const _checkSelectionLimit = useCallback(() => {
-    const s = current.current;
-    if (!isComplete(s, { selection_limit: s.selection_limit, credit_limit: s.credit_limit })) {
+    const limits = { selection_limit: state.selection_limit, credit_limit: state.credit_limit };
+    if (!isComplete(state, limits)) {
       alert(incompleteAlert.title, incompleteAlert.message);
       return;
     }
     // The preview gets its own lists: what it moves around leaves these picks as they are.
-    const copy = copySelectionLists(s);
+    const copy = copySelectionLists(state);
     navigation.navigate('TeamCreatePreview', {
       player_selected: copy.player_selected,
       player_selected_data: copy.player_selected_data,
-      total_credit_left: creditLeft(s.total_credit, { selection_limit: s.selection_limit, credit_limit: s.credit_limit }),
+      total_credit_left: creditLeft(state.total_credit, limits),
       updateParentState: _updateState,
     });
-  }, [alert, navigation, _updateState]);
+  }, [alert, navigation, state, _updateState]);
 
   const tabIds: readonly Id[] = useMemo(() => state.player_selected[state.tab_selected] ?? [], [state.player_selected, state.tab_selected]);
 

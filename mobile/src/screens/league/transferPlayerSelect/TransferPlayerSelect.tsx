@@ -3,149 +3,94 @@
 // and the cap of three players per club, confirmed, and sent as a transfer.
 // An accepted transfer stores the new squad and returns to the Home hub.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
+import { useLoad } from '../../../services/useLoad';
+import type { DeviceStore } from '../../../store';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
-import { emptyListView, PickingLayout, PlayerRow, usePlayerListView, viewFields, type ClubCounts } from '../players';
+import { PickingLayout, PlayerRow, type SortKey } from '../players';
+import { initialTransferSelectState, transferSelectReducer, type StoredTransferValues, type TransferSelectAction } from './state';
 import {
-  buildCandidates,
-  creditLimitFor,
   creditsLeftText,
   outgoingMissingAlert,
   pressCandidate,
   transferDoneAlert,
   transferFailedAlert,
-  transferPickLine,
   transferRequest,
   transferWasAccepted,
 } from './transferRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransferPlayerSelect'>;
 
-/** The screen's state record. */
-export interface TransferSelectState {
-  sub_player: LeaguePlayer;
-  /** None when the credit left is not known. */
-  credit_limit: number | null;
-  player_pick_info: string;
-  /** The squad as read from the store; none until read. */
-  player_selected_data: Squad | null;
-  teamPlayerSelectionLimit: ClubCounts;
-  tab_selected: number;
-  user: UserRecord | null;
-  gameweek: string | number;
-  captain_id: number;
-  loaderVisible: boolean;
-  /** The player list as received; none until it arrives. */
-  player_data: unknown;
-  players_all: LeaguePlayer[][];
-  players: LeaguePlayer[];
-  /** `players` is the position's own list (no club filter in force). */
-  players_own_list: boolean;
-}
-
-function initialState(player: LeaguePlayer, total_credit_left: number | undefined): TransferSelectState {
-  const view = emptyListView();
-  return {
-    sub_player: player,
-    credit_limit: creditLimitFor(total_credit_left, player),
-    player_pick_info: transferPickLine,
-    player_selected_data: null,
-    teamPlayerSelectionLimit: {},
-    tab_selected: 0,
-    user: null,
-    gameweek: 0,
-    captain_id: 0,
-    loaderVisible: false,
-    player_data: null,
-    players_all: view.players_all,
-    players: view.players,
-    players_own_list: view.ownList,
-  };
-}
+export type { TransferSelectState } from './state';
 
 /** Tabs only show the position; pressing one does nothing here. */
 const _handleTabPress = (): void => undefined;
 
+/** The four store reads, each taken as it completes; settles with all four once they have. */
+function readStored(store: DeviceStore, dispatch: (action: TransferSelectAction) => void): Promise<StoredTransferValues> {
+  const values: StoredTransferValues = { user: null, gameweek: 0, captain_id: 0, player_selected_data: null };
+  const take = (read: Partial<StoredTransferValues>) => {
+    Object.assign(values, read);
+    dispatch({ type: 'stored', values: read });
+  };
+  return Promise.all([
+    store.readUser().then((user) => {
+      if (user) take({ user });
+    }),
+    store.readText('gameweek').then((gameweek) => {
+      if (gameweek !== null && gameweek !== '') take({ gameweek });
+    }),
+    store.readSquad().then((squad) => {
+      if (squad) take({ player_selected_data: squad });
+    }),
+    store.readInteger('captain_id').then((captain_id) => {
+      if (captain_id !== null) take({ captain_id });
+    }),
+  ]).then(() => values);
+}
+
 export function TransferPlayerSelect({ navigation, route }: Props) {
   const { league, store, alert } = usePorts();
   const { player, total_credit_left } = route.params;
-  const [state, setState] = useState<TransferSelectState>(() => initialState(player, total_credit_left));
-  // The latest state, for handlers that run between renders (and after the screen was left).
-  const current = useRef(state);
-  // Settles once the four store reads have completed.
-  const storeRead = useRef<Promise<unknown>>(Promise.resolve());
+  const [state, dispatch] = useReducer(transferSelectReducer, undefined, () => initialTransferSelectState(player, total_credit_left));
+  // Settles with the stored values once the four store reads have completed.
+  const storeRead = useRef<Promise<StoredTransferValues> | null>(null);
 
-  const _updateState = useCallback((fields: Partial<TransferSelectState>) => {
-    current.current = { ...current.current, ...fields };
-    setState(current.current);
-  }, []);
-
-  // Run by whichever of the player list and the stored squad arrives last.
-  const _organizePlayers = useCallback(() => {
-    const s = current.current;
-    if (s.player_data === null || s.player_selected_data === null) return;
-    const built = buildCandidates(s.player_data, s.player_selected_data, s.sub_player);
-    _updateState({
-      ...viewFields(built.view),
-      tab_selected: built.tab_selected,
-      teamPlayerSelectionLimit: built.teamPlayerSelectionLimit,
-    });
-  }, [_updateState]);
-
-  const _loadPlayers = useCallback(async () => {
-    const result = await league.players();
-    // A failed list shows nothing; the list stays empty.
-    if (result.kind !== 'ok') return;
-    _updateState({ player_data: result.answer });
-    _organizePlayers();
-  }, [league, _updateState, _organizePlayers]);
-
+  // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
+  useLoad('players', () => league.players(), {
+    onDone: (result) => {
+      if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
+    },
+  });
   useEffect(() => {
-    void _loadPlayers();
-    storeRead.current = Promise.all([
-      store.readUser().then((user) => {
-        if (user) _updateState({ user });
-      }),
-      store.readText('gameweek').then((gameweek) => {
-        if (gameweek !== null && gameweek !== '') _updateState({ gameweek });
-      }),
-      store.readSquad().then((squad) => {
-        if (!squad) return;
-        _updateState({ player_selected_data: squad });
-        _organizePlayers();
-      }),
-      store.readInteger('captain_id').then((captain_id) => {
-        if (captain_id !== null) _updateState({ captain_id });
-      }),
-    ]);
-    // Sent and read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    storeRead.current = readStored(store, dispatch);
+  }, [store]);
 
-  const { _filterPlayer, _sortPlayer } = usePlayerListView(current, _updateState);
+  const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
+  const _sortPlayer = useCallback((key: SortKey | null) => dispatch({ type: 'sort', key }), []);
 
+  const sub_player = state.sub_player;
   const _transferPlayer = useCallback(
     async (incoming: LeaguePlayer) => {
-      await storeRead.current;
-      const s = current.current;
+      const stored = await storeRead.current;
       // Only signed-in users reach this screen; without a stored user record nothing can be sent.
-      if (!s.user) {
+      if (!stored?.user) {
         alert(transferFailedAlert.title, transferFailedAlert.message);
         return;
       }
       // Every attempt starts again from the squad as read.
-      const request = s.player_selected_data
+      const request = stored.player_selected_data
         ? transferRequest({
-            user: s.user,
-            gameweek: s.gameweek,
-            squad: s.player_selected_data,
-            captain_id: s.captain_id,
-            outgoing: s.sub_player,
+            user: stored.user,
+            gameweek: stored.gameweek,
+            squad: stored.player_selected_data,
+            captain_id: stored.captain_id,
+            outgoing: sub_player,
             incoming,
           })
         : null;
@@ -153,15 +98,15 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
         alert(outgoingMissingAlert.title, outgoingMissingAlert.message);
         return;
       }
-      _updateState({ loaderVisible: true });
+      dispatch({ type: 'loader', visible: true });
       const result = await league.submitTeam(request.payload);
       if (result.kind !== 'ok') {
-        _updateState({ loaderVisible: false });
+        dispatch({ type: 'loader', visible: false });
         alert(transferFailedAlert.title, transferFailedAlert.message);
         return;
       }
       if (!transferWasAccepted(result.answer)) {
-        _updateState({ loaderVisible: false });
+        dispatch({ type: 'loader', visible: false });
         return;
       }
       void store.writeJson('user_team', request.squad);
@@ -172,18 +117,18 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
           text: 'OK',
           onPress: () => {
             navigation.popToTop();
-            _updateState({ loaderVisible: false });
+            dispatch({ type: 'loader', visible: false });
           },
         },
       ]);
     },
-    [alert, league, navigation, store, total_credit_left, _updateState],
+    [alert, league, navigation, store, sub_player, total_credit_left],
   );
 
+  const { credit_limit, teamPlayerSelectionLimit } = state;
   const _handlePlayerPress = useCallback(
     (candidate: LeaguePlayer) => {
-      const s = current.current;
-      const outcome = pressCandidate(s.credit_limit, s.teamPlayerSelectionLimit, s.sub_player, candidate);
+      const outcome = pressCandidate(credit_limit, teamPlayerSelectionLimit, sub_player, candidate);
       if (outcome.kind === 'refused') {
         alert(outcome.alert.title, outcome.alert.message);
         return;
@@ -193,7 +138,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
         { text: 'Yes', onPress: () => void _transferPlayer(candidate) },
       ]);
     },
-    [alert, _transferPlayer],
+    [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer],
   );
 
   // No player is ever picked on this screen: every row shows the unchecked mark.

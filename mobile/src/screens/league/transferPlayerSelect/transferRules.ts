@@ -78,7 +78,7 @@ export interface Candidates {
  * hand: the outgoing player's position, without the excluded ids (compared as
  * values). An outgoing position code that is none of the four shows no rows.
  */
-export function buildCandidates(player_data: unknown, squad: Squad, outgoing: LeaguePlayer): Candidates {
+export function buildCandidates(player_data: readonly LeaguePlayer[], squad: Squad, outgoing: LeaguePlayer): Candidates {
   const teamPlayerSelectionLimit = clubTally(squad);
   const p = positionIndexOfCode(outgoing.position_code);
   if (p === undefined) return { view: emptyListView(), tab_selected: 0, teamPlayerSelectionLimit };

@@ -1,6 +1,6 @@
-// The list wiring both picking screens share: their state holds the list view
-// under the same field names, and "Sort by" and "Filter by" act on it alike.
-import { useCallback, type RefObject } from 'react';
+// The list state both picking screens share: their state holds the list view
+// under the same field names, and "Sort by" and "Filter by" act on it alike,
+// as actions of their reducers.
 import { sortPlayers } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { filterPlayers, sortPlayerList, type PlayerListView, type SortKey } from './listView';
@@ -33,23 +33,13 @@ export const playerRowLayout = (_: ArrayLike<LeaguePlayer> | null | undefined, i
   index,
 });
 
-/** `_filterPlayer` and `_sortPlayer` over the screen's latest state. */
-export function usePlayerListView<S extends ListViewFields>(current: RefObject<S>, update: (fields: Partial<S>) => void) {
-  const _filterPlayer = useCallback(
-    (code: string | null) => {
-      const s = current.current;
-      update(viewFields(filterPlayers(viewOf(s), s.tab_selected, code)) as Partial<S>);
-    },
-    [current, update],
-  );
+/** "Filter by" and "Sort by" as actions of a picking screen's reducer. */
+export type ListViewAction = { type: 'filter'; code: string | null } | { type: 'sort'; key: SortKey | null };
 
-  const _sortPlayer = useCallback(
-    (value: SortKey | null) => {
-      const s = current.current;
-      update(viewFields(sortPlayerList(viewOf(s), s.tab_selected, value, sortBy)) as Partial<S>);
-    },
-    [current, update],
-  );
-
-  return { _filterPlayer, _sortPlayer };
+export function reduceListView<S extends ListViewFields>(state: S, action: ListViewAction): S {
+  const view =
+    action.type === 'filter'
+      ? filterPlayers(viewOf(state), state.tab_selected, action.code)
+      : sortPlayerList(viewOf(state), state.tab_selected, action.key, sortBy);
+  return { ...state, ...viewFields(view) };
 }
