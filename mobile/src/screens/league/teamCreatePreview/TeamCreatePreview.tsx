@@ -2,134 +2,99 @@
 // swaps of a starter with the substitute of his position, the captain, the
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
-import { storeEntry } from '../../../store';
+import { useLoad } from '../../../services/useLoad';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { usePendingAlert } from '../../usePendingAlert';
 import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import {
-  applyStoredValues,
-  applyTransferCheck,
   captainMissing,
-  chooseForSubstitution,
-  closeCard,
-  creditLeftToStore,
-  initialPreviewState,
-  nameCaptain,
   noCaptainAlert,
-  openCard,
-  pressChip,
   previewStoreKeys,
+  savedSquadEntries,
   startingSquad,
   submissionAccepted,
   submitFailedAlert,
-  swapWithSubstitute,
-  type Chip,
-  type PreviewState,
 } from './previewRules';
+import { createPreviewReducer, initialCreatePreviewState } from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 
 export function TeamCreatePreview({ navigation, route }: Props) {
   const { league, store, alert } = usePorts();
   const { player_selected_data, isEditing, total_credit_left } = route.params;
-  const [state, setState] = useState<PreviewState>(() => initialPreviewState(startingSquad(player_selected_data, isEditing)));
-  // The latest fields, for handlers and callbacks that run between renders.
-  const current = useRef(state);
+  const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
+    initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
+  );
 
-  const update = useCallback((next: PreviewState) => {
-    current.current = next;
-    setState(next);
-  }, []);
-
-  const _checkTransfer = useCallback(async () => {
-    const user = current.current.user;
-    if (!user) return;
-    const result = await league.transferCheck(user.id_user);
-    if (result.kind !== 'ok') return;
-    update(applyTransferCheck(current.current, result.answer));
-  }, [league, update]);
-
+  // Read once when the screen opens; the transfer check follows when a user was stored.
   useEffect(() => {
-    // Read once when the screen opens; the transfer check follows when a user was stored.
-    void (async () => {
-      const stored = await store.readMany(previewStoreKeys);
-      update(applyStoredValues(current.current, stored));
-      if (current.current.user) await _checkTransfer();
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _playerMainPressed = useCallback((player: LeaguePlayer) => update(openCard(current.current, player)), [update]);
-  const _playerSelectForSubPressed = useCallback(() => update(chooseForSubstitution(current.current)), [update]);
-  const _playerCaptainPressed = useCallback(() => update(nameCaptain(current.current)), [update]);
-  const _closeCard = useCallback(() => update(closeCard(current.current)), [update]);
-  const _subSelectForSubstitute = useCallback(
-    (player: LeaguePlayer, place: number) => update(swapWithSubstitute(current.current, player, place)),
-    [update],
-  );
-
-  const pressChipButton = useCallback(
-    (chip: Chip) => {
-      const outcome = pressChip(current.current, chip);
-      if ('alert' in outcome) alert(outcome.alert.title, outcome.alert.message);
-      else update(outcome.state);
+    void store.readMany(previewStoreKeys).then((stored) => dispatch({ type: 'stored', stored }));
+  }, [store]);
+  const user = state.user;
+  useLoad(user ? 'signed-in' : null, () => (user ? league.transferCheck(user.id_user) : Promise.resolve(null)), {
+    onDone: (result) => {
+      if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
     },
-    [alert, update],
+  });
+  usePendingAlert(
+    state.alert,
+    useCallback(() => dispatch({ type: 'alertShown' }), []),
   );
-  const _tripleCaptainPressed = useCallback(() => pressChipButton('triple_captain'), [pressChipButton]);
-  const _benchBoostPressed = useCallback(() => pressChipButton('bench_boost'), [pressChipButton]);
+
+  const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
+  const _playerSelectForSubPressed = useCallback(() => dispatch({ type: 'substituteChosen' }), []);
+  const _playerCaptainPressed = useCallback(() => dispatch({ type: 'captainNamed' }), []);
+  const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
+  const _subSelectForSubstitute = useCallback(
+    (player: LeaguePlayer, place: number) => dispatch({ type: 'substitutePressed', player, place }),
+    [],
+  );
+  const _tripleCaptainPressed = useCallback(() => dispatch({ type: 'chipPressed', chip: 'triple_captain' }), []);
+  const _benchBoostPressed = useCallback(() => dispatch({ type: 'chipPressed', chip: 'bench_boost' }), []);
 
   const _submitTeam = useCallback(async () => {
-    const s = current.current;
-    if (captainMissing(s.captain_id)) {
+    if (captainMissing(state.captain_id)) {
       alert(noCaptainAlert.title, noCaptainAlert.message);
       return;
     }
     // Only signed-in users reach this screen; without a stored user record nothing can be submitted.
-    if (!s.user) {
+    if (!state.user) {
       alert(submitFailedAlert.title, submitFailedAlert.message);
       return;
     }
     const payload = squadPayload({
-      id_user: s.user.id_user,
-      week: s.gameweek,
-      squad: s.player_selected_data,
-      bench_boost_on: s.bench_boost_on,
-      triple_captain_on: s.triple_captain_on,
-      captain_id: s.captain_id,
+      id_user: state.user.id_user,
+      week: state.gameweek,
+      squad: state.player_selected_data,
+      bench_boost_on: state.bench_boost_on,
+      triple_captain_on: state.triple_captain_on,
+      captain_id: state.captain_id,
     });
-    update({ ...current.current, loaderVisible: true });
+    dispatch({ type: 'loader', visible: true });
     const result = await league.submitTeam(payload);
     if (result.kind !== 'ok') {
-      update({ ...current.current, loaderVisible: false });
+      dispatch({ type: 'loader', visible: false });
       alert(submitFailedAlert.title, submitFailedAlert.message);
       return;
     }
     if (submissionAccepted(result.answer)) {
-      const credit = creditLeftToStore(total_credit_left);
-      if (credit !== null) void store.writeNumber('total_credit_left', credit);
-      const user = { ...s.user, team_selected: true };
-      void store.writeMany([
-        storeEntry.json('user_team', s.player_selected_data),
-        storeEntry.number('captain_id', s.captain_id),
-        storeEntry.json('UserData', user),
-        storeEntry.flag('bench_boost_on', s.bench_boost_on),
-        storeEntry.flag('triple_captain_on', s.triple_captain_on),
-      ]);
-      update({ ...current.current, user, loaderVisible: false });
+      const saved = savedSquadEntries(state, state.user, total_credit_left);
+      void store.writeMany(saved.entries);
+      dispatch({ type: 'submitted', user: saved.user });
       navigation.popToTop();
       return;
     }
-    update({ ...current.current, loaderVisible: false });
-  }, [alert, league, navigation, store, total_credit_left, update]);
+    dispatch({ type: 'loader', visible: false });
+  }, [alert, league, navigation, store, state, total_credit_left]);
 
   const squad = state.player_selected_data;
   const framed = state.player_is_selected ? state.selected_player_info : null;

@@ -14,6 +14,7 @@ import {
   openCard,
   pressChip,
   previewStoreKeys,
+  savedSquadEntries,
   startingSquad,
   submissionAccepted,
   swapWithSubstitute,
@@ -263,5 +264,26 @@ describe('submission', () => {
     [7, 7],
   ])('credit left %p is stored as %p', (given, stored) => {
     expect(creditLeftToStore(given)).toBe(stored);
+  });
+});
+
+describe('what an accepted squad stores', () => {
+  test.each([
+    ['a credit left handed over', 2.5, ['total_credit_left', 'user_team', 'captain_id', 'UserData', 'bench_boost_on', 'triple_captain_on']],
+    ['no credit left handed over', undefined, ['user_team', 'captain_id', 'UserData', 'bench_boost_on', 'triple_captain_on']],
+    ['a credit left of 0', 0, ['user_team', 'captain_id', 'UserData', 'bench_boost_on', 'triple_captain_on']],
+  ])('%s', async (_case, credit, keys) => {
+    const state = { ...fresh(), captain_id: 'D1', bench_boost_on: true };
+    const saved = savedSquadEntries(state, { id_user: 7, team_selected: false }, credit);
+    expect(saved.user).toEqual({ id_user: 7, team_selected: true });
+    expect(saved.entries.map(([key]) => key)).toEqual(keys);
+    const store = createMemoryStore();
+    await store.writeMany(saved.entries);
+    const back = await store.readMany(['UserData', 'captain_id', 'bench_boost_on', 'triple_captain_on', 'user_team', 'total_credit_left']);
+    expect(back.json('UserData')).toEqual({ id_user: 7, team_selected: true });
+    expect(back.text('captain_id')).toBe('D1');
+    expect([back.flag('bench_boost_on'), back.flag('triple_captain_on')]).toEqual([true, false]);
+    expect(back.json('user_team')).toEqual(state.player_selected_data);
+    expect(back.decimal('total_credit_left')).toBe(credit === 2.5 ? 2.5 : null);
   });
 });

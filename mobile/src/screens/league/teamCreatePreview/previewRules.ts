@@ -4,7 +4,7 @@
 import { squadSubmitted, transferCheckUsable } from '../../../services/league/client';
 import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { asRecord, displayValue, isSet, sameId, statusIs } from '../../../services/league/values';
-import type { StoreSnapshot } from '../../../store';
+import { storeEntry, type StoreEntry, type StoreSnapshot } from '../../../store';
 import { copySquad, isCaptainId, splitFreshSquad, squadListIndex, substitutesList } from '../pitch/squad';
 import type { AlertText } from '../players/pickRules';
 
@@ -197,4 +197,29 @@ export function submissionAccepted(answer: unknown): boolean {
 /** The credit left is written after a success only when it was handed over and is not 0. */
 export function creditLeftToStore(total_credit_left: unknown): number | null {
   return typeof total_credit_left === 'number' && Number.isFinite(total_credit_left) && total_credit_left !== 0 ? total_credit_left : null;
+}
+
+/**
+ * What an accepted squad stores, in one multi-write: the credit left when it
+ * is to be written, the squad, the captain, the user record now marked as
+ * having a team, and the two chip switches.
+ */
+export function savedSquadEntries(
+  state: PreviewState,
+  user: UserRecord,
+  total_credit_left: unknown,
+): { user: UserRecord; entries: StoreEntry[] } {
+  const saved = { ...user, team_selected: true };
+  const credit = creditLeftToStore(total_credit_left);
+  return {
+    user: saved,
+    entries: [
+      ...(credit === null ? [] : [storeEntry.number('total_credit_left', credit)]),
+      storeEntry.json('user_team', state.player_selected_data),
+      storeEntry.number('captain_id', state.captain_id),
+      storeEntry.json('UserData', saved),
+      storeEntry.flag('bench_boost_on', state.bench_boost_on),
+      storeEntry.flag('triple_captain_on', state.triple_captain_on),
+    ],
+  };
 }

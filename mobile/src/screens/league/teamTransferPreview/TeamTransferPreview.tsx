@@ -2,89 +2,49 @@
 // the transfer counters and the deadline of the current gameweek, and the
 // player card from which a starter is picked to be transferred out.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
+import { useLoad } from '../../../services/useLoad';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
-import {
-  applyStoredValue,
-  applyTransferCheck,
-  closeCard,
-  initialTransferPreviewState,
-  openCard,
-  transferButtonLabel,
-  transferRowTexts,
-  transferSelectionParams,
-  type StoredPreviewValues,
-  type TransferPreviewState,
-} from './transferPreviewRules';
+import { transferPreviewReducer } from './state';
+import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
 export function TeamTransferPreview({ navigation, route }: Props) {
   const { league, store } = usePorts();
-  const [state, setState] = useState<TransferPreviewState>(() => initialTransferPreviewState(route.params.player_selected_data));
-  // The latest fields, for handlers and callbacks that run between renders.
-  const current = useRef(state);
-  // A focus that came before the user record was read: the check runs once it is.
-  const checkWaitsForUser = useRef(false);
-  const userRead = useRef(false);
-
-  const update = useCallback((next: TransferPreviewState) => {
-    current.current = next;
-    setState(next);
-  }, []);
-
-  const _checkTransfer = useCallback(async () => {
-    const user = current.current.user;
-    if (!user) return;
-    const result = await league.transferCheck(user.id_user);
-    if (result.kind !== 'ok') return;
-    update(applyTransferCheck(current.current, result.answer));
-  }, [league, update]);
+  const [state, dispatch] = useReducer(transferPreviewReducer, route.params.player_selected_data, initialTransferPreviewState);
 
   useEffect(() => {
     // Four reads, each on its own; they complete in any order.
-    const take = (stored: StoredPreviewValues) => update(applyStoredValue(current.current, stored));
-    void store.readUser().then((UserData) => {
-      take({ UserData });
-      userRead.current = true;
-      if (checkWaitsForUser.current) {
-        checkWaitsForUser.current = false;
-        void _checkTransfer();
-      }
-    });
-    void store.readText('gameweek').then((gameweek) => take({ gameweek }));
-    void store.readInteger('captain_id').then((captain_id) => take({ captain_id }));
-    void store.readDecimal('total_credit_left').then((total_credit_left) => take({ total_credit_left }));
-    // Read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void store.readUser().then((UserData) => dispatch({ type: 'stored', values: { UserData } }));
+    void store.readText('gameweek').then((gameweek) => dispatch({ type: 'stored', values: { gameweek } }));
+    void store.readInteger('captain_id').then((captain_id) => dispatch({ type: 'stored', values: { captain_id } }));
+    void store.readDecimal('total_credit_left').then((total_credit_left) => dispatch({ type: 'stored', values: { total_credit_left } }));
+  }, [store]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!userRead.current) {
-          checkWaitsForUser.current = true;
-          return;
-        }
-        void _checkTransfer();
-      }),
-    [navigation, _checkTransfer],
-  );
+  // On every focus; a focus that comes before the user record was read is answered once it is.
+  const user = state.user;
+  useLoad(user ? 'signed-in' : null, () => (user ? league.transferCheck(user.id_user) : Promise.resolve(null)), {
+    onFocus: navigation,
+    onDone: (result) => {
+      if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
+    },
+  });
 
-  const _playerMainPressed = useCallback((player: LeaguePlayer) => update(openCard(current.current, player)), [update]);
-  const _closeCard = useCallback(() => update(closeCard(current.current)), [update]);
+  const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
+  const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
 
   const _playerSelectForTransferPressed = useCallback(() => {
-    const params = transferSelectionParams(current.current);
-    update(closeCard(current.current));
+    const params = transferSelectionParams(state);
+    dispatch({ type: 'cardClosed' });
     navigation.navigate('TransferPlayerSelect', params);
-  }, [navigation, update]);
+  }, [navigation, state]);
 
   const squad = state.player_selected_data;
 
