@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CLUBS } from '../../data';
+import { silentLogger } from '../../log';
+import { createServices } from '../../services/services';
 import { offline, rawText } from '../../testing/fakeFetch';
 import { screenProps } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts } from '../../testing/testPorts';
@@ -150,5 +152,55 @@ describe('TeamRegister', () => {
       expect(ports.alerts).toEqual([{ title: 'Attention', message: 'Please sign in before registering your team.', buttons: undefined }]),
     );
     expect(ports.server.requests).toEqual([]);
+  });
+});
+
+describe('CONTINUE refused for the sign-in (HTTP 401)', () => {
+  async function renderSigningInAgain(newToken: string | null) {
+    const base = createTestPorts({ storeValues: { UserData: storedUser } });
+    const signInAgain = jest.fn((_refused: string | null) => Promise.resolve(newToken));
+    const ports = {
+      ...base,
+      ...createServices({
+        fetch: base.server.fetch,
+        getAccessToken: () => (signInAgain.mock.calls.length > 0 ? newToken : 'old-token'),
+        signInAgain,
+        settings: { leagueBaseUrl: 'http://league.test', contestBaseUrl: 'http://contest.test' },
+        logger: silentLogger,
+      }),
+    };
+    const props = screenProps('TeamRegister');
+    render(withPorts(ports, <TeamRegister {...props} />));
+    await act(() => new Promise((r) => setImmediate(r)));
+    ports.server.inTurn('/favoriteteam.php', [
+      { status: 401, body: { status: 0, reason: 'not_authorized' } },
+      { status: 200, body: { status: 1 } },
+    ]);
+    typeName('Reds');
+    pickClub('Liverpool');
+    pressContinue();
+    return { ports, navigation: props.navigation, signInAgain };
+  }
+
+  const tokens = (ports: ReturnType<typeof createTestPorts>) =>
+    ports.server.sentTo('/favoriteteam.php').map((r) => r.headers.Authorization);
+
+  test('signed in again: the same registration goes once more with the new token, and the screen finishes as on success', async () => {
+    const { ports, navigation, signInAgain } = await renderSigningInAgain('new-token');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(signInAgain).toHaveBeenCalledWith('old-token');
+    expect(tokens(ports)).toEqual(['Bearer old-token', 'Bearer new-token']);
+    expect(JSON.parse(ports.store.texts().UserData!)).toMatchObject({ team: 'LIV' });
+    expect(ports.alerts).toEqual([]);
+  });
+
+  test('the sign-in cancelled: the screen shows its no-connection alert and keeps the record', async () => {
+    const { ports, navigation } = await renderSigningInAgain(null);
+    await waitFor(() =>
+      expect(ports.alerts).toEqual([{ title: 'Error', message: 'Something went wrong! Please try again later.', buttons: undefined }]),
+    );
+    expect(tokens(ports)).toEqual(['Bearer old-token']);
+    expect(ports.store.texts().UserData).toBe(storedUser);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
