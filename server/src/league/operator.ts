@@ -6,6 +6,7 @@ import { CsvError, parseCsv } from './csv.js';
 import { bumpVersions, gameweek, leagueState, materializeWeek } from './data.js';
 import { GAMEWEEKS, isPositionCode } from './rules.js';
 import { rankOverall, scoreWeek } from './scoring.js';
+import { UNPRINTABLE } from './values.js';
 
 export class OperatorError extends Error {}
 
@@ -20,8 +21,7 @@ function id(value: string, line: number, what: string): number {
 
 function text(value: string, line: number, what: string, { min = 1, max = 50 } = {}): string {
   const length = [...value].length;
-  // eslint-disable-next-line no-control-regex
-  if (length < min || length > max || /[\u0000-\u001f\u007f]/.test(value)) {
+  if (length < min || length > max || UNPRINTABLE.test(value)) {
     throw new CsvError(line, `${what} must hold ${min} to ${max} printable characters`);
   }
   return value;

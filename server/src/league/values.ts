@@ -33,12 +33,20 @@ export function readWeek(value: unknown, name: string, { allowZero = false } = {
   throw badRequest(`${name} must be a gameweek from 1 to 38`);
 }
 
-/** A text of 1 to max characters without control characters. */
+/**
+ * Characters no name may hold: control characters, and the invisible
+ * formatting characters that reorder or hide text where names are shown
+ * (zero-width spaces and joiners, direction marks, embeddings, overrides and
+ * isolates, the byte order mark).
+ */
+// eslint-disable-next-line no-control-regex
+export const UNPRINTABLE = /[\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/;
+
+/** A text of 1 to max characters without control or invisible formatting characters. */
 export function readName(value: string, name: string, max: number): string {
   const length = [...value].length;
   if (length < 1 || length > max) throw badRequest(`${name} must hold 1 to ${max} characters`);
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(value)) throw badRequest(`${name} holds a control character`);
+  if (UNPRINTABLE.test(value)) throw badRequest(`${name} holds a control or invisible formatting character`);
   return value;
 }
 
