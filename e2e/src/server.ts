@@ -67,6 +67,7 @@ function serverEnv(dataDir: string, port?: number, extra: Record<string, string>
     DATA_DIR: dataDir,
     WEB_DIR: webDirOrFail(),
     SMS_OUTBOX: '1',
+    SMS_SENDER: 'log',
     SIGNIN_RATE_LIMIT: '100000',
     LOG_LEVEL: 'warn',
   };

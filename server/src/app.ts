@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
-import { openTarget, type Db } from './db/database.js';
+import { databaseFile, isCorruption, openTarget, unusableDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
@@ -19,10 +19,11 @@ import { rulesPage } from './rulesPage.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { authenticate, maskPhone } from './signIn/index.js';
-import { loadSigningKey } from './signIn/keys.js';
+import { checkSigningKeyFile, loadSigningKey } from './signIn/keys.js';
 import { signInRoutes } from './signIn/routes.js';
 import { SignInService } from './signIn/service.js';
 import { GatewaySender, LogSender, OutboxSender, type SmsSender } from './signIn/sms.js';
+import { NO_SMS_SENDER, StartupRefusal } from './startup.js';
 
 export interface AppDependencies {
   /** A database to use instead of the one the settings name; the app closes it on close. */
@@ -37,6 +38,27 @@ const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.
 
 /** Paths the services answer; unknown paths among them get a JSON 404, never the web app. */
 const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
+
+/** A failure while the database is made ready, as a refusal that names the file and what to do. */
+function startupFailure(settings: Settings, error: unknown): unknown {
+  if (error instanceof StartupRefusal) return error;
+  const what =
+    settings.databaseUrl !== null
+      ? 'PostgreSQL database of DATABASE_URL'
+      : settings.dataDir === null
+        ? 'in-memory database'
+        : `database file ${databaseFile(settings.dataDir)}`;
+  const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
+  if (isCorruption(cause) && settings.databaseUrl === null && settings.dataDir !== null)
+    return new StartupRefusal(unusableDatabase(databaseFile(settings.dataDir), cause));
+  const step = error instanceof Error ? error.message : String(error);
+  const detail = cause instanceof Error ? cause.message : String(cause);
+  return new StartupRefusal(
+    `The ${what} could not be made ready: ${step} (${detail}). ` +
+      'Restore it from a backup if it was changed outside the server; if this server is older than the database, run a newer one.',
+    { cause: error },
+  );
+}
 
 /** Builds the app. The database is migrated (and seeded when the settings ask for it) before it answers. */
 export async function buildApp(settings: Settings, deps: AppDependencies = {}): Promise<FastifyInstance> {
@@ -59,6 +81,9 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // body format its routes take, and any other content type gets 415.
   app.removeAllContentTypeParsers();
   const now = deps.clock ?? Date.now;
+  // Refused before anything is opened or written.
+  if (deps.smsSender === undefined && settings.smsSender === null) throw new StartupRefusal(NO_SMS_SENDER);
+  if (settings.jwtSecret === null && settings.dataDir !== null) checkSigningKeyFile(settings.dataDir);
   const db = deps.db ?? openTarget(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
@@ -83,11 +108,19 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     }
   } catch (error) {
     await db.destroy();
-    throw error;
+    throw startupFailure(settings, error);
   }
 
-  const fallbackSender = settings.smsGateway === null ? new LogSender(app.log) : new GatewaySender(settings.smsGateway);
-  const baseSender = deps.smsSender ?? fallbackSender;
+  let baseSender: SmsSender;
+  if (deps.smsSender !== undefined) baseSender = deps.smsSender;
+  else if (settings.smsSender === 'gateway' && settings.smsGateway !== null) baseSender = new GatewaySender(settings.smsGateway);
+  else {
+    baseSender = new LogSender(app.log);
+    app.log.warn(
+      'SMS_SENDER=log: sign-in codes are written to this log, so whoever reads it can sign in as any user. ' +
+        'For local development only; set SMS_GATEWAY_URL for real use.',
+    );
+  }
   const outbox = settings.smsOutbox ? new OutboxSender(baseSender) : null;
   app.decorate(
     'signIn',

@@ -41,8 +41,14 @@ export interface Settings {
   corsOrigins: string[];
   /** Enables GET /signin/outbox (answers loopback callers only). */
   smsOutbox: boolean;
-  /** HTTP gateway for SMS delivery; null: codes are written to the server log. */
+  /** HTTP gateway for SMS delivery; set exactly when smsSender is 'gateway'. */
   smsGateway: SmsGatewaySettings | null;
+  /**
+   * How sign-in codes go out: through the gateway, or written to the server
+   * log (development only); null when no choice was made, which the server
+   * refuses to start with.
+   */
+  smsSender: 'gateway' | 'log' | null;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   /** Requests per minute and client address on each sign-in route. */
@@ -115,6 +121,16 @@ export function loadSettings(env: Env = process.env): Settings {
     // The address may hold a password: it stays out of the message.
     throw new SettingsError('DATABASE_URL must be a postgres:// address (or unset for the SQLite file in DATA_DIR)');
   }
+  const senderChoice = text(env, 'SMS_SENDER');
+  if (senderChoice !== undefined && senderChoice !== 'log' && senderChoice !== 'gateway') {
+    throw new SettingsError(`SMS_SENDER must be "gateway" or "log", got "${senderChoice}"`);
+  }
+  if (senderChoice === 'gateway' && gatewayUrl === undefined) {
+    throw new SettingsError('SMS_SENDER=gateway needs SMS_GATEWAY_URL, the address of the SMS gateway');
+  }
+  if (senderChoice === 'log' && gatewayUrl !== undefined) {
+    throw new SettingsError('SMS_SENDER=log and SMS_GATEWAY_URL are both set: choose one SMS sender');
+  }
   const timeZone = text(env, 'TIME_ZONE') ?? 'UTC';
   if (!validTimeZone(timeZone)) throw new SettingsError(`TIME_ZONE "${timeZone}" is not a known time zone`);
   const origins = (text(env, 'CORS_ORIGINS') ?? '')
@@ -143,6 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
       gatewayUrl === undefined
         ? null
         : { url: gatewayUrl, token: text(env, 'SMS_GATEWAY_TOKEN') ?? null, from: text(env, 'SMS_GATEWAY_FROM') ?? null },
+    smsSender: gatewayUrl !== undefined ? 'gateway' : senderChoice === 'log' ? 'log' : null,
     bodyLimit: integer(env, 'BODY_LIMIT', 65_536, 1024, 10_485_760),
     signInRateLimit: integer(env, 'SIGNIN_RATE_LIMIT', 30, 1, 100_000),
     signInResendSeconds: integer(env, 'SIGNIN_RESEND_SECONDS', 30, 0, 3600),
@@ -174,7 +191,7 @@ function publicBase(env: Env): string | null {
 /** Settings for an app on an in-memory database, with nothing served from disk. */
 export function memorySettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({}),
+    ...loadSettings({ SMS_SENDER: 'log' }),
     dataDir: null,
     webDir: null,
     seedOnStart: false,

@@ -40,6 +40,7 @@ async function startServer(): Promise<{ base: string; child: ChildProcess }> {
       WEB_DIR: join(dataDir, 'no-web'),
       JWT_SECRET: SECRET,
       SEED_DEMO_USERS: '3',
+      SMS_SENDER: 'log',
       LOG_LEVEL: 'error',
     },
     stdio: 'ignore',

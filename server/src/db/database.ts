@@ -1,10 +1,11 @@
 // Opening the database: SQLite through better-sqlite3 (in WAL mode for
 // files), or PostgreSQL when a postgres:// address is set. Everything above
 // this folder talks to either through the same Kysely queries.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { StartupRefusal } from '../startup.js';
+import { prepareDataFolder, privateFile } from './dataFolder.js';
 import { isRetryablePostgresError, openPostgresPool } from './postgres.js';
 import type { Database } from './schema.js';
 
@@ -32,9 +33,17 @@ export function openDatabase(dataDir: string | null): Db {
   if (dataDir === null) {
     sqlite = new SQLite(':memory:');
   } else {
-    mkdirSync(dataDir, { recursive: true });
-    sqlite = new SQLite(databaseFile(dataDir));
-    sqlite.pragma('journal_mode = WAL');
+    prepareDataFolder(dataDir);
+    const file = databaseFile(dataDir);
+    privateFile(file, { create: true });
+    privateFile(`${file}-wal`);
+    privateFile(`${file}-shm`);
+    try {
+      sqlite = new SQLite(file);
+      sqlite.pragma('journal_mode = WAL');
+    } catch (error) {
+      throw new StartupRefusal(unusableDatabase(file, error));
+    }
     // Every acknowledged write reaches the disk before the answer goes out.
     sqlite.pragma('synchronous = FULL');
   }
@@ -57,6 +66,27 @@ export function openTarget(target: DatabaseTarget): Db {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function dialectOf(db: Kysely<any>): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/** SQLite's codes for a file that is not a database or is damaged. */
+export function isCorruption(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_NOTADB' || (typeof code === 'string' && code.startsWith('SQLITE_CORRUPT'));
+}
+
+/** Why a database file cannot be used, with what to do about it. */
+export function unusableDatabase(file: string, error: unknown): string {
+  const detail = error instanceof Error ? error.message : String(error);
+  if (isCorruption(error)) {
+    return (
+      `The database file ${file} is damaged or is not a database (${detail}). The server leaves it untouched: ` +
+      'restore it from a backup, or move it (with its -wal and -shm files) aside to start a new, empty league.'
+    );
+  }
+  return (
+    `The database file ${file} cannot be used (${detail}). ` +
+    'Check that the user that runs the server may read and write it and its folder, and that the disk has space.'
+  );
 }
 
 function isBusy(error: unknown): boolean {
