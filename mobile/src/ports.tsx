@@ -7,16 +7,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ContestClient } from './services/contest/client';
 import type { LeagueClient } from './services/league/client';
+import type { PrivateLeagueClient } from './services/privateLeagues/client';
 import type { PhoneSignIn } from './signIn/types';
 import type { DeviceStore } from './store/deviceStore';
 import type { ShowAlert } from './ui/alertTypes';
+import type { ShareText } from './ui/shareTypes';
 
 export interface Ports {
   league: LeagueClient;
   contest: ContestClient;
+  privateLeagues: PrivateLeagueClient;
   store: DeviceStore;
   alert: ShowAlert;
   signIn: PhoneSignIn;
+  share: ShareText;
 }
 
 const PortsContext = createContext<Ports | null>(null);

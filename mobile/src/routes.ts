@@ -22,7 +22,8 @@ export type RootStackParamList = {
   TransferPlayerSelect: { player: LeaguePlayer; total_credit_left: number | undefined };
   OverallRanking: undefined;
   WeeklyRanking: undefined;
-  TeamPoints: undefined;
+  /** Without parameters: the signed-in user's points. With `id_user`: that league member's points, looked at read-only. */
+  TeamPoints: { id_user: number; name: string } | undefined;
   CricketRanking: undefined;
   Rules: undefined;
   PickMatch: undefined;
@@ -34,6 +35,9 @@ export type RootStackParamList = {
   PickTeamFootball: { fixture: ContestFixture };
   PointsDetailsFootball: { id_fixture: ContestId; id_user: ContestId };
   FootballRanking: undefined;
+  /** Private leagues; `code` fills the join field (a join link). */
+  Leagues: { code?: string } | undefined;
+  LeagueStandings: { id: number; name: string };
 };
 
 export type SettingsStackParamList = {
@@ -69,6 +73,9 @@ export const mainRoutes: readonly { name: RootRouteName; title: string }[] = [
   { name: 'PickTeamFootball', title: 'Brelvo Fantasy' },
   { name: 'PointsDetailsFootball', title: 'Brelvo Fantasy' },
   { name: 'FootballRanking', title: 'Match Standings' },
+  // Private leagues, beside the routes of the first release; the standings take the league's name as their title.
+  { name: 'Leagues', title: 'My Leagues' },
+  { name: 'LeagueStandings', title: 'League Standings' },
 ];
 
 export const settingsRoutes: readonly { name: keyof SettingsStackParamList; title: string }[] = [

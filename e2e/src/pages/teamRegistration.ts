@@ -19,6 +19,11 @@ export async function registerTeam(page: Page, teamName: string, clubName: strin
  */
 export async function fillTeamRegistration(page: Page, teamName: string, clubName: string): Promise<void> {
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
+  await fillTeamFields(page, teamName, clubName);
+}
+
+/** On team registration (opened from anywhere): types the team name and picks the club (CONTINUE not yet pressed). */
+export async function fillTeamFields(page: Page, teamName: string, clubName: string): Promise<void> {
   await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
   await page.getByLabel('Team name').fill(teamName);
   await page.getByRole('button', { name: 'Favourite Team' }).click();

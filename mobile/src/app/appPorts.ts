@@ -5,6 +5,7 @@ import { createServices } from '../services/services';
 import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
 import { showAlert } from '../ui/alert';
+import { shareText } from '../ui/share';
 
 const store = appDeviceStore();
 
@@ -18,6 +19,7 @@ export const appPorts: Ports = {
   store,
   alert: showAlert,
   signIn: signInLayer,
+  share: shareText,
 };
 
 // Renews the token at start and whenever the app comes back to the foreground.

@@ -16,6 +16,8 @@ import { TeamPoints } from '../screens/league/teamPoints/TeamPoints';
 import { TeamSelect } from '../screens/league/teamSelect/TeamSelect';
 import { TeamTransferPreview } from '../screens/league/teamTransferPreview/TeamTransferPreview';
 import { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/TransferPlayerSelect';
+import { LeaguesScreen } from '../screens/leagues/LeaguesScreen';
+import { LeagueStandingsScreen } from '../screens/leagues/LeagueStandingsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyScreen = ComponentType<any>;
@@ -45,6 +47,8 @@ export const mainScreens: Record<RootRouteName, AnyScreen> = {
   PickTeamFootball: contest.PickTeamFootball,
   PointsDetailsFootball: PointsDetailsFootball,
   FootballRanking: FootballRanking,
+  Leagues: LeaguesScreen,
+  LeagueStandings: LeagueStandingsScreen,
 };
 
 export const settingsScreens: Record<keyof SettingsStackParamList, AnyScreen> = {

@@ -86,6 +86,12 @@ export interface Transport {
   get(url: string): Promise<RequestResult<unknown>>;
 }
 
+/** JSON requests whose HTTP status matters (the private league extension answers refusals with 4xx). */
+export interface JsonTransport {
+  /** GET (no body) or POST with a JSON body; the answer with its HTTP status. */
+  json(method: 'GET' | 'POST', url: string, body?: unknown): Promise<RequestResult<{ status: number; answer: unknown }>>;
+}
+
 export interface TransportOptions {
   fetch: FetchLike;
   /** When it gives a token, requests carry `Authorization: Bearer <token>`. */
@@ -108,7 +114,7 @@ const NOT_SIGNED_IN = 401;
 
 type Sent = { kind: 'answered'; status: number; text: string } | { kind: 'failed'; error: unknown };
 
-export function createTransport(options: TransportOptions): Transport {
+export function createTransport(options: TransportOptions): Transport & JsonTransport {
   const logger = options.logger ?? appLog;
 
   async function currentToken(url: string): Promise<string | null> {
@@ -135,6 +141,11 @@ export function createTransport(options: TransportOptions): Transport {
   }
 
   async function send(url: string, request: HttpRequest): Promise<RequestResult<unknown>> {
+    const result = await sendWithStatus(url, request);
+    return result.kind === 'ok' ? { kind: 'ok', answer: result.answer.answer } : result;
+  }
+
+  async function sendWithStatus(url: string, request: HttpRequest): Promise<RequestResult<{ status: number; answer: unknown }>> {
     const token = await currentToken(url);
     let sent = await exchange(url, { ...request, headers: withToken(request.headers, token) });
     const mayRetry = options.signInAgain !== undefined && (!options.sendsTokenTo || options.sendsTokenTo(url));
@@ -166,7 +177,7 @@ export function createTransport(options: TransportOptions): Transport {
       return { kind: 'failed', reason: 'not-json', error };
     }
     logger.answer(url, answer);
-    return { kind: 'ok', answer };
+    return { kind: 'ok', answer: { status: sent.status, answer } };
   }
 
   return {
@@ -177,6 +188,11 @@ export function createTransport(options: TransportOptions): Transport {
     async get(url) {
       logger.request(url, null);
       return send(url, { method: 'GET', headers: {} });
+    },
+    async json(method, url, body) {
+      logger.request(url, body ?? null);
+      if (method === 'GET') return sendWithStatus(url, { method, headers: {} });
+      return sendWithStatus(url, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
     },
   };
 }

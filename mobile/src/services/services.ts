@@ -5,10 +5,13 @@ import type { Logger } from '../log';
 import { createContestClient, type ContestClient } from './contest/client';
 import { createTransport, onOrigins, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
 import { createLeagueClient, type LeagueClient } from './league/client';
+import { createPrivateLeagueClient, type PrivateLeagueClient } from './privateLeagues/client';
 
 export interface Services {
   league: LeagueClient;
   contest: ContestClient;
+  /** The private league extension of the league service (used only when it answers its capabilities). */
+  privateLeagues: PrivateLeagueClient;
 }
 
 export interface ServicesOptions {
@@ -32,5 +35,6 @@ export function createServices(options: ServicesOptions = {}): Services {
   return {
     league: createLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
     contest: createContestClient({ transport, baseUrl: settings.contestBaseUrl }),
+    privateLeagues: createPrivateLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
   };
 }

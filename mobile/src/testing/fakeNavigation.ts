@@ -55,6 +55,7 @@ function stackFakeNavigation<L extends ParamListBase, R extends keyof L>(): Stac
     goBack: record('goBack'),
     popToTop: record('popToTop'),
     replace: record('replace'),
+    setOptions: jest.fn(),
     addListener: jest.fn((type: string, handler: () => void) => {
       if (type === 'focus') handlers.add(handler);
       return () => {
@@ -76,7 +77,7 @@ export function fakeNavigation<R extends keyof RootStackParamList = keyof RootSt
 /** The route object of a screen, as the stack gives it. */
 export function routeOf<R extends keyof RootStackParamList>(
   name: R,
-  ...params: RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]]
+  ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
 ): RouteProp<RootStackParamList, R> {
   return { key: `${name}-1`, name, params: params[0] } as unknown as RouteProp<RootStackParamList, R>;
 }
@@ -84,7 +85,7 @@ export function routeOf<R extends keyof RootStackParamList>(
 /** Props of a screen of the main stack, with a fresh fake navigation. */
 export function screenProps<R extends keyof RootStackParamList>(
   name: R,
-  ...params: RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]]
+  ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
 ): { navigation: FakeNavigation<R>; route: RouteProp<RootStackParamList, R> } {
   return { navigation: fakeNavigation<R>(), route: routeOf(name, ...params) };
 }

@@ -21,6 +21,8 @@ export interface TestPorts extends Ports {
   store: MemoryStore;
   signIn: FakePhoneSignIn;
   alerts: RecordedAlert[];
+  /** Texts offered to the share sheet. */
+  shared: string[];
   /** Presses a button of the last alert by its text. */
   pressAlertButton(text: string): void;
 }
@@ -28,6 +30,7 @@ export interface TestPorts extends Ports {
 export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey, string>>; signIn?: FakePhoneSignIn } = {}): TestPorts {
   const server = createFakeFetch();
   const alerts: RecordedAlert[] = [];
+  const shared: string[] = [];
   const services = createServices({
     fetch: server.fetch,
     settings: { leagueBaseUrl: 'http://league.test', contestBaseUrl: 'http://contest.test' },
@@ -42,6 +45,11 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
       alerts.push({ title, message, buttons });
     },
     alerts,
+    shared,
+    share: (text) => {
+      shared.push(text);
+      return Promise.resolve('shared');
+    },
     pressAlertButton(text) {
       const last = alerts[alerts.length - 1];
       const button = last?.buttons?.find((b) => b.text === text);

@@ -13,6 +13,8 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
+import { MyLeaguesButton } from '../leagues/MyLeaguesButton';
+import { useJoinLinks } from '../leagues/useJoinLinks';
 import { GameweekPointsBox } from './GameweekPointsBox';
 import {
   decidePickTeam,
@@ -108,6 +110,8 @@ export function HomeScreen({ navigation }: Props) {
   const _playFantasyFootball = () => navigation.navigate(logged_in ? 'PickMatchFootball' : 'Login');
 
   const buttons = leagueButtons(flags);
+  // A join link (brelvofantasy://join/<code>, or /join/<code> on the web) opens the join screen.
+  useJoinLinks(navigation);
 
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
@@ -138,6 +142,7 @@ export function HomeScreen({ navigation }: Props) {
           onOverallRanking={() => navigation.navigate('OverallRanking')}
           onWeeklyRanking={() => navigation.navigate('WeeklyRanking')}
         />
+        <MyLeaguesButton navigation={navigation} onPress={() => navigation.navigate('Leagues')} />
         <FixturesPanel />
       </ScrollView>
       <LoadingOverlay isVisible={modalVisible} />

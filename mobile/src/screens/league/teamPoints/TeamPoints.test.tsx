@@ -52,6 +52,17 @@ describe('loading', () => {
     expect(ports.server.sentTo(PATH)).toHaveLength(1);
   });
 
+  test('a league member opened from the standings: that member’s points, titled with their team, whoever is signed in', async () => {
+    const ports = createTestPorts({ storeValues: signedIn });
+    ports.server.on(PATH, { status: 1, result: [weekEntry(11)] });
+    const props = screenProps('TeamPoints', { id_user: 58, name: 'Rivals FC' });
+    render(withPorts(ports, <TeamPoints {...props} />));
+    await act(async () => undefined);
+    expect(ports.server.sentTo(PATH).map((r) => r.form.get('id_user'))).toEqual(['58']);
+    expect(props.navigation.setOptions).toHaveBeenCalledWith({ title: 'Rivals FC' });
+    expect(screen.getByText('Total Points: 110')).toBeTruthy();
+  });
+
   test.each([
     ['status 0', { status: 0, result: [weekEntry(3)] }],
     ['an empty result', { status: 1, result: [] }],

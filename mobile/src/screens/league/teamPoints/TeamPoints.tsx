@@ -36,13 +36,15 @@ function Arrow({ picture, label, hidden, onPress }: { picture: ImageSourcePropTy
   );
 }
 
-export function TeamPoints({ navigation: _navigation }: TeamPointsProps) {
+export function TeamPoints({ navigation, route }: TeamPointsProps) {
+  // A league member's points, opened from a private league's standings; else the signed-in user's.
+  const member = route.params;
   const { store, league } = usePorts();
   const [_user, setUser] = useState<UserRecord | null>(null);
   const [view, setView] = useState<PointsView>(initialPointsView);
 
   const _checkTransfer = useCallback(
-    async (signedIn: UserRecord) => {
+    async (signedIn: Pick<UserRecord, 'id_user'>) => {
       const result = await league.userResult(signedIn.id_user);
       if (result.kind !== 'ok') return;
       const loaded = resultsLoaded(result.answer);
@@ -53,10 +55,16 @@ export function TeamPoints({ navigation: _navigation }: TeamPointsProps) {
 
   // Once per opening; coming back to the page does not reload the results.
   useEffect(() => {
-    void store.readUser().then((record) => {
-      if (!record) return;
-      setUser(record);
-      void _checkTransfer(record);
+    if (member !== undefined) navigation.setOptions({ title: member.name });
+    const whose =
+      member !== undefined
+        ? Promise.resolve({ id_user: member.id_user })
+        : store.readUser().then((record) => {
+            if (record) setUser(record);
+            return record;
+          });
+    void whose.then((who) => {
+      if (who) void _checkTransfer(who);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
   }, []);

@@ -1,0 +1,78 @@
+// Rules of the private league screens: field checks, invite links, the share
+// text, movement marks and the alert of a failed request.
+import type { LeagueCallResult } from '../../services/privateLeagues/client';
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+export const LEAGUE_NAME_MAX_LENGTH = 30;
+export const INVITE_CODE_LENGTH = 8;
+const INVITE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+export const JOIN_LINK_SCHEME = 'brelvofantasy://';
+
+/** What is wrong with a league name, or null when it may be sent. */
+export function leagueNameProblem(name: string): AlertText | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return { title: 'Attention', message: 'Please enter a name for your league.' };
+  if ([...trimmed].length > LEAGUE_NAME_MAX_LENGTH) {
+    return { title: 'Attention', message: `A league name has at most ${LEAGUE_NAME_MAX_LENGTH} characters.` };
+  }
+  return null;
+}
+
+/** A typed or pasted invite code in its sent form (capitals, no blanks or dashes), or null when it cannot be one. */
+export function inviteCodeOf(typed: string): string | null {
+  const code = typed.replace(/[\s-]/g, '').toUpperCase();
+  if (code.length !== INVITE_CODE_LENGTH) return null;
+  return [...code].every((ch) => INVITE_ALPHABET.includes(ch)) ? code : null;
+}
+
+export const badCodeAlert: AlertText = {
+  title: 'Attention',
+  message: `An invite code has ${INVITE_CODE_LENGTH} letters and digits. Check the code and try again.`,
+};
+
+/** The link that opens the app on the join screen: the page's own address on the web, the app's scheme on a phone. */
+export function joinLinkFor(code: string, webOrigin: string | null): string {
+  return webOrigin === null ? `${JOIN_LINK_SCHEME}join/${code}` : `${webOrigin.replace(/\/+$/, '')}/join/${code}`;
+}
+
+/** The invite code of a join link (the app's scheme, or a web address whose path is /join/<code>), or null. */
+export function codeFromLink(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const match = /^(?:brelvofantasy:\/\/|https?:\/\/[^/?#]+\/)join\/([^/?#]+)\/?(?:[?#].*)?$/i.exec(url.trim());
+  if (!match?.[1]) return null;
+  let part: string;
+  try {
+    part = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  return inviteCodeOf(part);
+}
+
+export function shareText(name: string, code: string, link: string): string {
+  return `Join my league "${name}" on Brelvo Fantasy! Invite code: ${code}\n${link}`;
+}
+
+/** The movement mark of a standings row, and how a screen reader says it. */
+export function movementOf(movement: number): { mark: string; label: string; direction: 'up' | 'down' | 'same' } {
+  if (movement > 0) return { mark: `▲${movement}`, label: `up ${movement} ${movement === 1 ? 'place' : 'places'}`, direction: 'up' };
+  if (movement < 0) return { mark: `▼${-movement}`, label: `down ${-movement} ${movement === -1 ? 'place' : 'places'}`, direction: 'down' };
+  return { mark: '–', label: 'no change', direction: 'same' };
+}
+
+export const failedAlert: AlertText = { title: 'Error', message: 'Something went wrong! Please try again later.' };
+
+/** The alert of a request that did not go through: the service's own reason when it refused. */
+export function alertOf(result: Exclude<LeagueCallResult<unknown>, { kind: 'ok' }>): AlertText {
+  return result.kind === 'refused' ? { title: 'Oops!', message: result.message } : failedAlert;
+}
+
+/** The weeks a member's points can be looked at: the finished weeks, latest first. */
+export function finishedWeeks(latest: number | null): number[] {
+  if (latest === null || latest < 1) return [];
+  return Array.from({ length: Math.min(latest, 38) }, (_, i) => Math.min(latest, 38) - i);
+}
