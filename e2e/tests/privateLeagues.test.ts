@@ -2,14 +2,18 @@
 // invite code; B opens the join link before signing in, is taken through
 // sign-in and team registration, and lands on the join screen with the code
 // filled in; both see each other in the league's standings; A removes B.
+// The road runs against the shared server (SQLite) and against a server of
+// its own on a throwaway PostgreSQL cluster.
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { afterAll, expect, test } from 'vitest';
+import { startLocalCluster, type LocalCluster } from '../../server/src/db/localCluster.js';
 import { captureAudited, watchConsole } from '../src/audit.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
 import { pressHeaderBack } from '../src/pages/common.js';
 import { newUserWithTeam, openHome } from '../src/pages/home.js';
 import { connectOnLogin, enterSmsCode, sendPhoneNumber } from '../src/pages/signIn.js';
 import { fillTeamFields } from '../src/pages/teamRegistration.js';
+import { startOwnServer, type OwnServer } from '../src/server.js';
 import { freshPhoneNumber, readSmsCode } from '../src/service.js';
 
 const phones = usePhoneBrowser();
@@ -19,8 +23,24 @@ async function standingsRows(page: Page): Promise<string[]> {
   return rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 
-test('a league is created, shared by its link, joined, followed by both, and a member removed', async () => {
-  const { baseUrl } = phones;
+let cluster: LocalCluster | undefined;
+let server: OwnServer | undefined;
+afterAll(async () => {
+  await server?.stop();
+  cluster?.stop();
+});
+
+test('on SQLite: a league is created, shared by its link, joined, followed by both, and a member removed', async () => {
+  await friendsRoad(phones.baseUrl, 'sqlite');
+});
+
+test('on PostgreSQL: the same road', async () => {
+  cluster = await startLocalCluster();
+  server = await startOwnServer({ DATABASE_URL: cluster.url });
+  await friendsRoad(server.baseUrl, 'postgres');
+});
+
+async function friendsRoad(baseUrl: string, shots: string): Promise<void> {
   const a = await phones.newPage();
   const aConsole = watchConsole(a);
   await newUserWithTeam(a, baseUrl, 'League Maker', 'Makers United', 'Arsenal');
@@ -28,7 +48,7 @@ test('a league is created, shared by its link, joined, followed by both, and a m
   // A: MY LEAGUES, an empty list, then a new league with its code and link.
   await a.getByRole('button', { name: 'MY LEAGUES', exact: true }).click();
   await a.getByText(/You are not in a league yet/).waitFor();
-  await captureAudited(a, aConsole, 'leagues-empty');
+  await captureAudited(a, aConsole, `${shots}-leagues-empty`);
   await a.getByLabel('League name').fill('Road Friends');
   await a.getByRole('button', { name: 'CREATE LEAGUE', exact: true }).click();
   const codeText = a.getByLabel(/^Invite code [2-9A-Z]{8}$/);
@@ -37,7 +57,7 @@ test('a league is created, shared by its link, joined, followed by both, and a m
   await a.getByText(`${baseUrl}/join/${code}`, { exact: true }).waitFor();
   await a.getByRole('button', { name: 'Road Friends, rank 1 of 1 member' }).waitFor();
   await a.getByText('Syncing data...').waitFor({ state: 'hidden' });
-  await captureAudited(a, aConsole, 'leagues-created');
+  await captureAudited(a, aConsole, `${shots}-leagues-created`);
 
   // B: the join link, before signing in: Login, then team registration, then the join screen with the code.
   const b = await phones.newPage();
@@ -53,13 +73,13 @@ test('a league is created, shared by its link, joined, followed by both, and a m
   await b.getByRole('button', { name: 'JOIN LEAGUE', exact: true }).waitFor();
   expect(await b.getByLabel('Invite code').inputValue()).toBe(code);
   expect(new URL(b.url()).pathname).toBe('/');
-  await captureAudited(b, bConsole, 'leagues-join-link');
+  await captureAudited(b, bConsole, `${shots}-leagues-join-link`);
   await b.getByRole('button', { name: 'JOIN LEAGUE', exact: true }).click();
   await b.getByText(`2 members · Invite code ${code}`).waitFor();
   const seenByB = await standingsRows(b);
   expect(seenByB.some((r) => r.includes('Makers United'))).toBe(true);
   expect(seenByB.some((r) => r.includes('Joiners Town (your team)'))).toBe(true);
-  await captureAudited(b, bConsole, 'league-standings-member');
+  await captureAudited(b, bConsole, `${shots}-league-standings-member`);
 
   // A: the league from the list, both members, then B removed.
   await pressHeaderBack(a);
@@ -70,7 +90,7 @@ test('a league is created, shared by its link, joined, followed by both, and a m
   const seenByA = await standingsRows(a);
   expect(seenByA.some((r) => r.includes('Makers United (your team)'))).toBe(true);
   expect(seenByA.some((r) => r.includes('Joiners Town'))).toBe(true);
-  await captureAudited(a, aConsole, 'league-standings-creator');
+  await captureAudited(a, aConsole, `${shots}-league-standings-creator`);
   await a.getByRole('button', { name: 'Remove Joiners Town' }).click();
   const confirm = a.getByRole('alertdialog', { name: 'Remove member' });
   await confirm.getByText('Remove Joiners Town from Road Friends?').waitFor();
@@ -81,4 +101,4 @@ test('a league is created, shared by its link, joined, followed by both, and a m
   // B no longer sees the league in the list.
   await pressHeaderBack(b);
   await b.getByText(/You are not in a league yet/).waitFor();
-});
+}
