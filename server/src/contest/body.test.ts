@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFormBody, readField } from './body.js';
+import { parseFormBody } from './body.js';
 import { defaultMaskPhone, readId, sportFromCode } from './values.js';
 
 describe('parseFormBody', () => {
@@ -10,7 +10,7 @@ describe('parseFormBody', () => {
     ['form-encoded JSON with + for blanks', new URLSearchParams({ data: '{"a": "x y"}' }).toString(), { data: '{"a": "x y"}' }],
     ['plain fields', 'id_user=4&type=2', { id_user: '4', type: '2' }],
     ['escaped fields', 'id_user=%34&type=%32', { id_user: '4', type: '2' }],
-    ['first of repeated keys', 'type=1&type=2', { type: '1' }],
+    ['repeated keys as a list, for the schemas to refuse', 'type=1&type=2&type=3', { type: ['1', '2', '3'] }],
     ['bad escapes without throwing', 'id_user=%zz&type=%', { id_user: '%zz', type: '%' }],
     ['an empty body', '', {}],
     ['data= with text that is no JSON either way', 'data={"a":', { data: '{"a":' }],
@@ -20,23 +20,8 @@ describe('parseFormBody', () => {
 
   it('never lets a field name reach the object prototype', () => {
     const fields = parseFormBody('__proto__=x&constructor=y');
-    expect(readField(fields, '__proto__')).toBe('x');
+    expect(Object.getOwnPropertyDescriptor(fields, '__proto__')?.value).toBe('x');
     expect(({} as Record<string, unknown>).x).toBeUndefined();
-  });
-});
-
-describe('readField', () => {
-  it.each([
-    [{ a: '1' }, '1'],
-    [{ a: 1 }, 1],
-    [{ a: true }, undefined],
-    [{ a: { b: 1 } }, undefined],
-    [{}, undefined],
-    [null, undefined],
-    [['1'], undefined],
-    ['a=1', undefined],
-  ])('reads %j as %j', (body, expected) => {
-    expect(readField(body, 'a')).toBe(expected);
   });
 });
 

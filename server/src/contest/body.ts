@@ -8,7 +8,7 @@
  * as an encoded form.
  */
 
-export type FormFields = Record<string, string>;
+export type FormFields = Record<string, string | string[]>;
 
 const DATA_PREFIX = 'data=';
 
@@ -29,22 +29,15 @@ function isJson(text: string): boolean {
   }
 }
 
-/** Standard form decoding; the first occurrence of a key wins, bad escapes never throw. */
+/**
+ * Standard form decoding; bad escapes never throw. A field given more than
+ * once becomes a list of its texts, which the body schemas refuse.
+ */
 function parseEncoded(body: string): FormFields {
   const fields: FormFields = Object.create(null) as FormFields;
   for (const [key, value] of new URLSearchParams(body)) {
-    if (!Object.prototype.hasOwnProperty.call(fields, key)) fields[key] = value;
+    const earlier = fields[key];
+    fields[key] = earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
   }
   return fields;
-}
-
-/**
- * Reads one field of a parsed body. Accepts the fields of a form (texts) and
- * of a JSON object body (texts or numbers); anything else counts as absent.
- */
-export function readField(body: unknown, key: string): string | number | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(body, key)) return undefined;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }

@@ -2,8 +2,9 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contestPlugin } from './plugin.js';
+import { itAnswersAsDocumented } from '../../test/apiDocument.js';
 import { saveTeam } from './queries.js';
+import { contestPlugin } from './routes.js';
 import type { ContestTables } from './tables.js';
 import {
   contestApp,
@@ -262,6 +263,20 @@ describe('inside a server that already parses forms', () => {
 
 describe('transport refusals', () => {
   it.each([
+    ['/api/fixture', 'id_user=1&type=2&type=1'],
+    ['/api/fixture', 'id_user=1&id_user=2&type=2'],
+    ['/api/win-team', `id_user=1&id_fixture=${STARTED}&id_fixture=${OPEN}`],
+    ['/api/result', 'id_user=3&type=2&type=2'],
+    ['/api/submit-team', `data=${encodeURIComponent(JSON.stringify(postData()))}&data=x`],
+  ])('refuses %s with a field given twice (%s)', async (url, body) => {
+    const before = await db.selectFrom('contest_team_player').selectAll().execute();
+    const res = await form(app, url, body, 1);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: 0, error: 'bad_request' });
+    expect(await db.selectFrom('contest_team_player').selectAll().execute()).toEqual(before);
+  });
+
+  it.each([
     ['a body over the limit', 'application/x-www-form-urlencoded', `data=${'x'.repeat(70 * 1024)}`, 413, 'body_too_large'],
     ['an unknown content type', 'application/xml', 'id_user=1&type=2', 415, 'unsupported_media_type'],
     ['broken JSON', 'application/json', '{"id_user":', 415, 'unsupported_media_type'],
@@ -281,3 +296,5 @@ describe('transport refusals', () => {
     expect(res.json<{ home_team_flag: string }[]>()[0]!.home_team_flag).toBe('http://localhost/images/flags/in.png');
   });
 });
+
+itAnswersAsDocumented();

@@ -1,5 +1,5 @@
-export { contestPlugin } from './plugin.js';
-export type { ContestPluginOptions, ContestUser, ContestUsersPort } from './plugin.js';
+export { contestPlugin } from './routes.js';
+export type { ContestPluginOptions, ContestUser, ContestUsersPort } from './routes.js';
 export { contestMigrations } from './migrations.js';
 export { seedContests, CONTEST_SIDES } from './seed.js';
 export type { SeedContestsOptions, SeedContestsResult, ContestSide } from './seed.js';

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itAnswersAsDocumented } from '../../test/apiDocument.js';
 import { REFUSALS, type RefusalCode } from './rules.js';
 import type { ContestTables } from './tables.js';
 import {
+  busySqliteDb,
   contestApp,
   encodedBody,
   ENCODINGS,
@@ -239,3 +241,23 @@ it('keeps the picks in the order sent', async () => {
     [3, 11],
   ]);
 });
+
+describe('a busy database', () => {
+  it.each([
+    ['is tried again and the team stored once', 1, 200],
+    ['that stays busy answers a 500 and stores nothing', 10, 500],
+  ])('%s', async (_name, busyBegins, http) => {
+    const { db: db2, failNextBegins } = await busySqliteDb();
+    await insertFixtures(db2);
+    const busyApp = await contestApp(db2);
+    failNextBegins(busyBegins);
+    const res = await form(busyApp, '/api/submit-team', rawBody(postData()), 1);
+    expect(res.statusCode).toBe(http);
+    const { teams } = await storedTeams(db2);
+    expect(teams).toHaveLength(http === 200 ? 1 : 0);
+    await busyApp.close();
+    await db2.destroy();
+  });
+});
+
+itAnswersAsDocumented();

@@ -1,17 +1,47 @@
 /** Fixtures and fakes for the contest tests: a fresh database of the run (in-memory SQLite or a PostgreSQL schema), fake ports, body builders. */
+import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { Insertable, Kysely } from 'kysely';
+import { Kysely, SqliteDialect, type Insertable, type SqliteDatabase } from 'kysely';
 import { recordAnswers } from '../../test/answers.js';
 import { freshDatabase } from '../../test/database.js';
 import { migrateToLatest } from '../db/migrations.js';
 import { contestMigrations } from './migrations.js';
-import { contestPlugin, type ContestPluginOptions, type ContestUser } from './plugin.js';
+import { contestPlugin, type ContestPluginOptions, type ContestUser } from './routes.js';
 import type { ContestPlayerTable, ContestTables } from './tables.js';
 
 export async function freshDb(): Promise<Kysely<ContestTables>> {
   const db = (await freshDatabase()) as unknown as Kysely<ContestTables>;
   await migrateToLatest(db, [{ first: 1000, last: 9999, migrations: contestMigrations }]);
   return db;
+}
+
+export interface BusyDatabase {
+  db: Kysely<ContestTables>;
+  /** The next `count` transactions fail to begin with SQLITE_BUSY. */
+  failNextBegins: (count: number) => void;
+}
+
+/**
+ * A migrated in-memory SQLite database whose transactions can be made to fail
+ * to begin, as when another process holds the write lock past the busy timeout.
+ */
+export async function busySqliteDb(): Promise<BusyDatabase> {
+  const sqlite = new Database(':memory:');
+  sqlite.pragma('foreign_keys = ON');
+  let left = 0;
+  const connection: SqliteDatabase = {
+    close: () => sqlite.close(),
+    prepare: (sql: string) => {
+      if (left > 0 && /^begin\b/i.test(sql)) {
+        left -= 1;
+        throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      }
+      return sqlite.prepare(sql);
+    },
+  };
+  const db = new Kysely<ContestTables>({ dialect: new SqliteDialect({ database: connection }) });
+  await migrateToLatest(db, [{ first: 1000, last: 9999, migrations: contestMigrations }]);
+  return { db, failNextBegins: (count) => void (left = count) };
 }
 
 export const USERS = [

@@ -54,3 +54,53 @@ export function defaultMaskPhone(phone: string): string {
   if (hidden <= 0) return '*'.repeat(digits.length);
   return `${code}${'*'.repeat(hidden)}${digits.slice(digits.length - keepEnd)}`;
 }
+
+/** `player_post_data` as read from the `data` field. */
+export interface Submission {
+  idUser: number;
+  idFixture: number;
+  formation: number[][];
+  team: number[];
+  captainId: number;
+}
+
+const ROLES = 4;
+const MAX_PICKS_PER_ROLE = 50;
+
+function readIdList(value: unknown, max: number): number[] | null {
+  if (!Array.isArray(value) || value.length > max) return null;
+  const ids: number[] = [];
+  for (const item of value) {
+    const id = readId(item);
+    if (id === null) return null;
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** Reads `player_post_data` from the text of the `data` field; null when it is not one. */
+export function readSubmission(data: string): Submission | null {
+  let post: unknown;
+  try {
+    post = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (post === null || typeof post !== 'object' || Array.isArray(post)) return null;
+  const record = post as Record<string, unknown>;
+  const idUser = readId(record.id_user);
+  const idFixture = readId(record.id_fixture);
+  const captainId = readId(record.captain_id);
+  if (idUser === null || idFixture === null || captainId === null) return null;
+  const formationRaw = record.formation;
+  if (!Array.isArray(formationRaw) || formationRaw.length !== ROLES) return null;
+  const formation: number[][] = [];
+  for (const role of formationRaw) {
+    const ids = readIdList(role, MAX_PICKS_PER_ROLE);
+    if (ids === null) return null;
+    formation.push(ids);
+  }
+  const team = readIdList(record.team, ROLES * MAX_PICKS_PER_ROLE);
+  if (team === null) return null;
+  return { idUser, idFixture, formation, team, captainId };
+}

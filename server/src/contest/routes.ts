@@ -1,0 +1,112 @@
+/**
+ * The contest service: `/api/fixture`, `/api/submit-team`, `/api/win-team`
+ * and `/api/result`, as one encapsulated Fastify plugin. Each route declares
+ * its body and answer schemas (schemas.ts), reads the protocol's values
+ * (values.ts) and asks the service (service.ts). Its form-body parser
+ * applies to its own routes only; errors go through the server's one error
+ * handler, which the plugin also brings along when it runs in another server.
+ */
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { errorHandler } from '../http/errors.js';
+import { Refusal } from '../http/refusal.js';
+import { parseFormBody } from './body.js';
+import { contestSchemas as schemas } from './schemas.js';
+import { contestRefusal, ContestService, type ContestUser, type ContestUsersPort, type Viewer } from './service.js';
+import type { ContestTables } from './tables.js';
+import { defaultMaskPhone, readId, readSubmission, sportFromCode, type Sport } from './values.js';
+
+export type { ContestUser, ContestUsersPort } from './service.js';
+
+export interface ContestPluginOptions {
+  db: Kysely<ContestTables>;
+  /** Resolves the request's `Authorization: Bearer` token to its user; null when none or invalid. */
+  authenticate: (request: FastifyRequest) => Promise<ContestUser | null>;
+  users: ContestUsersPort;
+  /** Masks phone numbers in standings; defaults to keeping the country code and last three digits. */
+  maskPhone?: (phone: string) => string;
+  /**
+   * Absolute base address (scheme and host, no trailing slash) of picture
+   * addresses. Defaults to the request's own scheme and host.
+   */
+  publicBaseUrl?: string | ((request: FastifyRequest) => string);
+  /** Clock used to close entries at a match's start. */
+  now?: () => Date;
+  /** Largest accepted form body in bytes (default 64 KiB). */
+  bodyLimit?: number;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+type Body<K extends keyof typeof schemas> = (typeof schemas)[K] extends { body: infer B extends TSchema } ? Static<B> : never;
+
+function requestBaseUrl(request: FastifyRequest): string {
+  const host: unknown = request.host;
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost';
+  return `${request.protocol}://${safeHost}`;
+}
+
+function idOf(value: string, name: string): number {
+  const id = readId(value);
+  if (id === null) throw new Refusal('bad_request', `The request is not valid: ${name} must be a whole number.`, 400, 0);
+  return id;
+}
+
+function sportOf(value: string): Sport {
+  const sport = sportFromCode(value);
+  if (sport === null) throw new Refusal('bad_request', 'The request is not valid: type must be 1 (football) or 2 (cricket).', 400, 0);
+  return sport;
+}
+
+export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, options, done) => {
+  const { authenticate } = options;
+  const service = new ContestService({
+    db: options.db,
+    users: options.users,
+    maskPhone: options.maskPhone ?? defaultMaskPhone,
+    now: options.now ?? (() => new Date()),
+  });
+  const baseSetting = options.publicBaseUrl;
+  const baseUrl = (request: FastifyRequest): string => {
+    const base = typeof baseSetting === 'function' ? baseSetting(request) : (baseSetting ?? requestBaseUrl(request));
+    return base.replace(/\/+$/, '');
+  };
+  const viewerOf = (request: FastifyRequest): Viewer => {
+    let viewer: Promise<number | null> | undefined;
+    return () => (viewer ??= authenticate(request).then((user) => user?.id_user ?? null));
+  };
+
+  // The protocol's bodies are forms; every other content type is refused with 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: options.bodyLimit ?? 64 * 1024 }, (_request, body, done) => {
+    done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
+  });
+  app.setErrorHandler(errorHandler);
+
+  app.post<{ Body: Body<'fixtures'> }>('/api/fixture', { schema: schemas.fixtures }, async (request) => {
+    const idUser = idOf(request.body.id_user, 'id_user');
+    const sport = sportOf(request.body.type);
+    return service.fixtures(idUser, sport, viewerOf(request), baseUrl(request));
+  });
+
+  app.post<{ Body: Body<'submit'> }>('/api/submit-team', { schema: schemas.submit }, async (request) => {
+    const submission = readSubmission(request.body.data ?? '');
+    if (submission === null) throw contestRefusal('bad_request');
+    return service.submit(await authenticate(request), submission);
+  });
+
+  app.post<{ Body: Body<'winTeam'> }>('/api/win-team', { schema: schemas.winTeam }, async (request) => {
+    const idUser = idOf(request.body.id_user, 'id_user');
+    const idFixture = idOf(request.body.id_fixture, 'id_fixture');
+    return service.winTeam(idUser, idFixture, viewerOf(request), baseUrl(request));
+  });
+
+  app.post<{ Body: Body<'results'> }>('/api/result', { schema: schemas.results }, async (request) => {
+    const idUser = idOf(request.body.id_user, 'id_user');
+    const sport = sportOf(request.body.type);
+    return service.results(idUser, sport);
+  });
+  done();
+};
