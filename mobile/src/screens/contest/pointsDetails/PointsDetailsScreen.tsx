@@ -2,11 +2,12 @@
 // screen's field. Loaded once when the screen opens; a failed request leaves
 // the opening look and shows nothing.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { ContestPointsRecord } from '../../../services/contest/records';
+import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ContestField } from '../field';
 import { headLine, OPENING_TEAM, organizeData, type PointsTeam } from './pointsRules';
@@ -19,28 +20,11 @@ export type PointsDetailsProps = NativeStackScreenProps<RootStackParamList, 'Poi
 export function PointsDetailsScreen({ route, sport }: PointsDetailsProps) {
   const { contest } = usePorts();
   const [{ id_user, id_fixture }] = useState(() => ({ id_user: route.params.id_user, id_fixture: route.params.id_fixture }));
-  const [fixture, setFixture] = useState<ContestPointsRecord | null>(null);
-  const [team, setTeam] = useState<PointsTeam>(OPENING_TEAM);
-
-  const _organizeData = useCallback((record: ContestPointsRecord) => {
-    setTeam(organizeData(record));
-  }, []);
-
-  const _fetchResult = useCallback(
-    () =>
-      contest.winTeam(id_user, id_fixture).then((result) => {
-        if (result.kind !== 'ok') return;
-        setFixture(result.answer);
-        _organizeData(result.answer);
-      }),
-    [contest, id_user, id_fixture, _organizeData],
-  );
 
   // Once, when the screen opens; later focus does not reload.
-  useEffect(() => {
-    void _fetchResult();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
-  }, []);
+  const loaded = useLoad(`${String(id_user)}/${String(id_fixture)}`, () => contest.winTeam(id_user, id_fixture));
+  const fixture: ContestPointsRecord | null = loaded.kind === 'ok' ? loaded.answer : null;
+  const team: PointsTeam = useMemo(() => (fixture ? organizeData(fixture) : OPENING_TEAM), [fixture]);
 
   const { selected_team_data, captain_id, total_points } = team;
 

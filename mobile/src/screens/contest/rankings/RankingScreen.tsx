@@ -2,12 +2,11 @@
 // only for a signed-in user; a tap on a row or the own line opens that user's
 // team with its points.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { MatchStanding } from '../../../services/contest/records';
-import type { UserRecord } from '../../../services/league/records';
+import { useLoad } from '../../../services/useLoad';
 import { PageSpinner } from '../../../ui/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { OwnLineView, StandingHeadline, StandingHeadRow, StandingRowView } from './RankingRows';
@@ -20,27 +19,17 @@ export type RankingScreenProps = NativeStackScreenProps<RootStackParamList, 'Cri
 
 export function RankingScreen({ navigation, sport }: RankingScreenProps) {
   const { contest, store, alert } = usePorts();
-  const [fantasy_standing, setFantasyStanding] = useState<MatchStanding[] | null>(null);
-
-  const _loadRanking = useCallback(
-    async (user: UserRecord) => {
-      const result = await contest.results(user.id_user, sport.sport);
-      if (result.kind === 'ok') {
-        setFantasyStanding(result.answer);
-      } else {
-        alert('Oops!', 'Something went wrong, please try again later.');
-      }
-    },
-    [contest, alert, sport.sport],
-  );
 
   // Once, when the screen opens; coming back later shows the same standings.
-  useEffect(() => {
-    void store.readUser().then((user) => {
-      if (user) void _loadRanking(user);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
-  }, []);
+  const loaded = useLoad('standings', async () => {
+    const user = await store.readUser();
+    if (!user) return null;
+    const result = await contest.results(user.id_user, sport.sport);
+    // The failure is told even when the screen was left before it came.
+    if (result.kind !== 'ok') alert('Oops!', 'Something went wrong, please try again later.');
+    return result;
+  });
+  const fantasy_standing = loaded.kind === 'ok' ? loaded.answer : null;
 
   const _loadTeam = useCallback(
     (fixtureId: unknown, userId: unknown) => {

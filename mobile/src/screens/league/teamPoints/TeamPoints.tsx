@@ -3,24 +3,15 @@
 // results are loaded once when the page opens; the two arrows step through
 // the list received. Nothing else on the page can be tapped.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { UserRecord } from '../../../services/league/records';
+import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { Pitch, SubstitutesBand } from '../pitch';
-import {
-  bottomRowText,
-  initialPointsView,
-  nextPressed,
-  pitchRows,
-  prevPressed,
-  resultsLoaded,
-  substituteSlots,
-  titleText,
-  type PointsView,
-} from './pointsRules';
+import { bottomRowText, initialPointsView, pitchRows, substituteSlots, titleText } from './pointsRules';
+import { pointsReducer } from './state';
 
 export type TeamPointsProps = NativeStackScreenProps<RootStackParamList, 'TeamPoints'>;
 
@@ -40,37 +31,30 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
   // A league member's points, opened from a private league's standings; else the signed-in user's.
   const member = route.params;
   const { store, league } = usePorts();
-  const [_user, setUser] = useState<UserRecord | null>(null);
-  const [view, setView] = useState<PointsView>(initialPointsView);
+  const [view, dispatch] = useReducer(pointsReducer, undefined, initialPointsView);
 
-  const _checkTransfer = useCallback(
-    async (signedIn: Pick<UserRecord, 'id_user'>) => {
-      const result = await league.userResult(signedIn.id_user);
-      if (result.kind !== 'ok') return;
-      const loaded = resultsLoaded(result.answer);
-      if (loaded) setView(loaded);
-    },
-    [league],
-  );
+  const memberName = member?.name;
+  useEffect(() => {
+    if (memberName !== undefined) navigation.setOptions({ title: memberName });
+  }, [navigation, memberName]);
 
   // Once per opening; coming back to the page does not reload the results.
-  useEffect(() => {
-    if (member !== undefined) navigation.setOptions({ title: member.name });
-    const whose =
-      member !== undefined
-        ? Promise.resolve({ id_user: member.id_user })
-        : store.readUser().then((record) => {
-            if (record) setUser(record);
-            return record;
-          });
-    void whose.then((who) => {
-      if (who) void _checkTransfer(who);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per opening
-  }, []);
+  const memberId = member?.id_user;
+  useLoad(
+    'results',
+    async () => {
+      const who = memberId !== undefined ? { id_user: memberId } : await store.readUser();
+      return who ? league.userResult(who.id_user) : null;
+    },
+    {
+      onDone: (result) => {
+        if (result.kind === 'ok') dispatch({ type: 'resultsLoaded', answer: result.answer });
+      },
+    },
+  );
 
-  const _prevPressed = useCallback(() => setView(prevPressed), []);
-  const _nextPressed = useCallback(() => setView(nextPressed), []);
+  const _prevPressed = useCallback(() => dispatch({ type: 'prevPressed' }), []);
+  const _nextPressed = useCallback(() => dispatch({ type: 'nextPressed' }), []);
 
   const rows = useMemo(() => pitchRows(view), [view]);
   const substitutes = useMemo(() => substituteSlots(view), [view]);
