@@ -8,7 +8,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
-import { storeEntry, type StoreEntry } from '../../store';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
@@ -16,16 +15,7 @@ import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../leagues/MyLeaguesButton';
 import { useJoinLinks } from '../leagues/useJoinLinks';
 import { GameweekPointsBox } from './GameweekPointsBox';
-import {
-  decidePickTeam,
-  flagsOnFocus,
-  initialHomeFlags,
-  leagueButtons,
-  squadLoadOutcome,
-  userIdOf,
-  type HomeFlags,
-  type SquadWrite,
-} from './homeRules';
+import { decidePickTeam, flagsOnFocus, initialHomeFlags, leagueButtons, squadLoadOutcome, userIdOf, type HomeFlags } from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -36,18 +26,6 @@ const cricketBanner = require('../../../assets/images/top_banner_cricket.png') a
 const footballBanner = require('../../../assets/images/top_banner_football.png') as ImageSourcePropType;
 
 const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth * 0.3 };
-
-function entryOf(write: SquadWrite): StoreEntry {
-  switch (write.key) {
-    case 'user_team':
-      return storeEntry.json('user_team', write.value);
-    case 'captain_id':
-    case 'total_credit_left':
-      return storeEntry.number(write.key, write.value);
-    default:
-      return storeEntry.flag(write.key, write.value);
-  }
-}
 
 export function HomeScreen({ navigation }: Props) {
   const { league, store, alert } = usePorts();
@@ -70,7 +48,7 @@ export function HomeScreen({ navigation }: Props) {
       }
       const outcome = squadLoadOutcome(result.answer);
       if (outcome.kind !== 'nothing' && outcome.writes.length > 0) {
-        void store.writeMany(outcome.writes.map(entryOf));
+        void store.writeMany(outcome.writes);
       }
       if (outcome.kind === 'stored') setFlags((previous) => ({ ...previous, team_selected: true }));
       if (outcome.kind === 'broken') {

@@ -103,11 +103,12 @@ describe('the button state table', () => {
 
 describe('squadLoadOutcome', () => {
   const players = [[{ player_id: 1, name: 'A', position_code: 'GLK', team_code: 'ARS', cost: 5 }], [], [], [], []];
+  const squadText = JSON.stringify(players);
   const chips = (bench: boolean, triple: boolean) => [
-    { key: 'bench_boost', value: bench },
-    { key: 'bench_boost_on', value: bench },
-    { key: 'triple_captain', value: triple },
-    { key: 'triple_captain_on', value: triple },
+    ['bench_boost', String(bench)],
+    ['bench_boost_on', String(bench)],
+    ['triple_captain', String(triple)],
+    ['triple_captain_on', String(triple)],
   ];
 
   it.each([
@@ -122,12 +123,7 @@ describe('squadLoadOutcome', () => {
     const outcome = squadLoadOutcome({ status: 1, players, captain_id: 12, bench_boost, triple_captain: 0, total_credit_left: 3.5 });
     expect(outcome).toEqual({
       kind: 'stored',
-      writes: [
-        { key: 'user_team', value: players },
-        { key: 'captain_id', value: 12 },
-        ...chips(expected, false),
-        { key: 'total_credit_left', value: 3.5 },
-      ],
+      writes: [['user_team', squadText], ['captain_id', '12'], ...chips(expected, false), ['total_credit_left', '3.5']],
     });
   });
 
@@ -138,29 +134,20 @@ describe('squadLoadOutcome', () => {
   it('an answer without status counts as success', () => {
     expect(squadLoadOutcome({ players, captain_id: '12', total_credit_left: '0.5', triple_captain: 1 })).toEqual({
       kind: 'stored',
-      writes: [
-        { key: 'user_team', value: players },
-        { key: 'captain_id', value: '12' },
-        ...chips(false, true),
-        { key: 'total_credit_left', value: '0.5' },
-      ],
+      writes: [['user_team', squadText], ['captain_id', '12'], ...chips(false, true), ['total_credit_left', '0.5']],
     });
   });
 
   it('a missing captain_id breaks off after the squad was written', () => {
     const outcome = squadLoadOutcome({ status: 1, players, total_credit_left: 2 });
     expect(outcome.kind).toBe('broken');
-    expect(outcome.kind === 'broken' && outcome.writes).toEqual([{ key: 'user_team', value: players }]);
+    expect(outcome.kind === 'broken' && outcome.writes).toEqual([['user_team', squadText]]);
   });
 
   it('a missing total_credit_left breaks off after the captain and chips were written', () => {
     const outcome = squadLoadOutcome({ status: 1, players, captain_id: 9, bench_boost: 1, total_credit_left: null });
     expect(outcome.kind).toBe('broken');
-    expect(outcome.kind === 'broken' && outcome.writes).toEqual([
-      { key: 'user_team', value: players },
-      { key: 'captain_id', value: 9 },
-      ...chips(true, false),
-    ]);
+    expect(outcome.kind === 'broken' && outcome.writes).toEqual([['user_team', squadText], ['captain_id', '9'], ...chips(true, false)]);
   });
 
   it.each([

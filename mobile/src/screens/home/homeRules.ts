@@ -3,6 +3,7 @@
 import { userTeamFound } from '../../services/league/client';
 import type { LeaguePlayer, UserRecord } from '../../services/league/records';
 import { asRecord, isSet } from '../../services/league/values';
+import { storeEntry, type StoreEntry } from '../../store';
 
 export interface HomeFlags {
   logged_in: boolean;
@@ -63,22 +64,16 @@ export function decidePickTeam(flags: HomeFlags): PickTeamStep {
   return { kind: 'previewStoredSquad' };
 }
 
-/** The store writes of one squad load, in the order they are made. */
-export type SquadWrite =
-  | { key: 'user_team'; value: LeaguePlayer[][] }
-  | { key: 'captain_id' | 'total_credit_left'; value: number | string }
-  | { key: 'bench_boost' | 'bench_boost_on' | 'triple_captain' | 'triple_captain_on'; value: boolean };
-
 export type SquadLoadOutcome =
   /** Status 0: nothing is stored and the flags stay as the user record set them. */
   | { kind: 'nothing' }
-  /** Every write made; the squad is known. */
-  | { kind: 'stored'; writes: SquadWrite[] }
+  /** Every entry written (in this order, as the device store keeps them); the squad is known. */
+  | { kind: 'stored'; writes: StoreEntry[] }
   /**
    * The answer broke off: the writes before the missing member are still made,
    * then the user is told something went wrong.
    */
-  | { kind: 'broken'; writes: SquadWrite[]; reason: string };
+  | { kind: 'broken'; writes: StoreEntry[]; reason: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return asRecord(value) !== null;
@@ -101,18 +96,18 @@ export function squadLoadOutcome(answer: unknown): SquadLoadOutcome {
   // with something no screen can read, so such an answer stores nothing at all.
   if (!isSquadList(answer.players)) return { kind: 'broken', writes: [], reason: 'players is not a squad' };
 
-  const writes: SquadWrite[] = [{ key: 'user_team', value: answer.players }];
+  const writes: StoreEntry[] = [storeEntry.json('user_team', answer.players)];
   if (!present(answer.captain_id)) return { kind: 'broken', writes, reason: 'captain_id missing' };
-  writes.push({ key: 'captain_id', value: answer.captain_id });
+  writes.push(storeEntry.number('captain_id', answer.captain_id));
   const benchBoost = isSet(answer.bench_boost);
   const tripleCaptain = isSet(answer.triple_captain);
   writes.push(
-    { key: 'bench_boost', value: benchBoost },
-    { key: 'bench_boost_on', value: benchBoost },
-    { key: 'triple_captain', value: tripleCaptain },
-    { key: 'triple_captain_on', value: tripleCaptain },
+    storeEntry.flag('bench_boost', benchBoost),
+    storeEntry.flag('bench_boost_on', benchBoost),
+    storeEntry.flag('triple_captain', tripleCaptain),
+    storeEntry.flag('triple_captain_on', tripleCaptain),
   );
   if (!present(answer.total_credit_left)) return { kind: 'broken', writes, reason: 'total_credit_left missing' };
-  writes.push({ key: 'total_credit_left', value: answer.total_credit_left });
+  writes.push(storeEntry.number('total_credit_left', answer.total_credit_left));
   return { kind: 'stored', writes };
 }
