@@ -12,6 +12,7 @@ import { databaseFile, isCorruption, openTarget, unusableDatabase, type Db } fro
 import { migrateToLatest } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
+import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
@@ -149,7 +150,11 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   await app.register(privateLeagueRoutes, {
     service: new PrivateLeagueService({ db, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
   });
-  await app.register(signInRoutes, { rateLimitPerMinute: settings.signInRateLimit, outbox });
+  await app.register(signInRoutes, {
+    rateLimitPerMinute: settings.signInRateLimit,
+    rateLimitStore: databaseRateLimitStore(db, 'signin', now),
+    outbox,
+  });
   await app.register(contestPlugin, {
     db,
     authenticate,

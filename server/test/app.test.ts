@@ -163,6 +163,7 @@ describe('migration sets', () => {
       '0001_league',
       '0002_sign_in',
       '0003_session_revocations',
+      '0050_rate_limits',
       '0900_private_leagues',
       '1000_contest_schema',
       '9000_extra',

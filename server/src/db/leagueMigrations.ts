@@ -130,4 +130,16 @@ export const leagueMigrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0050_rate_limits': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      const int = wholeNumber(db);
+      // Requests per client and window, shared by every service node.
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('hits', int, (c) => c.notNull())
+        .addColumn('window_ends', int, (c) => c.notNull())
+        .execute();
+    },
+  },
 };

@@ -119,6 +119,15 @@ export interface SessionRevocationTable {
   not_before: number;
 }
 
+export interface RateLimitTable {
+  /** The limit's namespace and the client, like "signin:192.0.2.7". */
+  key: string;
+  /** Requests counted in the window. */
+  hits: number;
+  /** End of the window, ms since the epoch. */
+  window_ends: number;
+}
+
 export interface Database extends ContestTables, PrivateLeagueTables {
   clubs: ClubTable;
   players: PlayerTable;
@@ -132,4 +141,5 @@ export interface Database extends ContestTables, PrivateLeagueTables {
   overall_scores: OverallScoreTable;
   sign_in_requests: SignInRequestTable;
   session_revocations: SessionRevocationTable;
+  rate_limits: RateLimitTable;
 }

@@ -4,6 +4,7 @@ import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound } from '../http/errors.js';
+import type { RateLimitStoreClass } from '../http/rateLimitStore.js';
 import { Refusal } from '../http/refusal.js';
 import { signInSchemas } from './schemas.js';
 import { bearerToken, SignInError } from './service.js';
@@ -11,6 +12,8 @@ import type { OutboxSender } from './sms.js';
 
 export interface SignInRouteOptions {
   rateLimitPerMinute: number;
+  /** Where the rate limit counts requests: the database, so that every node counts alike. */
+  rateLimitStore: RateLimitStoreClass;
   /** Present only when the test outbox is enabled. */
   outbox: OutboxSender | null;
 }
@@ -33,6 +36,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
   await app.register(rateLimit, {
     max: options.rateLimitPerMinute,
     timeWindow: 60_000,
+    store: options.rateLimitStore,
     errorResponseBuilder: (_request, context) => new Refusal('throttled', `Too many requests. Please try again in ${context.after}.`, 429),
   });
 
