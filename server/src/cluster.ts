@@ -41,7 +41,9 @@ async function primary(): Promise<void> {
     setTimeout(start, 500);
   });
   for (let i = 0; i < nodes; i += 1) start();
-  console.warn(`${nodes} service nodes on http://${settings.host}:${settings.port} (${settings.databaseUrl === null ? 'SQLite' : 'PostgreSQL'})`);
+  console.warn(
+    `${nodes} service nodes on http://${settings.host}:${settings.port} (${settings.databaseUrl === null ? 'SQLite' : 'PostgreSQL'})`,
+  );
   const stop = (): void => {
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
