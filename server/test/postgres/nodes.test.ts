@@ -31,6 +31,7 @@ function nodeEnv(): NodeJS.ProcessEnv {
     JWT_SECRET: SECRET,
     SEED_DEMO_USERS: '5',
     SMS_OUTBOX: '1',
+    SMS_SENDER: 'log',
     SIGNIN_RESEND_SECONDS: '30',
     SIGNIN_RATE_LIMIT: '12',
     CACHE_CHECK_MS: String(BOUND_MS),
