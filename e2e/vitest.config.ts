@@ -1,4 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each test file drives its own Chromium (and some a server of their own), so
+// a file needs about two cores; never more than six files at once, never fewer
+// than one.
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -6,8 +12,7 @@ export default defineConfig({
     globalSetup: ['./src/globalSetup.ts'],
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    // Browser roads share one reference server; a few files at a time keep the machine responsive.
-    maxWorkers: 4,
+    maxWorkers: workers,
     minWorkers: 1,
   },
 });

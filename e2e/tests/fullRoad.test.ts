@@ -35,11 +35,12 @@ import {
   matchRow,
   nameContestCaptain,
   openContestMatch,
+  openContestPlayer,
   openMatchList,
   pickContestTeam,
 } from '../src/pages/contest.js';
 import { awaitHome, backToHome, leagueButtons, openHome } from '../src/pages/home.js';
-import { hasCaptainBadge, namesIn, pressOnCard } from '../src/pages/pitch.js';
+import { hasCaptainBadge, namesIn, openCard, pressOnCard } from '../src/pages/pitch.js';
 import { connectOnLogin, enterSmsCode, sendPhoneNumber } from '../src/pages/signIn.js';
 import { pickSquad } from '../src/pages/squadSelection.js';
 import { fillTeamRegistration } from '../src/pages/teamRegistration.js';
@@ -115,7 +116,10 @@ describe.sequential('the first-time road and everything after it', () => {
     await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');
     await page.getByTestId('substitutes').filter({ visible: true }).getByRole('button', { name: defenders[4]!.name, exact: true }).click();
     captain = midfielders[0]!;
-    await pressOnCard(page, captain.name, 'CAPTAIN');
+    const card = await openCard(page, captain.name);
+    await capture('player-card');
+    await card.getByRole('button', { name: 'CAPTAIN', exact: true }).click();
+    await card.waitFor({ state: 'detached' });
     expect(await hasCaptainBadge(page, captain.name)).toBe(true);
     await capture('team-create-preview');
     await awaitHome(page, () => page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).click(), 'loads');
@@ -267,6 +271,10 @@ describe.sequential('the first-time road and everything after it', () => {
       await row.click();
       await pickContestTeam(page, sport, fixture, team);
       const contestCaptain = team[1]![0]!;
+      const dialog = await openContestPlayer(page, contestCaptain);
+      await capture(`${sport.name}-player-dialog`);
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      await dialog.waitFor({ state: 'hidden' });
       await nameContestCaptain(page, contestCaptain);
       await capture(`${sport.name}-team-preview`);
       expect(await cutFieldNames(page)).toEqual([]);

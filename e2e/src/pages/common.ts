@@ -68,11 +68,43 @@ export function nextRequest(page: Page, path: string): Promise<Settled> {
 }
 
 /**
- * Checks that no alert is open, after giving the app a moment to raise one for
- * an answer that has already settled.
+ * Resolves once the page has gone three frames in a row without a change to
+ * its document: by then it has drawn what the answers it already received set
+ * going (the app uses no timers, so its reactions chain through promises,
+ * React's scheduler and frames). A page that keeps changing (an animation
+ * driven from script) is taken as settled after about five seconds of frames.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        let frames = 0;
+        const observer = new MutationObserver(() => {
+          quiet = 0;
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        // A frame, then a task after it: the scheduler's work queued before the frame has run.
+        const next = () => requestAnimationFrame(() => setTimeout(tick, 0));
+        const tick = () => {
+          quiet++;
+          frames++;
+          if (quiet >= 3 || frames >= 300) {
+            observer.disconnect();
+            done();
+          } else next();
+        };
+        next();
+      }),
+  );
+}
+
+/**
+ * Checks that no alert is open once the page has settled after an answer (or
+ * a failure) that has already reached it.
  */
 export async function expectNoAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(250);
+  await pageSettled(page);
   const open = await page.getByRole('alertdialog').count();
   if (open > 0) {
     const title = await page.getByRole('alertdialog').first().getAttribute('aria-label');
@@ -107,7 +139,8 @@ export async function scrolledTo(page: Page, target: string | RegExp | Locator):
   for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+    // The list draws the rows scrolled into view before the page is idle again.
+    await pageSettled(page);
   }
   return shown;
 }

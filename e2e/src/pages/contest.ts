@@ -1,5 +1,5 @@
 // The match contests: match list, team picking, team preview and points.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { shownValue, type ContestSport } from '../data.js';
 import { type ContestFixture, type ContestPlayer, type PointsRecord } from '../service.js';
 import { visibleText } from './common.js';
@@ -43,10 +43,19 @@ export async function pickContestTeam(page: Page, sport: ContestSport, fixture: 
   await page.getByText('Your team', { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** On the contest team preview: a tap on a player opens his dialog; answers the open dialog. */
+export async function openContestPlayer(page: Page, player: ContestPlayer): Promise<Locator> {
+  await page.getByRole('button', { name: player.name.trim(), exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: player.name.trim(), exact: true });
+  await dialog.waitFor({ state: 'visible' });
+  return dialog;
+}
+
 /** On the contest team preview: names a player captain. */
 export async function nameContestCaptain(page: Page, captain: ContestPlayer): Promise<void> {
-  await page.getByRole('button', { name: captain.name.trim(), exact: true }).click();
-  await page.getByRole('button', { name: 'CAPTAIN' }).click();
+  const dialog = await openContestPlayer(page, captain);
+  await dialog.getByRole('button', { name: 'CAPTAIN' }).click();
+  await dialog.waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: `${captain.name.trim()}, captain`, exact: true }).waitFor({ state: 'visible' });
 }
 

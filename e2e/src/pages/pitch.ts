@@ -1,5 +1,13 @@
 // The league pitch (squad preview, transfer preview, points): its players and their cards.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** On the squad or transfer preview: opens a starter's card; answers the open card. */
+export async function openCard(page: Page, starter: string): Promise<Locator> {
+  await page.getByTestId('pitch').filter({ visible: true }).getByRole('button', { name: starter, exact: true }).click();
+  const card = page.getByTestId('player-card');
+  await card.waitFor({ state: 'visible' });
+  return card;
+}
 
 /** On the squad or transfer preview: opens a starter's card and presses one of its buttons. */
 export async function pressOnCard(
@@ -7,9 +15,7 @@ export async function pressOnCard(
   starter: string,
   button: 'SUBSTITUTE' | 'CAPTAIN' | 'CANCEL' | 'TRANSFER' | 'TRANSFER (Cost -4)',
 ): Promise<void> {
-  await page.getByTestId('pitch').filter({ visible: true }).getByRole('button', { name: starter, exact: true }).click();
-  const card = page.getByTestId('player-card');
-  await card.waitFor({ state: 'visible' });
+  const card = await openCard(page, starter);
   await card.getByRole('button', { name: button, exact: true }).click();
   await card.waitFor({ state: 'detached' });
 }
