@@ -2,6 +2,7 @@
 // registered inside this plugin's own scope.
 import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound } from '../http/errors.js';
 import type { RateLimitStoreClass } from '../http/rateLimitStore.js';
@@ -18,10 +19,7 @@ export interface SignInRouteOptions {
   outbox: OutboxSender | null;
 }
 
-function field(body: unknown, name: string): unknown {
-  if (body === null || typeof body !== 'object') return undefined;
-  return (body as Record<string, unknown>)[name];
-}
+type Body<K extends 'start' | 'verify'> = Static<(typeof signInSchemas)[K]['body']> | undefined;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -40,13 +38,13 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
     errorResponseBuilder: (_request, context) => new Refusal('throttled', `Too many requests. Please try again in ${context.after}.`, 429),
   });
 
-  app.post('/signin/start', { schema: signInSchemas.start }, async (request) => {
-    const requestId = await app.signIn.start(field(request.body, 'country_code'), field(request.body, 'number'));
+  app.post<{ Body: Body<'start'> }>('/signin/start', { schema: signInSchemas.start }, async (request) => {
+    const requestId = await app.signIn.start(request.body?.country_code, request.body?.number);
     return { request_id: requestId };
   });
 
-  app.post('/signin/verify', { schema: signInSchemas.verify }, async (request) => {
-    const token = await app.signIn.verify(field(request.body, 'request_id'), field(request.body, 'code'));
+  app.post<{ Body: Body<'verify'> }>('/signin/verify', { schema: signInSchemas.verify }, async (request) => {
+    const token = await app.signIn.verify(request.body?.request_id, request.body?.code);
     return { access_token: token, expires_in: app.signIn.tokenLifetimeSeconds };
   });
 
