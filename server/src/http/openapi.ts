@@ -18,7 +18,7 @@ schema here gives the value forms a client must accept, not only the forms this 
 
 Writes carry the sign-in service's access token as \`Authorization: Bearer <token>\`; the body stays as the protocol gives it.
 Every refusal has the body \`{ "status", "error", "message" }\`: the endpoint's failure status, a reason code and a sentence
-(sign-in answers carry no status, so its refusals are \`{ "error", "message" }\`).`;
+(sign-in and private league answers carry no status, so their refusals are \`{ "error", "message" }\`).`;
 
 const DOCS_CSP =
   "default-src 'self'; base-uri 'self'; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'; form-action 'self'; " +
