@@ -19,9 +19,12 @@ const steps = [
 ];
 
 const failed = [];
+const took = [];
 for (const [name, args] of steps) {
   console.log(`\n=== ${name} ===`);
+  const started = Date.now();
   const status = run('npm', args);
+  took.push(`${name}: ${((Date.now() - started) / 1000).toFixed(1)} s${status === 0 ? '' : ' (failed)'}`);
   if (status !== 0) {
     failed.push(name);
     // The browser tests need a web build; without one there is nothing to run.
@@ -30,6 +33,7 @@ for (const [name, args] of steps) {
 }
 
 console.log('\n=== summary ===');
+for (const line of took) console.log(line);
 if (failed.length > 0) {
   console.log(`failed steps: ${failed.join(', ')}`);
   process.exit(1);

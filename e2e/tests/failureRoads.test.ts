@@ -362,5 +362,7 @@ describe.sequential('with the server going down and coming back', () => {
     expect((await storedSquadIds(page)).length).toBe(15);
     expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
     expect(road.pageErrors.map((e) => e.message)).toEqual([]);
+    // Beyond the browser's own lines about the server being down, the console stayed silent after the last audited screen.
+    expect(road.console.lines).toEqual([]);
   });
 });

@@ -334,7 +334,9 @@ describe.sequential('the first-time road and everything after it', () => {
     });
   });
 
-  test('nothing on the road raised an error in the page', () => {
+  test('nothing on the road raised an error in the page or wrote to its console', () => {
     expect(road.pageErrors.map((e) => e.message)).toEqual([]);
+    // The audit of each screen empties the list; what is left came after the last screen.
+    expect(road.console.lines).toEqual([]);
   });
 });
