@@ -1,7 +1,7 @@
 // Contest team picking for one fixture: four role tabs over the role pools,
 // the running count and credit, and NEXT to the preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -9,17 +9,9 @@ import { displayValue, includesId } from '../../services/contest';
 import type { ContestPlayer } from '../../services/contest/records';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
-import {
-  fixtureWithPicks,
-  isCompleteTeam,
-  oneDecimal,
-  openPicks,
-  poolsOf,
-  pressPlayer,
-  ROLES,
-  type Picks,
-  type RoleIndex,
-} from './pickRules';
+import { usePendingAlert } from '../usePendingAlert';
+import { fixtureWithPicks, isCompleteTeam, oneDecimal, poolsOf, ROLES, type RoleIndex } from './pickRules';
+import { initialPickTeamState, pickTeamReducer } from './pickTeamState';
 import { PoolPlayerRow } from './PoolPlayerRow';
 import { contestImages, type ContestSport } from './sports';
 
@@ -48,42 +40,26 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
     };
   });
   const { selection_limit, selection_total, credit_limit, player_pick_msg, players_all } = opening;
-  const [tab_selected, setTabSelected] = useState<RoleIndex>(0);
-  const [picks, setPicks] = useState<Picks>(() => openPicks(fixture));
-  // Taps are judged against the latest picks, even before a redraw.
-  const picksRef = useRef(picks);
+  const [{ tab_selected, picks, alert: pendingAlert }, dispatch] = useReducer(pickTeamReducer, undefined, () =>
+    initialPickTeamState(fixture, sport.roleMessages),
+  );
+  usePendingAlert(
+    pendingAlert,
+    useCallback(() => dispatch({ type: 'alertShown' }), []),
+  );
   const players = players_all[tab_selected] ?? [];
   const player_pick_info = displayValue(player_pick_msg[tab_selected]);
 
-  const _handleTabPress = useCallback((role: RoleIndex) => setTabSelected(role), []);
-
-  const _handlePlayerPress = useCallback(
-    (player: ContestPlayer) => {
-      const outcome = pressPlayer(
-        picksRef.current,
-        { selection_limit, selection_total, credit_limit },
-        tab_selected,
-        player,
-        sport.roleMessages,
-      );
-      if (outcome.kind === 'refused') {
-        alert(outcome.title, outcome.message);
-        return;
-      }
-      picksRef.current = outcome.picks;
-      setPicks(outcome.picks);
-    },
-    [selection_limit, selection_total, credit_limit, tab_selected, sport.roleMessages, alert],
-  );
+  const _handleTabPress = useCallback((role: RoleIndex) => dispatch({ type: 'tabPressed', role }), []);
+  const _handlePlayerPress = useCallback((player: ContestPlayer) => dispatch({ type: 'playerPressed', player }), []);
 
   const _checkSelectionLimit = useCallback(() => {
-    const current = picksRef.current;
-    if (isCompleteTeam(current.player_selected, { selection_limit, selection_total, credit_limit })) {
-      navigation.navigate(sport.previewRoute, { fixture: fixtureWithPicks(fixture, current) });
+    if (isCompleteTeam(picks.player_selected, { selection_limit, selection_total, credit_limit })) {
+      navigation.navigate(sport.previewRoute, { fixture: fixtureWithPicks(fixture, picks) });
     } else {
       alert('Complete your team', sport.incompleteTeamMessage);
     }
-  }, [selection_limit, selection_total, credit_limit, navigation, sport, fixture, alert]);
+  }, [picks, selection_limit, selection_total, credit_limit, navigation, sport, fixture, alert]);
 
   const pickedInTab = picks.player_selected[tab_selected] ?? [];
 

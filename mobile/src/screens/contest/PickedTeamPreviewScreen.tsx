@@ -1,20 +1,21 @@
 // The contest team preview: the picks on a field, the captain chosen in a
 // player dialog, EDIT TEAM back to picking and SUBMIT TEAM to the service.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { CONTEST_PATHS, displayValue, isSet, playerPostData, teamStored } from '../../services/contest';
-import type { ContestId, ContestPlayer } from '../../services/contest/records';
+import type { ContestPlayer } from '../../services/contest/records';
 import type { UserRecord } from '../../services/league/records';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../../ui/theme';
 import { ContestField } from './field';
 import { oneDecimal } from './pickRules';
-import { buildPreviewTeam, fieldKindOf, hasCaptain, keptCaptain } from './previewRules';
+import { fieldKindOf, hasCaptain } from './previewRules';
+import { contestPreviewReducer, initialContestPreviewState } from './previewState';
 import type { ContestSport } from './sports';
 
 export type PickedTeamPreviewProps = NativeStackScreenProps<RootStackParamList, 'PickedTeamPreview' | 'PickedTeamPreviewFootball'> & {
@@ -24,42 +25,25 @@ export type PickedTeamPreviewProps = NativeStackScreenProps<RootStackParamList, 
 export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeamPreviewProps) {
   const { contest, store, alert } = usePorts();
   const { fixture } = route.params;
-  const [team, setTeam] = useState(() => buildPreviewTeam(fixture));
-  const [captain_id, setCaptainId] = useState<ContestId>(() => fixture.captain_id ?? 0);
-  const [modal_player_info, setModalPlayerInfo] = useState<ContestPlayer | null>(null);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [loaderVisible, setLoaderVisible] = useState(false);
-  const user = useRef<UserRecord | null>(null);
-
+  const [{ team, captain_id, modal_player_info, modalVisible, loaderVisible }, dispatch] = useReducer(
+    contestPreviewReducer,
+    fixture,
+    initialContestPreviewState,
+  );
+  // Read once when the screen opens; a submission waits for it.
+  const userRead = useRef<Promise<UserRecord | null> | null>(null);
   useEffect(() => {
-    void store.readUser().then((stored) => {
-      if (stored) user.current = stored;
-    });
+    userRead.current = store.readUser();
   }, [store]);
 
   useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const rebuilt = buildPreviewTeam(route.params.fixture);
-        setTeam(rebuilt);
-        setCaptainId((current) => keptCaptain(current, rebuilt.user_team));
-        setModalVisible(false);
-        setLoaderVisible(false);
-      }),
+    () => navigation.addListener('focus', () => dispatch({ type: 'focused', fixture: route.params.fixture })),
     [navigation, route.params.fixture],
   );
 
-  const _playerMainPressed = useCallback((player: ContestPlayer) => {
-    setModalPlayerInfo(player);
-    setModalVisible(true);
-  }, []);
-
-  const _playerCaptainPressed = useCallback(() => {
-    if (modal_player_info) setCaptainId(modal_player_info.id);
-    setModalVisible(false);
-  }, [modal_player_info]);
-
-  const closeDialog = useCallback(() => setModalVisible(false), []);
+  const _playerMainPressed = useCallback((player: ContestPlayer) => dispatch({ type: 'playerPressed', player }), []);
+  const _playerCaptainPressed = useCallback(() => dispatch({ type: 'captainPressed' }), []);
+  const closeDialog = useCallback(() => dispatch({ type: 'dialogClosed' }), []);
 
   const _editTeam = useCallback(() => {
     navigation.replace(sport.pickRoute, { fixture });
@@ -70,22 +54,23 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
       alert('Attention', 'You need to select a captain before submit');
       return;
     }
+    const stored = await userRead.current;
     const player_post_data = playerPostData({
-      id_user: user.current?.id_user ?? 0,
+      id_user: stored?.id_user ?? 0,
       id_fixture: fixture.id_fixture,
       formation: team.player_selected,
       team: team.user_team,
       captain_id,
     });
     log.note('player_post_data', player_post_data);
-    setLoaderVisible(true);
+    dispatch({ type: 'loader', visible: true });
     const result = await contest.submitTeam(player_post_data);
     if (result.kind === 'ok') {
       log.answer(CONTEST_PATHS.submitTeam, result.answer);
       if (teamStored(result.answer)) navigation.popToTop();
-      setLoaderVisible(false);
+      dispatch({ type: 'loader', visible: false });
     } else {
-      setLoaderVisible(false);
+      dispatch({ type: 'loader', visible: false });
       log.failure(CONTEST_PATHS.submitTeam, result.error ?? result.reason);
       alert('Error', 'Something went wrong! Please try again later.');
     }
