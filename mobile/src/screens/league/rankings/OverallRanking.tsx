@@ -1,10 +1,11 @@
 // Overall standings: the season table of all users, asked for once when the
 // page opens. A failed request shows nothing and the spinner stays.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand } from './StandingRows';
 import { overallStanding, type StandingRow } from './standingsRules';
@@ -15,15 +16,9 @@ const renderRow = ({ item }: { item: StandingRow }) => <StandingRowView row={ite
 
 export function OverallRanking(_props: OverallRankingProps) {
   const { league } = usePorts();
-  const [fantasy_standing, setFantasyStanding] = useState<StandingRow[] | null>(null);
-
-  useEffect(() => {
-    void league.overallWinner().then((result) => {
-      if (result.kind !== 'ok') return;
-      const rows = overallStanding(result.answer);
-      if (rows) setFantasyStanding(rows);
-    });
-  }, [league]);
+  // Once, when the page opens.
+  const loaded = useLoad('standings', () => league.overallWinner());
+  const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? overallStanding(loaded.answer) : null), [loaded]);
 
   return (
     <FlatList

@@ -1,10 +1,11 @@
 // Weekly standings: the winners of each gameweek, asked for once when the
 // page opens. A failed request keeps the spinner and tells the user.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { useLoad } from '../../../services/useLoad';
 import { PageSpinner } from '../../../ui/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';
@@ -27,19 +28,14 @@ function renderItem({ item }: { item: WeeklyItem }) {
 
 export function WeeklyRanking(_props: WeeklyRankingProps) {
   const { league, alert } = usePorts();
-  const [fantasy_standing, setFantasyStanding] = useState<WeeklyItem[] | null>(null);
 
-  // Once, when the page opens; nothing is retried.
-  useEffect(() => {
-    void league.overallWinner().then((result) => {
-      if (result.kind !== 'ok') {
-        alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
-        return;
-      }
-      const items = weeklyStanding(result.answer);
-      if (items) setFantasyStanding(items);
-    });
-  }, [league, alert]);
+  // Once, when the page opens; nothing is retried. The failure is told even when the page was left before it came.
+  const loaded = useLoad('standings', async () => {
+    const result = await league.overallWinner();
+    if (result.kind !== 'ok') alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
+    return result;
+  });
+  const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? weeklyStanding(loaded.answer) : null), [loaded]);
 
   if (fantasy_standing === null) {
     return <PageSpinner label="Loading standings" />;
