@@ -1,9 +1,10 @@
 // Private league routes: JSON bodies, an access token on every route, and
 // refusals as {error, message} (the server's one error handler).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal } from '../http/refusal.js';
 import { readName } from '../league/values.js';
 import { authenticate } from '../signIn/index.js';
-import { LeagueRefusal, type LeagueUser, type PrivateLeagueService } from './service.js';
+import { type LeagueUser, type PrivateLeagueService } from './service.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -70,12 +71,12 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('cache-control', 'no-store');
     const user = await authenticate(request);
-    if (user === null) throw new LeagueRefusal(401, 'invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.');
+    if (user === null) throw new Refusal('invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.', 401);
     request.leagueUser = user;
   });
 
   const userOf = (request: FastifyRequest): LeagueUser => {
-    if (request.leagueUser === undefined) throw new LeagueRefusal(401, 'invalid_token', 'Please sign in again.');
+    if (request.leagueUser === undefined) throw new Refusal('invalid_token', 'Please sign in again.', 401);
     return request.leagueUser;
   };
 

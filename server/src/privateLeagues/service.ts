@@ -16,13 +16,6 @@ export interface PrivateLeagueOptions extends PrivateLeagueLimits {
   maskPhone: (phone: string) => string;
 }
 
-/** A refused request: the HTTP status, a machine-readable reason and a message for people. */
-export class LeagueRefusal extends Refusal {
-  constructor(httpStatus: number, reason: string, message: string) {
-    super(reason, message, httpStatus);
-  }
-}
-
 export interface LeagueSummary {
   id: number;
   name: string;
@@ -53,7 +46,7 @@ export interface LeagueUser {
   id_user: number;
 }
 
-const notFound = (): LeagueRefusal => new LeagueRefusal(404, 'not_found', 'This league does not exist, or you are not one of its members.');
+const notFound = (): Refusal => new Refusal('not_found', 'This league does not exist, or you are not one of its members.', 404);
 
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
@@ -87,7 +80,7 @@ export class PrivateLeagueService {
 
   async join(user: LeagueUser, typedCode: string): Promise<LeagueSummary> {
     const code = normalizeInviteCode(typedCode);
-    const unknown = new LeagueRefusal(404, 'unknown_code', 'No league has this invite code. Check the code and try again.');
+    const unknown = new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
     if (code === null) throw unknown;
     const id = await inTransaction(this.options.db, async (tx) => {
       const league = await tx.selectFrom('private_leagues').select('id_league').where('code', '=', code).executeTakeFirst();
@@ -97,10 +90,10 @@ export class PrivateLeagueService {
       await this.requireRoomForUser(tx, user);
       const members = await this.memberCount(tx, league.id_league);
       if (members >= this.options.maxMembers) {
-        throw new LeagueRefusal(
-          409,
+        throw new Refusal(
           'league_full',
           `This league is full: it has the most members a league may have (${this.options.maxMembers}).`,
+          409,
         );
       }
       const at = new Date(this.options.now()).toISOString();
@@ -136,13 +129,13 @@ export class PrivateLeagueService {
   async remove(user: LeagueUser, id: number, member: number): Promise<{ removed: true }> {
     await inTransaction(this.options.db, async (tx) => {
       await this.creatorLeague(tx, id, user, 'Only the league’s creator may remove members.');
-      if (member === user.id_user) throw new LeagueRefusal(400, 'remove_self', 'You cannot remove yourself: leave the league instead.');
+      if (member === user.id_user) throw new Refusal('remove_self', 'You cannot remove yourself: leave the league instead.', 400);
       const result = await tx
         .deleteFrom('private_league_members')
         .where('id_league', '=', id)
         .where('id_user', '=', member)
         .executeTakeFirst();
-      if (Number(result.numDeletedRows) === 0) throw new LeagueRefusal(404, 'not_member', 'This user is not a member of the league.');
+      if (Number(result.numDeletedRows) === 0) throw new Refusal('not_member', 'This user is not a member of the league.', 404);
     });
     return { removed: true };
   }
@@ -258,14 +251,14 @@ export class PrivateLeagueService {
 
   private async creatorLeague(db: Db | Tx, id: number, user: LeagueUser, message: string): Promise<{ code: string }> {
     const league = await this.memberLeague(db, id, user);
-    if (league.id_creator !== user.id_user) throw new LeagueRefusal(403, 'not_creator', message);
+    if (league.id_creator !== user.id_user) throw new Refusal('not_creator', message, 403);
     return league;
   }
 
   private async requireTeam(db: Db | Tx, user: LeagueUser): Promise<void> {
     const row = await db.selectFrom('users').select('team_name').where('id_user', '=', user.id_user).executeTakeFirst();
     if (row?.team_name === null || row?.team_name === undefined) {
-      throw new LeagueRefusal(403, 'no_team', 'Register your team before you create or join a league.');
+      throw new Refusal('no_team', 'Register your team before you create or join a league.', 403);
     }
   }
 
@@ -276,10 +269,10 @@ export class PrivateLeagueService {
       .where('id_user', '=', user.id_user)
       .executeTakeFirstOrThrow();
     if (Number(row.n) >= this.options.maxLeaguesPerUser) {
-      throw new LeagueRefusal(
-        409,
+      throw new Refusal(
         'too_many_leagues',
         `You are already in ${this.options.maxLeaguesPerUser} leagues, the most one team may be in. Leave one to join another.`,
+        409,
       );
     }
   }

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerToken, type ProvenPhone } from './service.js';
 
 export { maskPhone, phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
-export { bearerToken, SignInService, SignInError, type ProvenPhone } from './service.js';
+export { bearerToken, SignInService, signInRefusal, type ProvenPhone } from './service.js';
 
 export interface AuthenticatedUser {
   id_user: number;

@@ -8,7 +8,7 @@ import { notFound } from '../http/errors.js';
 import type { RateLimitStoreClass } from '../http/rateLimitStore.js';
 import { Refusal } from '../http/refusal.js';
 import { signInSchemas } from './schemas.js';
-import { bearerToken, SignInError } from './service.js';
+import { bearerToken, signInRefusal } from './service.js';
 import type { OutboxSender } from './sms.js';
 
 export interface SignInRouteOptions {
@@ -55,7 +55,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
 
   app.get('/signin/account', { schema: signInSchemas.account }, async (request) => {
     const proven = await app.signIn.verifyToken(bearerToken(request.headers.authorization));
-    if (proven === null) throw new SignInError('invalid_token', 'Please sign in again.');
+    if (proven === null) throw signInRefusal('invalid_token', 'Please sign in again.');
     return { phoneNumber: { countryCode: proven.countryCode, number: proven.number } };
   });
 

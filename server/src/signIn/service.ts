@@ -27,13 +27,9 @@ const HTTP_STATUS: Record<SignInErrorCode, number> = {
   sms_failed: 502,
 };
 
-export class SignInError extends Refusal {
-  constructor(
-    readonly code: SignInErrorCode,
-    message: string,
-  ) {
-    super(code, message, HTTP_STATUS[code]);
-  }
+/** A refusal of the sign-in service, with the HTTP status of its code. */
+export function signInRefusal(code: SignInErrorCode, message: string): Refusal {
+  return new Refusal(code, message, HTTP_STATUS[code]);
 }
 
 /** What a valid access token proves. */
@@ -77,7 +73,7 @@ export class SignInService {
   /** Sends a new code to the number; answers the id of the sign-in request. */
   async start(countryCode: unknown, number: unknown): Promise<string> {
     const phone = readPhoneNumber(countryCode, number);
-    if (phone === null) throw new SignInError('invalid_number', 'Please enter a valid phone number.');
+    if (phone === null) throw signInRefusal('invalid_number', 'Please enter a valid phone number.');
     const digits = phoneDigits(phone);
     const requestId = randomBytes(18).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -92,7 +88,7 @@ export class SignInService {
         .execute();
       const latest = recent[0]?.created_at;
       if ((latest !== undefined && now - latest < this.resendMs) || recent.length >= MAX_CODES_PER_HOUR) {
-        throw new SignInError('throttled', 'A code was sent to this number a moment ago. Please wait before asking for another.');
+        throw signInRefusal('throttled', 'A code was sent to this number a moment ago. Please wait before asking for another.');
       }
       await tx
         .insertInto('sign_in_requests')
@@ -118,7 +114,7 @@ export class SignInService {
       await this.sender.send({ to: phone, code, text: `Your Brelvo Fantasy code is ${code}. It is valid for 5 minutes.` });
     } catch {
       await this.db.deleteFrom('sign_in_requests').where('request_id', '=', requestId).execute();
-      throw new SignInError('sms_failed', 'The code could not be sent. Please try again later.');
+      throw signInRefusal('sms_failed', 'The code could not be sent. Please try again later.');
     }
     return requestId;
   }
@@ -126,17 +122,17 @@ export class SignInService {
   /** Checks the code of a sign-in request; answers an access token for its number. */
   async verify(requestId: unknown, code: unknown): Promise<string> {
     if (typeof requestId !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(requestId) || typeof code !== 'string') {
-      throw new SignInError('invalid_request', 'Please ask for a new code.');
+      throw signInRefusal('invalid_request', 'Please ask for a new code.');
     }
     const now = this.now();
     const phone = await inTransaction(this.db, async (tx) => {
       const request = await tx.selectFrom('sign_in_requests').selectAll().where('request_id', '=', requestId).executeTakeFirst();
-      if (request === undefined) throw new SignInError('invalid_request', 'Please ask for a new code.');
+      if (request === undefined) throw signInRefusal('invalid_request', 'Please ask for a new code.');
       if (request.used !== 0 || now > request.expires_at) {
-        throw new SignInError('expired_code', 'This code has expired. Please ask for a new one.');
+        throw signInRefusal('expired_code', 'This code has expired. Please ask for a new one.');
       }
       if (request.attempts >= MAX_ATTEMPTS) {
-        throw new SignInError('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
+        throw signInRefusal('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
       }
       const expected = Buffer.from(request.code_hash);
       const given = Buffer.from(this.hash(requestId, code));
@@ -150,8 +146,8 @@ export class SignInService {
     });
     if (phone.wrong !== undefined) {
       // The attempt is counted (committed) before the refusal is answered.
-      if (phone.wrong <= 0) throw new SignInError('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
-      throw new SignInError('wrong_code', `That code is not right. ${phone.wrong} ${phone.wrong === 1 ? 'try' : 'tries'} left.`);
+      if (phone.wrong <= 0) throw signInRefusal('too_many_attempts', 'Too many wrong codes. Please ask for a new one.');
+      throw signInRefusal('wrong_code', `That code is not right. ${phone.wrong} ${phone.wrong === 1 ? 'try' : 'tries'} left.`);
     }
     return this.issueToken({ countryCode: phone.countryCode, number: phone.number });
   }
@@ -199,7 +195,7 @@ export class SignInService {
   /** A new access token, with a full lifetime, for the number a still-valid token proves. */
   async renew(token: string | null): Promise<string> {
     const proven = await this.verifyToken(token);
-    if (proven === null) throw new SignInError('invalid_token', 'Please sign in again.');
+    if (proven === null) throw signInRefusal('invalid_token', 'Please sign in again.');
     return this.issueToken({ countryCode: proven.countryCode, number: proven.number });
   }
 
