@@ -3,7 +3,7 @@
 // joining one by code. A join link opens this screen with the code filled in.
 // A user not signed in is sent to Login first, one without a team to TeamRegister.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -136,17 +136,16 @@ export function LeaguesScreen({ navigation, route }: Props) {
           )}
         </View>
 
-        <View style={styles.formBand}>
-          <Text style={[baseStyles.pageTitle, styles.formTitle]}>Create a league</Text>
-          <TextInput
-            aria-label="League name"
-            placeholder="League name"
-            value={state.league_name}
-            onChangeText={(text) => dispatch({ type: 'nameTyped', text })}
-            maxLength={LEAGUE_NAME_MAX_LENGTH}
-            style={baseStyles.textInput}
-          />
-          <TextButton label="CREATE LEAGUE" onPress={() => void _createLeague()} disabled={state.busy} />
+        <FieldBand
+          title="Create a league"
+          field="League name"
+          value={state.league_name}
+          onChange={(text) => dispatch({ type: 'nameTyped', text })}
+          maxLength={LEAGUE_NAME_MAX_LENGTH}
+          button="CREATE LEAGUE"
+          onPress={() => void _createLeague()}
+          busy={state.busy}
+        >
           {state.created !== null ? (
             <View style={styles.created} testID="created-league">
               <Text style={styles.createdText}>Your league “{state.created.name}” is ready. Its invite code:</Text>
@@ -159,23 +158,54 @@ export function LeaguesScreen({ navigation, route }: Props) {
               <TextButton label="SHARE" onPress={() => void _shareCode()} variants={['sm']} />
             </View>
           ) : null}
-        </View>
-
-        <View style={styles.formBand}>
-          <Text style={[baseStyles.pageTitle, styles.formTitle]}>Join a league</Text>
-          <TextInput
-            aria-label="Invite code"
-            placeholder="Invite code"
-            value={state.invite_code}
-            onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={baseStyles.textInput}
-          />
-          <TextButton label="JOIN LEAGUE" onPress={() => void _joinLeague()} disabled={state.busy} />
-        </View>
+        </FieldBand>
+        <FieldBand
+          title="Join a league"
+          field="Invite code"
+          value={state.invite_code}
+          onChange={(text) => dispatch({ type: 'codeTyped', text })}
+          capitals
+          button="JOIN LEAGUE"
+          onPress={() => void _joinLeague()}
+          busy={state.busy}
+        />
       </ScrollView>
       <LoadingOverlay isVisible={state.busy} />
+    </View>
+  );
+}
+
+interface FieldBandProps {
+  title: string;
+  /** The field's label and placeholder. */
+  field: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength?: number;
+  capitals?: boolean;
+  button: string;
+  onPress: () => void;
+  busy: boolean;
+  children?: ReactNode;
+}
+
+/** A band with a title, one labelled text field and the button that sends it. */
+function FieldBand({ title, field, value, onChange, maxLength, capitals, button, onPress, busy, children }: FieldBandProps) {
+  return (
+    <View style={styles.formBand}>
+      <Text style={[baseStyles.pageTitle, styles.formTitle]}>{title}</Text>
+      <TextInput
+        aria-label={field}
+        placeholder={field}
+        value={value}
+        onChangeText={onChange}
+        maxLength={maxLength}
+        autoCapitalize={capitals === true ? 'characters' : 'sentences'}
+        autoCorrect={capitals !== true}
+        style={baseStyles.textInput}
+      />
+      <TextButton label={button} onPress={onPress} disabled={busy} />
+      {children}
     </View>
   );
 }
