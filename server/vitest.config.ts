@@ -1,7 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
 /** Tests of one process's own files and clock: they run on SQLite only. */
-const SQLITE_ONLY = ['test/crash.test.ts', 'test/rules.test.ts', 'src/contest/body.test.ts', 'src/contest/rules.test.ts'];
+const SQLITE_ONLY = [
+  'test/crash.test.ts',
+  'test/groupCommit.test.ts',
+  'test/rules.test.ts',
+  'src/contest/body.test.ts',
+  'src/contest/rules.test.ts',
+];
 
 // The suite runs twice: on in-memory SQLite, and on a throwaway PostgreSQL
 // cluster (or the one TEST_DATABASE_URL names) with a fresh schema per test

@@ -25,12 +25,15 @@ import { signInRoutes } from './signIn/routes.js';
 import { SignInService } from './signIn/service.js';
 import { GatewaySender, LogSender, OutboxSender, type SmsSender } from './signIn/sms.js';
 import { NO_SMS_SENDER, StartupRefusal } from './startup.js';
+import { openWritePath, type WritePath } from './writes/index.js';
 
 export interface AppDependencies {
   /** A database to use instead of the one the settings name; the app closes it on close. */
   db?: Db;
   /** The clock, in milliseconds since the epoch. */
   clock?: () => number;
+  /** A write path to use instead of the one opened on the database; the app closes it on close. */
+  writes?: WritePath;
   /** The SMS sender to use instead of the one the settings name. */
   smsSender?: SmsSender;
 }
@@ -85,11 +88,15 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // Refused before anything is opened or written.
   if (deps.smsSender === undefined && settings.smsSender === null) throw new StartupRefusal(NO_SMS_SENDER);
   if (settings.jwtSecret === null && settings.dataDir !== null) checkSigningKeyFile(settings.dataDir);
-  const db = deps.db ?? openTarget(settings);
+  // The main thread's connection reads; it waits for locks only briefly, so
+  // that a locked database never stalls the event loop (see inTransaction).
+  const db = deps.db ?? openTarget(settings, { busyTimeoutMs: 100 });
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('now', now);
+  let writes: WritePath | null = null;
   app.addHook('onClose', async () => {
+    await writes?.close();
     await db.destroy();
   });
 
@@ -107,10 +114,12 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
       const contests = await seedContests(db, { userIds: demoUsers.map((u) => u.id_user), now: new Date(now()) });
       if (contests.seeded) app.log.info('seeded the contests');
     }
+    writes = deps.writes ?? (await openWritePath(db, deps.db === undefined ? settings.dataDir : null));
   } catch (error) {
     await db.destroy();
     throw startupFailure(settings, error);
   }
+  app.decorate('writes', writes);
 
   let baseSender: SmsSender;
   if (deps.smsSender !== undefined) baseSender = deps.smsSender;
@@ -145,7 +154,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // The API document collects the routes registered after it.
   await registerApiDocument(app);
 
-  const league = new LeagueService({ db, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
+  const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
   await app.register(privateLeagueRoutes, {
     service: new PrivateLeagueService({ db, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
@@ -157,6 +166,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   });
   await app.register(contestPlugin, {
     db,
+    writes,
     authenticate,
     users: {
       getUsers: (ids) => db.selectFrom('users').select(['id_user', 'name', 'phone']).where('id_user', 'in', ids).execute(),

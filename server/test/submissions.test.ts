@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bumpVersions } from '../src/league/data.js';
 import type { PlayerRecord } from '../src/league/service.js';
 import { itAnswersAsDocumented } from './apiDocument.js';
 import {
@@ -154,6 +155,7 @@ describe('refused squad submissions store nothing', () => {
       make: async (u, s) => {
         // Fill the squad up to 99.5 credits first is not possible with one transfer, so raise every price.
         await app.db.updateTable('players').set({ cost_tenths: 200 }).where('position_code', '=', 'FWD').execute();
+        await bumpVersions(app.db, { players: true });
         const incoming = byPosition('FWD', s)[0] as PlayerRecord;
         const squad = s.map((p, i) => (i === 9 ? incoming : p));
         return { data: squadSubmission(u, squad, { transfer: 1, player_in: incoming.player_id, player_out: s[9]?.player_id }) };
@@ -178,6 +180,7 @@ describe('refused squad submissions store nothing', () => {
         .where('id_player', '=', p.player_id)
         .execute();
     }
+    await bumpVersions(app.db, { players: true });
   });
 
   it('refuses every submission after the deadline', async () => {
@@ -225,6 +228,7 @@ describe('a submission that breaks several rules gets the status of the first ch
     const squad = cheapSquad(pool);
     if (withSquad) expect((await submit(app, squadSubmission(user, squad), user.token)).json()).toMatchObject({ status: 1 });
     await app.db.updateTable('players').set({ cost_tenths: 200 }).where('position_code', '=', 'FWD').execute();
+    await bumpVersions(app.db, { players: true });
     try {
       const before = await squadSnapshot(app);
       expect((await submit(app, { ...squadSubmission(user, squad), ...change(squad) }, user.token)).json()).toMatchObject({ status });
@@ -237,6 +241,7 @@ describe('a submission that breaks several rules gets the status of the first ch
           .where('id_player', '=', p.player_id)
           .execute();
       }
+      await bumpVersions(app.db, { players: true });
     }
   });
 });

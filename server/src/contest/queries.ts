@@ -96,8 +96,8 @@ export async function teamsOf(db: Db, fixtureIds: readonly number[], idUser: num
   return [...byKey.values()];
 }
 
-/** Stores a user's team for a fixture, replacing any earlier one. Run inside a transaction. */
-export async function saveTeam(trx: Transaction<ContestTables>, team: StoredTeam, updatedAt: Date): Promise<void> {
+/** Stores a user's team for a fixture, replacing any earlier one. Run inside the write path. */
+export async function saveTeam(trx: Kysely<ContestTables>, team: StoredTeam, updatedAt: Date): Promise<void> {
   const updated_at = updatedAt.toISOString();
   await trx
     .insertInto('contest_team')

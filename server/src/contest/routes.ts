@@ -11,6 +11,7 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorHandler } from '../http/errors.js';
 import { Refusal } from '../http/refusal.js';
+import { localWritePath, type WritePath } from '../writes/index.js';
 import { parseFormBody } from './body.js';
 import { contestSchemas as schemas } from './schemas.js';
 import { contestRefusal, ContestService, type ContestUser, type ContestUsersPort, type Viewer } from './service.js';
@@ -21,6 +22,11 @@ export type { ContestUser, ContestUsersPort } from './service.js';
 
 export interface ContestPluginOptions {
   db: Kysely<ContestTables>;
+  /**
+   * The server's one write path, through which the team of a submission is
+   * stored; by default one of its own on `db`.
+   */
+  writes?: WritePath;
   /** Resolves the request's `Authorization: Bearer` token to its user; null when none or invalid. */
   authenticate: (request: FastifyRequest) => Promise<ContestUser | null>;
   users: ContestUsersPort;
@@ -64,6 +70,7 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
   const { authenticate } = options;
   const service = new ContestService({
     db: options.db,
+    writes: options.writes ?? localWritePath(options.db),
     users: options.users,
     maskPhone: options.maskPhone ?? defaultMaskPhone,
     now: options.now ?? (() => new Date()),

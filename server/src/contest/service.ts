@@ -1,14 +1,15 @@
 // What each contest endpoint answers. Requests arrive already read into
-// values (routes.ts); the one write runs in one transaction through the
-// server's transaction helper, and a refusal stores nothing.
+// values (routes.ts); the one write goes through the server's write path,
+// and a refusal stores nothing.
 import type { Kysely } from 'kysely';
-import { inTransaction } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
-import { findFixture, listFixtures, listPublishedFixtures, playersOf, rolesOf, saveTeam, teamsOf, type FixtureRow } from './queries.js';
+import type { WritePath } from '../writes/index.js';
+import { findFixture, listFixtures, listPublishedFixtures, playersOf, rolesOf, teamsOf } from './queries.js';
 import { fixtureRecord, pointsRecord, storedTeamPoints, type ContestFixtureRecord, type ContestPointsRecord } from './records.js';
-import { checkTeam, rankByPoints, REFUSALS, ROLE_COUNT, type PoolPlayer, type RefusalCode, type TeamRules } from './rules.js';
+import { rankByPoints, REFUSALS } from './rules.js';
 import type { ContestTables } from './tables.js';
 import type { Sport, Submission } from './values.js';
+import { contestRefusal, hasStarted } from './writes.js';
 
 export interface ContestUser {
   id_user: number;
@@ -24,6 +25,8 @@ export type Viewer = () => Promise<number | null>;
 
 export interface ContestServiceOptions {
   db: Kysely<ContestTables>;
+  /** The one write path: the team of a submission is stored through it. */
+  writes: WritePath;
   users: ContestUsersPort;
   maskPhone: (phone: string) => string;
   now: () => Date;
@@ -36,16 +39,7 @@ export interface MatchStanding {
   user_result: { id_user: number; place: number | null; points: number | null };
 }
 
-/** A refusal of `/api/submit-team`, with its status and HTTP status from the table of refusals. */
-export function contestRefusal(code: RefusalCode): Refusal {
-  const { status, http, message } = REFUSALS[code];
-  return new Refusal(code, message, http, status);
-}
-
-/** A match has started (entries closed, teams public) at its start time or once it is finished. */
-function hasStarted(fixture: { is_finished: number; starts_at: string }, at: number): boolean {
-  return fixture.is_finished === 1 || Date.parse(fixture.starts_at) <= at;
-}
+export { contestRefusal } from './writes.js';
 
 export class ContestService {
   constructor(private readonly options: ContestServiceOptions) {}
@@ -83,44 +77,8 @@ export class ContestService {
   async submit(user: ContestUser | null, submission: Submission): Promise<{ status: number; message: string }> {
     if (user === null) throw contestRefusal('not_signed_in');
     if (user.id_user !== submission.idUser) throw contestRefusal('wrong_user');
-    await inTransaction(this.options.db, async (trx) => {
-      const fixture = await findFixture(trx, submission.idFixture);
-      if (fixture === undefined) throw contestRefusal('unknown_fixture');
-      const at = this.options.now();
-      if (hasStarted(fixture, at.getTime())) throw contestRefusal('entries_closed');
-      const check = checkTeam(await this.rulesOf(trx, fixture), submission);
-      if (!check.ok) throw contestRefusal(check.code);
-      await saveTeam(
-        trx,
-        {
-          id_user: submission.idUser,
-          id_fixture: submission.idFixture,
-          captain_id: submission.captainId,
-          total_credit_tenths: check.totalCreditTenths,
-          formation: submission.formation,
-        },
-        at,
-      );
-    });
+    await this.options.writes.run('saveContestTeam', { ...submission, at: this.options.now().getTime() });
     return { status: 1, message: 'Your team has been saved.' };
-  }
-
-  private async rulesOf(db: Kysely<ContestTables>, fixture: FixtureRow): Promise<TeamRules> {
-    const [roles, players] = await Promise.all([rolesOf(db, [fixture.id_fixture]), playersOf(db, [fixture.id_fixture])]);
-    return {
-      selectionTotal: fixture.selection_total,
-      creditLimitTenths: fixture.credit_limit_tenths,
-      quotas: [...Array(ROLE_COUNT).keys()].map((i): [number, number] => {
-        const role = roles.find((r) => r.role_index === i);
-        return role ? [role.min_picks, role.max_picks] : [0, 0];
-      }),
-      players: new Map(
-        players.map((p): [number, PoolPlayer] => [
-          p.id_player,
-          { id: p.id_player, role: p.role_index, team: p.team, creditTenths: p.credit_tenths },
-        ]),
-      ),
-    };
   }
 
   // ---- /api/win-team ------------------------------------------------------

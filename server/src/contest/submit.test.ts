@@ -245,7 +245,7 @@ it('keeps the picks in the order sent', async () => {
 describe('a busy database', () => {
   it.each([
     ['is tried again and the team stored once', 1, 200],
-    ['that stays busy answers a 500 and stores nothing', 10, 500],
+    ['that stays busy past the bounded wait answers a retryable 503 and stores nothing', 1_000_000, 503],
   ])('%s', async (_name, busyBegins, http) => {
     const { db: db2, failNextBegins } = await busySqliteDb();
     await insertFixtures(db2);
@@ -253,6 +253,10 @@ describe('a busy database', () => {
     failNextBegins(busyBegins);
     const res = await form(busyApp, '/api/submit-team', rawBody(postData()), 1);
     expect(res.statusCode).toBe(http);
+    if (http === 503) {
+      expect(res.headers['retry-after']).toBe('1');
+      expect(res.json()).toMatchObject({ status: 0, error: 'busy' });
+    }
     const { teams } = await storedTeams(db2);
     expect(teams).toHaveLength(http === 200 ? 1 : 0);
     await busyApp.close();

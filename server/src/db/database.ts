@@ -3,8 +3,21 @@
 // this folder talks to either through the same Kysely queries.
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+  type SqliteDialectConfig,
+  type Transaction,
+} from 'kysely';
 import { StartupRefusal } from '../startup.js';
+import { BUSY_WAIT_MS, DatabaseBusy, isBusyError } from '../writes/path.js';
 import { prepareDataFolder, privateFile } from './dataFolder.js';
 import { isRetryablePostgresError, openPostgresPool } from './postgres.js';
 import type { Database } from './schema.js';
@@ -27,8 +40,68 @@ export function databaseFile(dataDir: string): string {
   return join(dataDir, 'brelvo.sqlite');
 }
 
+export interface OpenOptions {
+  /**
+   * How long one statement waits for a lock another connection holds, in ms.
+   * The server keeps it short on its reading connection (transactions retry
+   * without blocking the event loop); the writer thread and the operator's
+   * commands wait longer.
+   */
+  busyTimeoutMs?: number;
+}
+
+/** Most prepared statements kept per connection; queries with lists of other lengths make new ones. */
+const STATEMENT_CACHE = 500;
+
+/**
+ * The connection as Kysely's dialect sees it, keeping each prepared statement
+ * for its SQL text, so that the same query is parsed and planned once.
+ */
+export function cachingStatements(sqlite: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => {
+      statements.clear();
+      sqlite.close();
+    },
+    prepare: (text: string) => {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= STATEMENT_CACHE) {
+          const oldest = statements.keys().next();
+          if (oldest.done !== true) statements.delete(oldest.value);
+        }
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/**
+ * Transactions take the write lock when they begin (BEGIN IMMEDIATE), waiting
+ * within the busy timeout, instead of at their first write, where a snapshot
+ * made stale by another connection's commit fails at once.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
 /** Opens the SQLite database in dataDir, or an in-memory one when dataDir is null. */
-export function openDatabase(dataDir: string | null): Db {
+export function openDatabase(dataDir: string | null, options: OpenOptions = {}): Db {
   let sqlite: SQLite.Database;
   if (dataDir === null) {
     sqlite = new SQLite(':memory:');
@@ -48,8 +121,8 @@ export function openDatabase(dataDir: string | null): Db {
     sqlite.pragma('synchronous = FULL');
   }
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  sqlite.pragma(`busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: cachingStatements(sqlite) }) });
 }
 
 /** Opens a PostgreSQL database; the address may name several hosts, the writable one is used. */
@@ -58,8 +131,8 @@ export function openPostgres(url: string, poolSize: number): Db {
 }
 
 /** Opens the database the settings name. */
-export function openTarget(target: DatabaseTarget): Db {
-  return target.databaseUrl === null ? openDatabase(target.dataDir) : openPostgres(target.databaseUrl, target.databasePoolSize);
+export function openTarget(target: DatabaseTarget, options: OpenOptions = {}): Db {
+  return target.databaseUrl === null ? openDatabase(target.dataDir, options) : openPostgres(target.databaseUrl, target.databasePoolSize);
 }
 
 /** Which database a Kysely instance (or a migration's) talks to. */
@@ -89,18 +162,15 @@ export function unusableDatabase(file: string, error: unknown): string {
   );
 }
 
-function isBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
-}
-
 const POSTGRES_RETRY_MS = 20_000;
 
 /**
  * Runs fn in one transaction.
  *
- * SQLite: when another process holds the write lock past the busy timeout,
- * the whole transaction is tried again a few times.
+ * SQLite: the transaction takes the write lock when it begins; when another
+ * process holds it, the whole transaction is tried again, waiting between
+ * tries without blocking the event loop, for at most waitMs; then it fails
+ * with DatabaseBusy, a refusal that tells the caller to try again.
  *
  * PostgreSQL: the transaction is serializable, so that every check a write
  * makes holds at its commit whatever ran beside it; when the database
@@ -109,9 +179,13 @@ const POSTGRES_RETRY_MS = 20_000;
  * 20 seconds. fn may therefore run more than once and must keep its
  * effects inside the transaction.
  */
-export async function inTransaction<T, DB = Database>(db: Kysely<DB>, fn: (tx: Transaction<DB>) => Promise<T>): Promise<T> {
+export async function inTransaction<T, DB = Database>(
+  db: Kysely<DB>,
+  fn: (tx: Transaction<DB>) => Promise<T>,
+  waitMs = BUSY_WAIT_MS,
+): Promise<T> {
+  const started = Date.now();
   if (dialectOf(db) === 'postgres') {
-    const started = Date.now();
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await db.transaction().setIsolationLevel('serializable').execute(fn);
@@ -126,8 +200,9 @@ export async function inTransaction<T, DB = Database>(db: Kysely<DB>, fn: (tx: T
     try {
       return await db.transaction().execute(fn);
     } catch (error) {
-      if (!isBusy(error) || attempt >= 4) throw error;
-      await new Promise((done) => setTimeout(done, 50 * attempt));
+      if (!isBusyError(error)) throw error;
+      if (Date.now() - started >= waitMs) throw new DatabaseBusy();
+      await new Promise((done) => setTimeout(done, Math.min(20 * attempt, 200)));
     }
   }
 }

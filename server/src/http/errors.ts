@@ -4,6 +4,7 @@
 // plain 500 that leaks no detail. Every body has one shape: { status?, error,
 // message }, with `status` on the protocols whose answers carry one.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseBusy, RETRY_AFTER_SECONDS } from '../writes/path.js';
 import { NO_PROTOCOL, PROTOCOLS, type Protocol } from './protocols.js';
 import { Refusal, type RefusalBody } from './refusal.js';
 
@@ -27,6 +28,8 @@ function transportMessage(error: Partial<FastifyError>, http: number, protocol: 
 
 export function errorHandler(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const protocol = protocolOf(request);
+  // A write that met a locked database may be sent again in a moment.
+  if (error instanceof DatabaseBusy) reply.header('retry-after', String(RETRY_AFTER_SECONDS));
   if (error instanceof Refusal) return sendRefusal(reply, error.httpStatus, error.body(protocol.hasStatus));
   const http = (error as Partial<FastifyError>).statusCode;
   if (typeof http === 'number' && http >= 400 && http < 500) {

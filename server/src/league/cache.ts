@@ -4,13 +4,13 @@
 
 export class VersionedCache<T> {
   private value: T | undefined;
-  private version = -1;
+  private version: number | string = -1;
   private checkedAt = 0;
   private building: Promise<T> | undefined;
   private generation = 0;
 
   constructor(
-    private readonly readVersion: () => Promise<number>,
+    private readonly readVersion: () => Promise<number | string>,
     private readonly build: () => Promise<T>,
     private readonly checkMs: number,
     private readonly now: () => number = Date.now,
@@ -48,5 +48,41 @@ export class VersionedCache<T> {
       this.checkedAt = this.now();
     }
     return value;
+  }
+}
+
+/**
+ * The league's data versions, read at most once per checkMs for all caches
+ * together: the one place where a change made by any writer (this process's
+ * writer thread, an operator command, another node) is noticed.
+ */
+export class DataVersions<S> {
+  private value: S | undefined;
+  private readAt = 0;
+  private reading: Promise<S> | undefined;
+
+  constructor(
+    private readonly read: () => Promise<S>,
+    private readonly checkMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Reads the versions again on the next get. */
+  invalidate(): void {
+    this.value = undefined;
+  }
+
+  get(): Promise<S> {
+    if (this.value !== undefined && this.now() - this.readAt < this.checkMs) return Promise.resolve(this.value);
+    this.reading ??= this.read()
+      .then((value) => {
+        this.value = value;
+        this.readAt = this.now();
+        return value;
+      })
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
   }
 }

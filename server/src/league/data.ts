@@ -2,7 +2,7 @@
 // open transaction, so that callers decide what runs in one transaction.
 import type { Kysely } from 'kysely';
 import type { Database, GameweekTable, SquadTable } from '../db/schema.js';
-import { freeTransfersAt, type PlayerFacts } from './rules.js';
+import { freeTransfersAt } from './rules.js';
 
 type Q = Kysely<Database>;
 
@@ -11,7 +11,13 @@ export interface SquadRow extends SquadTable {
   slots: number[];
 }
 
-export async function leagueState(db: Q): Promise<{ current_week: number; players_version: number; standings_version: number }> {
+export interface LeagueState {
+  current_week: number;
+  players_version: number;
+  standings_version: number;
+}
+
+export async function leagueState(db: Q): Promise<LeagueState> {
   const state = await db
     .selectFrom('league_state')
     .select(['current_week', 'players_version', 'standings_version'])
@@ -39,13 +45,6 @@ export async function bumpVersions(db: Q, which: { players?: boolean; standings?
     }))
     .where('id', '=', 1)
     .execute();
-}
-
-export async function allPlayerFacts(db: Q): Promise<Map<number, PlayerFacts>> {
-  const rows = await db.selectFrom('players').select(['id_player', 'position_code', 'club_code', 'cost_tenths']).execute();
-  return new Map(
-    rows.map((r) => [r.id_player, { id: r.id_player, position: r.position_code, club: r.club_code, costTenths: r.cost_tenths }]),
-  );
 }
 
 async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
@@ -100,8 +99,12 @@ export async function chipsPlayedElsewhere(db: Q, idUser: number, week: number):
   return { benchBoost: rows.some((r) => r.bench_boost === 1), tripleCaptain: rows.some((r) => r.triple_captain === 1) };
 }
 
-/** Stores the squad row of its week, replacing any earlier row of that week. */
-export async function writeSquad(db: Q, squad: SquadRow): Promise<void> {
+/**
+ * Stores the squad row of its week, replacing any earlier row of that week.
+ * `stored` is the week's stored places (null when the week has no row yet),
+ * so that places that did not change are not written again.
+ */
+export async function writeSquad(db: Q, squad: SquadRow, stored: readonly number[] | null = []): Promise<void> {
   const { slots, ...row } = squad;
   await db
     .insertInto('squads')
@@ -116,7 +119,8 @@ export async function writeSquad(db: Q, squad: SquadRow): Promise<void> {
       }),
     )
     .execute();
-  await db.deleteFrom('squad_players').where('id_user', '=', row.id_user).where('week', '=', row.week).execute();
+  if (stored !== null && stored.length === slots.length && stored.every((id, i) => slots[i] === id)) return;
+  if (stored !== null) await db.deleteFrom('squad_players').where('id_user', '=', row.id_user).where('week', '=', row.week).execute();
   await db
     .insertInto('squad_players')
     .values(slots.map((id_player, slot) => ({ id_user: row.id_user, week: row.week, slot, id_player })))

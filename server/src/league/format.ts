@@ -1,36 +1,47 @@
-// Texts of dates and times shown to users, in the league's time zone.
+// Texts of dates and times shown to users, in the league's time zone. A
+// formatter is costly to build, so each one is built once per zone and kept.
 
-function parts(iso: string, timeZone: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of new Intl.DateTimeFormat('en-GB', { timeZone, ...options }).formatToParts(new Date(iso))) {
-    out[part.type] = part.value;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function parts(iso: string, timeZone: string, kind: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
+  const key = `${kind}|${timeZone}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-GB', { timeZone, ...options });
+    formatters.set(key, format);
   }
+  const out: Record<string, string> = {};
+  for (const part of format.formatToParts(new Date(iso))) out[part.type] = part.value;
   return out;
 }
 
+const DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+const DEADLINE: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZoneName: 'short',
+};
+
 /** "Saturday 16 November 2024" */
 export function matchDay(iso: string, timeZone: string): string {
-  const p = parts(iso, timeZone, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  const p = parts(iso, timeZone, 'day', DAY);
   return `${p.weekday} ${p.day} ${p.month} ${p.year}`;
 }
 
 /** "15:00" */
 export function kickOff(iso: string, timeZone: string): string {
-  const p = parts(iso, timeZone, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const p = parts(iso, timeZone, 'time', TIME);
   return `${p.hour}:${p.minute}`;
 }
 
 /** "Sat 16 Nov 2024 11:00 UTC" */
 export function deadlineText(iso: string, timeZone: string): string {
-  const p = parts(iso, timeZone, {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZoneName: 'short',
-  });
+  const p = parts(iso, timeZone, 'deadline', DEADLINE);
   return `${p.weekday} ${p.day} ${p.month} ${p.year} ${p.hour}:${p.minute} ${p.timeZoneName}`;
 }

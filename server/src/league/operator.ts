@@ -182,6 +182,8 @@ export async function importScores(db: Db, week: number, csv: string): Promise<{
     for (const s of scores) {
       await tx.updateTable('fixtures').set({ home_goals: s.home, away_goals: s.away }).where('id_fixture', '=', s.id).execute();
     }
+    // Cached fixture answers follow the new scores.
+    await bumpVersions(tx, { standings: true });
     return { matches: scores.length };
   });
 }

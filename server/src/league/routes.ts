@@ -39,8 +39,10 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
     return service.registerTeam(await authenticate(request), userId, request.body.user_team, teamName);
   });
 
-  app.post<{ Body: Body<'fixtures'> }>('/fixture_epl.php', { schema: schemas.fixtures }, async (request) => {
-    return service.fixtures(readWeek(request.body.week, 'week', { allowZero: true }));
+  app.post<{ Body: Body<'fixtures'> }>('/fixture_epl.php', { schema: schemas.fixtures }, async (request, reply) => {
+    // A kept JSON text per gameweek: the answer goes out without building it again.
+    const answer = await service.fixturesJson(readWeek(request.body.week, 'week', { allowZero: true }));
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.post<{ Body: Body<'userTeam'> }>('/get_user_team.php', { schema: schemas.userTeam }, async (request) => {

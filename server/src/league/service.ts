@@ -1,37 +1,20 @@
 // What each league endpoint answers. Bodies arrive already read into values
-// (routes.ts); every write runs in one transaction and a refusal stores nothing.
-import { inTransaction, type Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+// (routes.ts); every write goes through the one write path, where a refusal
+// stores nothing.
+import type { Db } from '../db/database.js';
 import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
-import { VersionedCache } from './cache.js';
+import type { WritePath } from '../writes/index.js';
+import { DataVersions, VersionedCache } from './cache.js';
 import { CLUB_CODES } from './clubs.js';
-import {
-  allPlayerFacts,
-  bumpVersions,
-  carriedOver,
-  chipsPlayedElsewhere,
-  gameweek,
-  isOpen,
-  latestSquad,
-  leagueState,
-  writeSquad,
-  type SquadRow,
-} from './data.js';
+import { carriedOver, chipsPlayedElsewhere, gameweek, isOpen, latestSquad, leagueState, type LeagueState, type SquadRow } from './data.js';
 import { deadlineText, kickOff, matchDay } from './format.js';
-import {
-  BUDGET_TENTHS,
-  checkComposition,
-  checkLineup,
-  checkTransfer,
-  creditsOf,
-  isPositionCode,
-  POSITION_WORDS,
-  REFUSALS,
-  sameMembers,
-  transferState,
-  type RefusalReason,
-} from './rules.js';
+import { leagueRefusal } from './refusal.js';
+import { BUDGET_TENTHS, creditsOf, isPositionCode, POSITION_WORDS, transferState } from './rules.js';
+import type { SquadSubmission } from './writes.js';
+
+export { leagueRefusal } from './refusal.js';
+export type { SquadSubmission } from './writes.js';
 
 /** A league player record as the app reads it. */
 /** The id of the user whose token the request carries, asked only when it matters; null without one. */
@@ -54,29 +37,13 @@ export interface PlayerPool {
   json: string;
 }
 
-/** A league refusal: the endpoint's failure status (HTTP 200 unless given), with a reason for people. */
-export function leagueRefusal(reason: RefusalReason, httpStatus = 200, status?: number): Refusal {
-  return new Refusal(reason, REFUSALS[reason].message, httpStatus, status ?? REFUSALS[reason].status);
-}
-
 export interface LeagueOptions {
   db: Db;
+  /** The one write path: every write of the league goes through it. */
+  writes: WritePath;
   now: () => number;
   timeZone: string;
   cacheCheckMs: number;
-}
-
-export interface SquadSubmission {
-  id_user: number;
-  week: number;
-  team: number[];
-  formation: number;
-  bench_boost: 0 | 1;
-  triple_captain: 0 | 1;
-  transfer: 0 | 1;
-  player_in?: number;
-  player_out?: number;
-  captain_id: number;
 }
 
 /** The Bangladeshi numbers the league takes: 880 and a ten-digit national number. */
@@ -84,27 +51,35 @@ export const LEAGUE_PHONE = /^880\d{10}$/;
 
 export class LeagueService {
   readonly db: Db;
+  private readonly writes: WritePath;
   private readonly now: () => number;
   private readonly timeZone: string;
+  /** The data versions and current week that every cache below compares against. */
+  readonly versions: DataVersions<LeagueState>;
   readonly pool: VersionedCache<PlayerPool>;
   readonly standings: VersionedCache<string>;
+  /** Fixture answers by gameweek, as JSON texts. */
+  private readonly fixtureAnswers: VersionedCache<Map<number, string>>;
+  /** Average and best points of the latest scored gameweek. */
+  private readonly weekStats: VersionedCache<{ week: number; avg: number; max: number } | null>;
 
   constructor(options: LeagueOptions) {
     this.db = options.db;
+    this.writes = options.writes;
     this.now = options.now;
     this.timeZone = options.timeZone;
-    this.pool = new VersionedCache(
-      async () => (await leagueState(this.db)).players_version,
-      () => this.buildPool(),
-      options.cacheCheckMs,
-      options.now,
-    );
-    this.standings = new VersionedCache(
-      async () => (await leagueState(this.db)).standings_version,
-      () => this.buildStandings(),
-      options.cacheCheckMs,
-      options.now,
-    );
+    this.versions = new DataVersions(() => leagueState(this.db), options.cacheCheckMs, options.now);
+    const players = async (): Promise<number> => (await this.versions.get()).players_version;
+    const standings = async (): Promise<number> => (await this.versions.get()).standings_version;
+    // Gameweek changes (next-gameweek, scores) raise both versions.
+    const both = async (): Promise<string> => {
+      const v = await this.versions.get();
+      return `${v.current_week}:${v.players_version}:${v.standings_version}`;
+    };
+    this.pool = new VersionedCache(players, () => this.buildPool(), 0, options.now);
+    this.standings = new VersionedCache(standings, () => this.buildStandings(), 0, options.now);
+    this.fixtureAnswers = new VersionedCache(both, () => Promise.resolve(new Map<number, string>()), 0, options.now);
+    this.weekStats = new VersionedCache(standings, () => this.buildWeekStats(), 0, options.now);
   }
 
   private async buildPool(): Promise<PlayerPool> {
@@ -140,8 +115,11 @@ export class LeagueService {
 
   /** Forgets cached answers after a change made in this process. */
   invalidateCaches(): void {
+    this.versions.invalidate();
     this.pool.invalidate();
     this.standings.invalidate();
+    this.fixtureAnswers.invalidate();
+    this.weekStats.invalidate();
   }
 
   // ---- /user.php ----------------------------------------------------------
@@ -151,37 +129,11 @@ export class LeagueService {
     if (!LEAGUE_PHONE.test(fields.mobile)) throw leagueRefusal('invalid_request', 200, 0);
     if (proven === null) throw leagueRefusal('not_authorized', 401, 0);
     if (proven.phone !== fields.mobile) throw leagueRefusal('not_authorized', 403, 0);
-    const at = new Date(this.now()).toISOString();
-    const { user, created } = await inTransaction(this.db, async (tx) => {
-      const existing = await tx.selectFrom('users').selectAll().where('phone', '=', fields.mobile).executeTakeFirst();
-      if (existing !== undefined) {
-        if (existing.name !== fields.name || existing.email !== fields.email) {
-          await tx
-            .updateTable('users')
-            .set({ name: fields.name, email: fields.email, updated_at: at })
-            .where('id_user', '=', existing.id_user)
-            .execute();
-          if (existing.name !== fields.name) await bumpVersions(tx, { standings: true });
-        }
-        return { user: { ...existing, name: fields.name, email: fields.email }, created: false };
-      }
-      const inserted = await tx
-        .insertInto('users')
-        .values({
-          name: fields.name,
-          email: fields.email,
-          phone: fields.mobile,
-          country_code: '880',
-          team_code: null,
-          team_name: null,
-          created_at: at,
-          updated_at: at,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      return { user: inserted, created: true };
-    });
-    if (!created) this.standings.invalidate();
+    const { user, created, renamed } = await this.writes.run('signUp', { ...fields, at: this.now() });
+    if (renamed) {
+      this.versions.invalidate();
+      this.standings.invalidate();
+    }
     const squad = await this.db.selectFrom('squads').select('week').where('id_user', '=', user.id_user).limit(1).executeTakeFirst();
     return {
       status: created ? 1 : 2,
@@ -200,21 +152,26 @@ export class LeagueService {
   async registerTeam(auth: AuthenticatedUser | null, userId: number, club: string, teamName: string): Promise<Record<string, unknown>> {
     if (auth === null || auth.id_user !== userId) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
     if (!CLUB_CODES.has(club)) throw leagueRefusal('unknown_club');
-    await inTransaction(this.db, async (tx) => {
-      await tx
-        .updateTable('users')
-        .set({ team_code: club, team_name: teamName, updated_at: new Date(this.now()).toISOString() })
-        .where('id_user', '=', userId)
-        .execute();
-    });
+    await this.writes.run('registerTeam', { id_user: userId, club, team_name: teamName, at: this.now() });
     return { status: 1, team: club, team_name: teamName };
   }
 
   // ---- /fixture_epl.php ---------------------------------------------------
 
-  async fixtures(week: number): Promise<Record<string, unknown>> {
-    const { current_week } = await leagueState(this.db);
+  /** The fixtures answer as JSON text, kept per gameweek until a data version moves. */
+  async fixturesJson(week: number): Promise<string> {
+    const answers = await this.fixtureAnswers.get();
+    const { current_week } = await this.versions.get();
     const shown = week === 0 ? current_week : week;
+    let answer = answers.get(shown);
+    if (answer === undefined) {
+      answer = JSON.stringify(await this.fixtures(shown, current_week));
+      answers.set(shown, answer);
+    }
+    return answer;
+  }
+
+  private async fixtures(shown: number, current_week: number): Promise<Record<string, unknown>> {
     const rows = await this.db
       .selectFrom('fixtures')
       .selectAll()
@@ -272,20 +229,9 @@ export class LeagueService {
   // ---- /user_ranking_epl.php ----------------------------------------------
 
   async ranking(userId: number): Promise<Record<string, unknown>> {
-    const latest = await this.db
-      .selectFrom('gameweeks')
-      .select('week')
-      .where('scored', '=', 1)
-      .orderBy('week', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    if (latest === undefined) return { status: 0, message: 'No gameweek has been scored yet.' };
-    const week = latest.week;
-    const stats = await this.db
-      .selectFrom('squads')
-      .select((eb) => [eb.fn.avg<number>('points').as('avg'), eb.fn.max('points').as('max')])
-      .where('week', '=', week)
-      .executeTakeFirst();
+    const stats = await this.weekStats.get();
+    if (stats === null) return { status: 0, message: 'No gameweek has been scored yet.' };
+    const week = stats.week;
     const own = await this.db
       .selectFrom('squads')
       .select(['points', 'week_rank'])
@@ -296,11 +242,33 @@ export class LeagueService {
     return {
       status: 1,
       week,
-      weekAvg: stats?.avg === null || stats?.avg === undefined ? 0 : Math.round(Number(stats.avg)),
-      weekMax: stats?.max === null || stats?.max === undefined ? 0 : Number(stats.max),
+      weekAvg: stats.avg,
+      weekMax: stats.max,
       user_rank_week:
         own?.points === null || own?.points === undefined ? null : { fantasy_points: own.points, rank_fantasy: own.week_rank },
       user_rank: overall === undefined ? null : { fantasy_points: overall.points, rank_fantasy: overall.rank },
+    };
+  }
+
+  /** The latest scored gameweek with its average and best points, rebuilt when the standings move. */
+  private async buildWeekStats(): Promise<{ week: number; avg: number; max: number } | null> {
+    const latest = await this.db
+      .selectFrom('gameweeks')
+      .select('week')
+      .where('scored', '=', 1)
+      .orderBy('week', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (latest === undefined) return null;
+    const stats = await this.db
+      .selectFrom('squads')
+      .select((eb) => [eb.fn.avg<number>('points').as('avg'), eb.fn.max('points').as('max')])
+      .where('week', '=', latest.week)
+      .executeTakeFirst();
+    return {
+      week: latest.week,
+      avg: stats?.avg === null || stats?.avg === undefined ? 0 : Math.round(Number(stats.avg)),
+      max: stats?.max === null || stats?.max === undefined ? 0 : Number(stats.max),
     };
   }
 
@@ -309,7 +277,7 @@ export class LeagueService {
   async transferCheck(userId: number): Promise<Record<string, unknown>> {
     const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
     if (user === undefined) return { status: 0, message: 'Unknown user.' };
-    const { current_week } = await leagueState(this.db);
+    const { current_week } = await this.versions.get();
     const week = await gameweek(this.db, current_week);
     if (week === undefined) return { status: 0, message: 'The season has no current gameweek.' };
     const squad = await latestSquad(this.db, userId, current_week);
@@ -332,61 +300,7 @@ export class LeagueService {
 
   async submit(auth: AuthenticatedUser | null, s: SquadSubmission): Promise<Record<string, unknown>> {
     if (auth === null || auth.id_user !== s.id_user) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
-    const status = await inTransaction(this.db, async (tx) => {
-      const { current_week } = await leagueState(tx);
-      if (s.week !== current_week) throw leagueRefusal('wrong_week');
-      const week = await gameweek(tx, current_week);
-      if (week === undefined || !isOpen(week, this.now())) throw leagueRefusal('deadline_passed');
-      const user = await tx.selectFrom('users').select(['team_code']).where('id_user', '=', s.id_user).executeTakeFirst();
-      if (user === undefined) throw leagueRefusal('not_authorized', 403);
-      if (user.team_code === null) throw leagueRefusal('no_team_registered');
-      const facts = await allPlayerFacts(tx);
-      const lineup = checkLineup(s.team, facts);
-      if (lineup !== null) throw leagueRefusal(lineup);
-      const latest = await latestSquad(tx, s.id_user, s.week);
-      const base: SquadRow | null = latest === null ? null : carriedOver(latest, s.week);
-      let next: SquadRow;
-      if (s.transfer === 1) {
-        if (base === null) throw leagueRefusal('no_squad');
-        const playerIn = s.player_in ?? -1;
-        const playerOut = s.player_out ?? -1;
-        const transfer = checkTransfer(base.slots, s.team, playerOut, playerIn, facts);
-        if (transfer !== null) throw leagueRefusal(transfer);
-        const composition = checkComposition(s.team, facts);
-        if (composition !== null) throw leagueRefusal(composition);
-        next = {
-          ...base,
-          slots: s.team,
-          // The captaincy passes to the incoming player when the captain leaves.
-          captain_id: base.captain_id === playerOut ? playerIn : base.captain_id,
-          transfers: base.transfers + 1,
-        };
-      } else {
-        if (base !== null && !sameMembers(base.slots, s.team)) throw leagueRefusal('players_changed');
-        if (base === null) {
-          const composition = checkComposition(s.team, facts);
-          if (composition !== null) throw leagueRefusal(composition);
-        }
-        if (!s.team.includes(s.captain_id)) throw leagueRefusal('captain_not_in_squad');
-        const chips = await chipsPlayedElsewhere(tx, s.id_user, s.week);
-        if (s.bench_boost === 1 && chips.benchBoost) throw leagueRefusal('bench_boost_used');
-        if (s.triple_captain === 1 && chips.tripleCaptain) throw leagueRefusal('triple_captain_used');
-        next = {
-          id_user: s.id_user,
-          week: s.week,
-          slots: s.team,
-          captain_id: s.captain_id,
-          bench_boost: s.bench_boost,
-          triple_captain: s.triple_captain,
-          free_transfers: base?.free_transfers ?? 1,
-          transfers: base?.transfers ?? 0,
-          points: null,
-          week_rank: null,
-        };
-      }
-      await writeSquad(tx, next);
-      return s.transfer === 1 ? 6 : base === null ? 1 : 3;
-    });
+    const status = await this.writes.run('submitSquad', { ...s, at: this.now() });
     const messages: Record<number, string> = { 1: 'Your squad is saved.', 3: 'Your squad is updated.', 6: 'Transfer Successful' };
     return { status, message: messages[status] };
   }
@@ -405,7 +319,7 @@ export class LeagueService {
   async userResult(userId: number, viewer: Viewer): Promise<Record<string, unknown>> {
     const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
     if (user === undefined) return { status: 0, message: 'Unknown user.' };
-    const { current_week } = await leagueState(this.db);
+    const { current_week } = await this.versions.get();
     const rows = await this.db
       .selectFrom('squads')
       .selectAll()
@@ -486,7 +400,8 @@ export class LeagueService {
         .select(['users.name', 'users.phone', 'users.country_code', 'squads.points', 'squads.week_rank'])
         .where('squads.week', '=', w)
         .where('squads.points', 'is not', null)
-        .orderBy('squads.week_rank')
+        // The same order as by rank, but read from the index of the week's points.
+        .orderBy('squads.points', 'desc')
         .orderBy('users.id_user')
         .limit(WEEK_CUT)
         .execute();
