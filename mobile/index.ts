@@ -1,3 +1,5 @@
+// The SDK's runtime first: among others it lets screens loaded on demand fetch their code.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import App from './src/app/App';
 

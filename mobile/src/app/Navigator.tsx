@@ -1,18 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
 import { headerOptions } from '../ui/headerOptions';
-import { mainScreens, settingsScreens } from './screenRegistry';
+import { baseStyles } from '../ui/theme';
+import { mainScreens, prefetchScreens, settingsScreens } from './screenRegistry';
 
 const MainStack = createNativeStackNavigator<RootStackParamList>();
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
+const pageStyle = [baseStyles.pageBackground, { flex: 1 }];
+
+/** While a screen's code is on the way its page shows empty, under its header. */
+function ScreenLayout({ children }: { children: ReactElement }) {
+  return <Suspense fallback={<View style={pageStyle} />}>{children}</Suspense>;
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => <ScreenLayout>{children}</ScreenLayout>;
+
+// One route each; generic over the route's name, so that each route is checked against its own screen.
+function mainScreen<Name extends keyof RootStackParamList>(name: Name, title: string) {
+  return <MainStack.Screen key={name} name={name} getComponent={mainScreens[name].component} options={headerOptions(title)} />;
+}
+
+function settingsScreen<Name extends keyof SettingsStackParamList>(name: Name, title: string) {
+  return <SettingsStack.Screen key={name} name={name} getComponent={settingsScreens[name].component} options={headerOptions(title)} />;
+}
+
 /** The root: the main stack of 24 routes, first screen the Home hub. */
 export function MainNavigator() {
+  // The other screens are fetched once the first one is up and nothing else is going on.
+  useEffect(() => prefetchScreens([...Object.values(mainScreens), ...Object.values(settingsScreens)]), []);
   return (
-    <MainStack.Navigator initialRouteName="Home">
-      {mainRoutes.map((route) => (
-        <MainStack.Screen key={route.name} name={route.name} component={mainScreens[route.name]} options={headerOptions(route.title)} />
-      ))}
+    <MainStack.Navigator initialRouteName="Home" screenLayout={screenLayout}>
+      {mainRoutes.map((route) => mainScreen(route.name, route.title))}
     </MainStack.Navigator>
   );
 }
@@ -20,15 +41,8 @@ export function MainNavigator() {
 /** The profile screens' stack. The app's root is the main stack alone, so no route leads here. */
 export function SettingsNavigator() {
   return (
-    <SettingsStack.Navigator initialRouteName="Settings">
-      {settingsRoutes.map((route) => (
-        <SettingsStack.Screen
-          key={route.name}
-          name={route.name}
-          component={settingsScreens[route.name]}
-          options={headerOptions(route.title)}
-        />
-      ))}
+    <SettingsStack.Navigator initialRouteName="Settings" screenLayout={screenLayout}>
+      {settingsRoutes.map((route) => settingsScreen(route.name, route.title))}
     </SettingsStack.Navigator>
   );
 }

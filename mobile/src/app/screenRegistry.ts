@@ -1,57 +1,113 @@
 // Which component draws each route. One line per route.
-import type { ComponentType } from 'react';
-import type { RootRouteName, SettingsStackParamList } from '../routes';
-import { EditSettings, Login, Rules, Settings, TeamRegister } from '../screens/account';
-import { PointsDetails, PointsDetailsFootball } from '../screens/contest/pointsDetails/screens';
-import { CricketRanking, FootballRanking } from '../screens/contest/rankings/screens';
-import * as contest from '../screens/contest/screens';
+//
+// The Home hub is part of the first load; every other screen is fetched when
+// its route is first opened (each dynamic import is a chunk of its own in the
+// web build; on Android the bundler keeps them in the one bundle), and all of
+// them are fetched in the background once the app is idle.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, type ComponentType } from 'react';
+import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { FixtureScreen } from '../screens/league/fixtures/FixtureScreen';
-import { OverallRanking } from '../screens/league/rankings/OverallRanking';
-import { WeeklyRanking } from '../screens/league/rankings/WeeklyRanking';
-import { TeamList } from '../screens/league/staticLayouts/TeamList';
-import { TeamPreview } from '../screens/league/staticLayouts/TeamPreview';
-import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
-import { TeamPoints } from '../screens/league/teamPoints/TeamPoints';
-import { TeamSelect } from '../screens/league/teamSelect/TeamSelect';
-import { TeamTransferPreview } from '../screens/league/teamTransferPreview/TeamTransferPreview';
-import { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/TransferPlayerSelect';
-import { LeaguesScreen } from '../screens/leagues/LeaguesScreen';
-import { LeagueStandingsScreen } from '../screens/leagues/LeagueStandingsScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-type AnyScreen = ComponentType<any>;
+/** A screen as the registry holds it: already in the bundle, or fetched on demand. */
+export interface RegisteredScreen<Props extends object> {
+  /** The component to draw now: the screen itself once fetched, else a stand-in that suspends until it arrives. */
+  readonly component: () => ComponentType<Props>;
+  /** Starts fetching the screen's code (once); resolves when it is in. */
+  readonly prefetch: () => Promise<unknown>;
+}
 
-export const mainScreens: Record<RootRouteName, AnyScreen> = {
-  Home: HomeScreen,
-  Login: Login,
-  Fixture: FixtureScreen,
-  TeamSelect: TeamSelect,
-  TeamPreview: TeamPreview,
-  TeamRegister: TeamRegister,
-  TeamList: TeamList,
-  TeamCreatePreview: TeamCreatePreview,
-  TeamTransferPreview: TeamTransferPreview,
-  TransferPlayerSelect: TransferPlayerSelect,
-  OverallRanking: OverallRanking,
-  WeeklyRanking: WeeklyRanking,
-  TeamPoints: TeamPoints,
-  CricketRanking: CricketRanking,
-  Rules: Rules,
-  PickMatch: contest.PickMatch,
-  PickedTeamPreview: contest.PickedTeamPreview,
-  PickTeam: contest.PickTeam,
-  PointsDetails: PointsDetails,
-  PickMatchFootball: contest.PickMatchFootball,
-  PickedTeamPreviewFootball: contest.PickedTeamPreviewFootball,
-  PickTeamFootball: contest.PickTeamFootball,
-  PointsDetailsFootball: PointsDetailsFootball,
-  FootballRanking: FootballRanking,
-  Leagues: LeaguesScreen,
-  LeagueStandings: LeagueStandingsScreen,
+/** One registered screen per route of the param list, each typed for its own route. */
+export type ScreenTable<List extends ParamListBase> = {
+  [Name in keyof List]: RegisteredScreen<NativeStackScreenProps<List, Name>>;
 };
 
-export const settingsScreens: Record<keyof SettingsStackParamList, AnyScreen> = {
-  Settings: Settings,
-  EditSettings: EditSettings,
+/** A screen that is part of the first load. */
+export function eager<Props extends object>(screen: ComponentType<Props>): RegisteredScreen<Props> {
+  return { component: () => screen, prefetch: () => Promise.resolve(screen) };
+}
+
+/** A screen fetched when first asked for. */
+export function onDemand<Props extends object>(load: () => Promise<ComponentType<Props>>): RegisteredScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let pending: Promise<ComponentType<Props>> | undefined;
+  // Once handed out, the same component is handed out for good, so that a
+  // screen drawn while its code was on the way is not remounted when it lands.
+  let handedOut: ComponentType<Props> | undefined;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again on the next opening.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const standIn = lazy(() => fetchOnce().then((screen) => ({ default: screen })));
+  return {
+    component: () => (handedOut ??= loaded ?? standIn),
+    prefetch: fetchOnce,
+  };
+}
+
+export const mainScreens: ScreenTable<RootStackParamList> = {
+  Home: eager(HomeScreen),
+  Login: onDemand(() => import('../screens/account/Login').then((m) => m.Login)),
+  Fixture: onDemand(() => import('../screens/league/fixtures/FixtureScreen').then((m) => m.FixtureScreen)),
+  TeamSelect: onDemand(() => import('../screens/league/teamSelect/TeamSelect').then((m) => m.TeamSelect)),
+  TeamPreview: onDemand(() => import('../screens/league/staticLayouts/TeamPreview').then((m) => m.TeamPreview)),
+  TeamRegister: onDemand(() => import('../screens/account/TeamRegister').then((m) => m.TeamRegister)),
+  TeamList: onDemand(() => import('../screens/league/staticLayouts/TeamList').then((m) => m.TeamList)),
+  TeamCreatePreview: onDemand(() => import('../screens/league/teamCreatePreview/TeamCreatePreview').then((m) => m.TeamCreatePreview)),
+  TeamTransferPreview: onDemand(() =>
+    import('../screens/league/teamTransferPreview/TeamTransferPreview').then((m) => m.TeamTransferPreview),
+  ),
+  TransferPlayerSelect: onDemand(() =>
+    import('../screens/league/transferPlayerSelect/TransferPlayerSelect').then((m) => m.TransferPlayerSelect),
+  ),
+  OverallRanking: onDemand(() => import('../screens/league/rankings/OverallRanking').then((m) => m.OverallRanking)),
+  WeeklyRanking: onDemand(() => import('../screens/league/rankings/WeeklyRanking').then((m) => m.WeeklyRanking)),
+  TeamPoints: onDemand(() => import('../screens/league/teamPoints/TeamPoints').then((m) => m.TeamPoints)),
+  CricketRanking: onDemand(() => import('../screens/contest/rankings/screens').then((m) => m.CricketRanking)),
+  Rules: onDemand(() => import('../screens/account/Rules').then((m) => m.Rules)),
+  PickMatch: onDemand(() => import('../screens/contest/matchListScreens').then((m) => m.PickMatch)),
+  PickedTeamPreview: onDemand(() => import('../screens/contest/previewScreens').then((m) => m.PickedTeamPreview)),
+  PickTeam: onDemand(() => import('../screens/contest/pickTeamScreens').then((m) => m.PickTeam)),
+  PointsDetails: onDemand(() => import('../screens/contest/pointsDetails/screens').then((m) => m.PointsDetails)),
+  PickMatchFootball: onDemand(() => import('../screens/contest/matchListScreens').then((m) => m.PickMatchFootball)),
+  PickedTeamPreviewFootball: onDemand(() => import('../screens/contest/previewScreens').then((m) => m.PickedTeamPreviewFootball)),
+  PickTeamFootball: onDemand(() => import('../screens/contest/pickTeamScreens').then((m) => m.PickTeamFootball)),
+  PointsDetailsFootball: onDemand(() => import('../screens/contest/pointsDetails/screens').then((m) => m.PointsDetailsFootball)),
+  FootballRanking: onDemand(() => import('../screens/contest/rankings/screens').then((m) => m.FootballRanking)),
+  Leagues: onDemand(() => import('../screens/leagues/LeaguesScreen').then((m) => m.LeaguesScreen)),
+  LeagueStandings: onDemand(() => import('../screens/leagues/LeagueStandingsScreen').then((m) => m.LeagueStandingsScreen)),
 };
+
+export const settingsScreens: ScreenTable<SettingsStackParamList> = {
+  Settings: onDemand(() => import('../screens/account/Settings').then((m) => m.Settings)),
+  EditSettings: onDemand(() => import('../screens/account/EditSettings').then((m) => m.EditSettings)),
+};
+
+/** Fetches every screen not yet in, one after another, while nothing else is going on. */
+export function prefetchScreens(screens: readonly Pick<RegisteredScreen<object>, 'prefetch'>[]): () => void {
+  let stopped = false;
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 200);
+  const next = (index: number) => {
+    if (stopped || index >= screens.length) return;
+    idle(() => {
+      if (stopped) return;
+      screens[index]!.prefetch().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}

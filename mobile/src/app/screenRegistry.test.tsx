@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+import { Suspense, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { mainRoutes, settingsRoutes, type RootStackParamList } from '../routes';
+import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
+import { eager, mainScreens, onDemand, prefetchScreens, settingsScreens, type ScreenTable } from './screenRegistry';
+
+// The web view's native module does not exist under jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function Named({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+describe('screen registry', () => {
+  it('holds one screen per route of both stacks, and every on-demand screen loads', async () => {
+    expect(Object.keys(mainScreens).sort()).toEqual(mainRoutes.map((route) => route.name).sort());
+    expect(Object.keys(settingsScreens).sort()).toEqual(settingsRoutes.map((route) => route.name).sort());
+    for (const entry of [...Object.values(mainScreens), ...Object.values(settingsScreens)]) {
+      await expect(entry.prefetch()).resolves.toEqual(expect.any(Function));
+    }
+  });
+
+  it('rejects, at compile time, a screen drawn for another route', () => {
+    const table: Partial<ScreenTable<RootStackParamList>> = {
+      TeamCreatePreview: eager(TeamCreatePreview),
+      // @ts-expect-error the preview screen needs its own route's parameters
+      Login: eager(TeamCreatePreview),
+    };
+    expect(table.TeamCreatePreview).toBeDefined();
+  });
+});
+
+describe('a screen fetched on demand', () => {
+  it('is fetched once, and hands out one component for good once it has handed one out', async () => {
+    const load = jest.fn(() => Promise.resolve(Named as ComponentType<{ label: string }>));
+    const entry = onDemand(load);
+    const before = entry.component();
+    expect(before).not.toBe(Named);
+    await Promise.all([entry.prefetch(), entry.prefetch()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Swapping the stand-in for the screen would remount a screen already on show.
+    expect(entry.component()).toBe(before);
+
+    const Shown = before;
+    render(
+      <View>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Shown label="drawn through the stand-in" />
+        </Suspense>
+      </View>,
+    );
+    expect(await screen.findByText('drawn through the stand-in')).toBeTruthy();
+  });
+
+  it('is the screen itself when its code is in before it is first asked for', async () => {
+    const entry = onDemand(() => Promise.resolve(Named));
+    await entry.prefetch();
+    expect(entry.component()).toBe(Named);
+  });
+
+  it('is fetched again on the next opening after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<{ label: string }>>, []>()
+      .mockRejectedValueOnce(new Error('connection dropped'))
+      .mockResolvedValueOnce(Named);
+    const entry = onDemand(load);
+    await expect(entry.prefetch()).rejects.toThrow('connection dropped');
+    await expect(entry.prefetch()).resolves.toBe(Named);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('background fetching', () => {
+  it('fetches every screen in turn, goes on past a failure, and stops when told', async () => {
+    jest.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const entry = (name: string, fails = false) => ({
+        prefetch: () => {
+          order.push(name);
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      });
+      const stop = prefetchScreens([entry('a', true), entry('b'), entry('c')]);
+      await jest.runAllTimersAsync();
+      expect(order).toEqual(['a', 'b', 'c']);
+
+      order.length = 0;
+      const stopEarly = prefetchScreens([entry('a'), entry('b')]);
+      stopEarly();
+      await jest.runAllTimersAsync();
+      expect(order).toEqual([]);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,78 @@
+import { createTestPorts } from '../testing/testPorts';
+import { WARM_START_FRESH_MS, warmStart } from './warmStart';
+
+const RANKING = '/user_ranking_epl.php';
+const FIXTURES = '/fixture_epl.php';
+const signedIn = { UserData: JSON.stringify({ id_user: 7, user_name: 'Ann', team: 'ARS' }) };
+
+function started(storeValues: Record<string, string> = signedIn) {
+  const ports = createTestPorts({ storeValues });
+  ports.server.on(RANKING, { status: 1, user_point: 10 });
+  ports.server.on(FIXTURES, { gameweek: 3, current_week: 3, fixture: [] });
+  let clock = 0;
+  const warm = warmStart(ports, () => clock);
+  return { ports, warm, advance: (ms: number) => (clock += ms) };
+}
+
+const askedAbout = (ports: ReturnType<typeof createTestPorts>) =>
+  ports.server.sentTo(RANKING).map((request) => (JSON.parse(request.form.get('data') ?? '{}') as { id_user: unknown }).id_user);
+const settled = () => new Promise((done) => setTimeout(done, 0));
+
+describe('reads begun at start', () => {
+  it('sends the ranking of the stored user and the opening week before any screen asks', async () => {
+    const { ports } = started();
+    await settled();
+    expect(askedAbout(ports)).toEqual([7]);
+    expect(ports.server.sentTo(FIXTURES)).toHaveLength(1);
+  });
+
+  it('asks about the id 0 when nobody is signed in', async () => {
+    const { ports } = started({});
+    await settled();
+    expect(askedAbout(ports)).toEqual([0]);
+  });
+
+  it('are handed to the Home hub calls that match them, with no second request', async () => {
+    const { ports, warm } = started();
+    const record = await warm.store.readUser();
+    expect(record?.id_user).toBe(7);
+    const [box, table] = await Promise.all([warm.league.userRanking(7), warm.league.userRanking(7)]);
+    expect(box).toEqual(table);
+    expect(box.kind).toBe('ok');
+    expect((await warm.league.fixtures(0)).kind).toBe('ok');
+    expect(ports.server.sentTo(RANKING)).toHaveLength(1);
+    expect(ports.server.sentTo(FIXTURES)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another user', (warm: ReturnType<typeof started>['warm']) => warm.league.userRanking(8), RANKING],
+    ['another week', (warm: ReturnType<typeof started>['warm']) => warm.league.fixtures(5), FIXTURES],
+  ])('do not stand for a call about %s', async (_case, call, path) => {
+    const { ports, warm } = started();
+    await settled();
+    await call(warm);
+    expect(ports.server.sentTo(path)).toHaveLength(2);
+  });
+
+  it('stand for the opening week once: picking it again asks the service', async () => {
+    const { ports, warm } = started();
+    await warm.league.fixtures(0);
+    await warm.league.fixtures(0);
+    expect(ports.server.sentTo(FIXTURES)).toHaveLength(2);
+  });
+
+  it('go stale a while after they settled', async () => {
+    const { ports, warm, advance } = started();
+    await settled();
+    advance(WARM_START_FRESH_MS + 1);
+    await warm.league.userRanking(7);
+    expect(ports.server.sentTo(RANKING)).toHaveLength(2);
+  });
+
+  it('read the user record again after any write to the store', async () => {
+    const { warm } = started();
+    await settled();
+    await warm.store.writeJson('UserData', { id_user: 9, user_name: 'Bo', team: 'CHE' });
+    expect((await warm.store.readUser())?.id_user).toBe(9);
+  });
+});

@@ -1,0 +1,53 @@
+// The app's dropdown picker (./DropdownPicker) in the browser: its code is not
+// part of the first load but fetched as the app starts. Until it is in, a box
+// of the picker's look shows the current entry; it takes no presses, so a
+// press waits for the real picker.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { DropdownProps } from './DropdownPicker';
+import { fonts } from './theme';
+
+export type { DropdownProps } from './DropdownPicker';
+
+const picker = import('./DropdownPicker');
+const LoadedPicker = lazy(() => picker.then((module) => ({ default: module.DropdownPicker })));
+
+export function Dropdown(props: DropdownProps) {
+  return (
+    <Suspense fallback={<PickerBox {...props} />}>
+      <LoadedPicker {...props} />
+    </Suspense>
+  );
+}
+
+function PickerBox({ value, items, placeholder, theme, style, textStyle }: DropdownProps) {
+  const shown = items.find((item) => item.value === value)?.label ?? placeholder;
+  const dark = theme === 'DARK';
+  return (
+    <View style={[styles.box, dark ? styles.dark : styles.light, style]}>
+      <Text style={[styles.text, dark ? styles.darkText : styles.lightText, textStyle]} numberOfLines={1}>
+        {shown}
+      </Text>
+    </View>
+  );
+}
+
+// The picker library's own closed look (its two themes), without the arrow.
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#000',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  dark: { backgroundColor: '#292d3e' },
+  light: { backgroundColor: '#fff' },
+  text: { flex: 1, fontFamily: fonts.primaryRegular },
+  darkText: { color: '#bfc7d5' },
+  lightText: { color: '#000' },
+});
