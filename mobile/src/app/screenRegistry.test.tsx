@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList } from '../routes';
@@ -92,6 +92,33 @@ describe('background fetching', () => {
       await jest.runAllTimersAsync();
       expect(order).toEqual([]);
       stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a screen opened while its code cannot be fetched', () => {
+  it('shows nothing until a later try brings the code in, and does not fail', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<ComponentType<{ label: string }>>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Named);
+      const Shown = onDemand(load).component();
+      render(
+        <View>
+          <Suspense fallback={<Text>waiting</Text>}>
+            <Shown label="came in after the connection did" />
+          </Suspense>
+        </View>,
+      );
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(screen.getByText('came in after the connection did')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
     } finally {
       jest.useRealTimers();
     }

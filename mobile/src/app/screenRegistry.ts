@@ -23,6 +23,9 @@ export type ScreenTable<List extends ParamListBase> = {
   [Name in keyof List]: RegisteredScreen<NativeStackScreenProps<List, Name>>;
 };
 
+const RETRY_FIRST_MS = 500;
+const RETRY_MAX_MS = 5000;
+
 /** A screen that is part of the first load. */
 export function eager<Props extends object>(screen: ComponentType<Props>): RegisteredScreen<Props> {
   return { component: () => screen, prefetch: () => Promise.resolve(screen) };
@@ -46,7 +49,18 @@ export function onDemand<Props extends object>(load: () => Promise<ComponentType
     );
     return pending;
   };
-  const standIn = lazy(() => fetchOnce().then((screen) => ({ default: screen })));
+  // The stand-in's fetch is tried again until it comes in: with no connection
+  // the page stays empty under its header, and fills once the code arrives.
+  const fetchUntilIn = async (): Promise<ComponentType<Props>> => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await fetchOnce();
+      } catch {
+        await new Promise((done) => setTimeout(done, Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt)));
+      }
+    }
+  };
+  const standIn = lazy(() => fetchUntilIn().then((screen) => ({ default: screen })));
   return {
     component: () => (handedOut ??= loaded ?? standIn),
     prefetch: fetchOnce,
