@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList } from '../routes';
 import { TeamCreatePreview } from '../screens/league/teamCreatePreview/TeamCreatePreview';
@@ -122,5 +122,44 @@ describe('a screen opened while its code cannot be fetched', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a screen whose code came in after its route was focused', () => {
+  function FocusCounter({ navigation }: { navigation: { addListener(type: 'focus', listener: () => void): () => void } }) {
+    const [focused, setFocused] = useState(0);
+    useEffect(() => navigation.addListener('focus', () => setFocused((count) => count + 1)), [navigation]);
+    return <Text>{`focused ${focused} times`}</Text>;
+  }
+
+  function handle(focused: boolean) {
+    const listeners = new Set<() => void>();
+    return {
+      isFocused: () => focused,
+      addListener: jest.fn((_type: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      }),
+      focus: () => listeners.forEach((listener) => listener()),
+    };
+  }
+
+  it.each([
+    ['still in front, gets the focus notice it missed, once', true, 'focused 1 times'],
+    ['already left behind, gets none', false, 'focused 0 times'],
+  ])('%s', async (_case, focused, shown) => {
+    const Shown = onDemand(() => Promise.resolve(FocusCounter)).component();
+    const navigation = handle(focused);
+    render(
+      <View>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Shown navigation={navigation} />
+        </Suspense>
+      </View>,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // Later notices arrive as they always do.
+    act(() => navigation.focus());
+    expect(screen.getByText(focused ? 'focused 2 times' : 'focused 1 times')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@
 // them are fetched in the background once the app is idle.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
@@ -25,6 +25,48 @@ export type ScreenTable<List extends ParamListBase> = {
 
 const RETRY_FIRST_MS = 500;
 const RETRY_MAX_MS = 5000;
+
+interface ScreenNavigation {
+  addListener(type: string, listener: (event: { type: string; target?: string }) => void): () => void;
+  isFocused(): boolean;
+}
+
+/**
+ * A screen drawn after its route was focused (its code came in late) has
+ * missed the focus notice that every screen gets as it opens; the listeners
+ * it sets up as it mounts get that notice then, if the screen is still in front.
+ */
+function mountedLate<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
+  function LateScreen(props: Props) {
+    const { navigation, route } = props as { navigation?: ScreenNavigation; route?: { key: string } };
+    const mounting = useRef(true);
+    const missed = useRef<((event: { type: string; target?: string }) => void)[]>([]);
+    const late = useMemo(
+      () =>
+        navigation &&
+        new Proxy(navigation, {
+          get(target, key, receiver) {
+            if (key !== 'addListener') return Reflect.get(target, key, receiver) as unknown;
+            return (type: string, listener: (event: { type: string; target?: string }) => void) => {
+              if (type === 'focus' && mounting.current) missed.current.push(listener);
+              return target.addListener(type, listener);
+            };
+          },
+        }),
+      [navigation],
+    );
+    // A parent's effects run after its children's: by now the screen has set up its listeners.
+    useEffect(() => {
+      mounting.current = false;
+      const listeners = missed.current;
+      missed.current = [];
+      if (navigation?.isFocused()) for (const listener of listeners) listener({ type: 'focus', target: route?.key });
+    }, [navigation, route?.key]);
+    return createElement(Screen, late ? { ...props, navigation: late } : props);
+  }
+  LateScreen.displayName = `Late(${Screen.displayName ?? Screen.name})`;
+  return LateScreen;
+}
 
 /** A screen that is part of the first load. */
 export function eager<Props extends object>(screen: ComponentType<Props>): RegisteredScreen<Props> {
@@ -60,7 +102,7 @@ export function onDemand<Props extends object>(load: () => Promise<ComponentType
       }
     }
   };
-  const standIn = lazy(() => fetchUntilIn().then((screen) => ({ default: screen })));
+  const standIn = lazy(() => fetchUntilIn().then((screen) => ({ default: mountedLate(screen) })));
   return {
     component: () => (handedOut ??= loaded ?? standIn),
     prefetch: fetchOnce,
