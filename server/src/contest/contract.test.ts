@@ -3,9 +3,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itAnswersAsDocumented } from '../../test/apiDocument.js';
-import { saveTeam } from './queries.js';
-import { contestPlugin } from './routes.js';
-import type { ContestTables } from './tables.js';
 import {
   contestApp,
   encodedBody,
@@ -18,7 +15,10 @@ import {
   OPEN,
   postData,
   STARTED,
-} from './testkit.js';
+} from '../../test/contestKit.js';
+import { saveTeam } from './queries.js';
+import { contestPlugin } from './routes.js';
+import type { ContestTables } from './tables.js';
 
 let db: Kysely<ContestTables>;
 let app: FastifyInstance;

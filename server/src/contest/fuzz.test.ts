@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contestApp, freshDb, insertFixtures, postData } from '../../test/contestKit.js';
 import type { ContestTables } from './tables.js';
-import { contestApp, freshDb, insertFixtures, postData } from './testkit.js';
 
 let db: Kysely<ContestTables>;
 let app: FastifyInstance;

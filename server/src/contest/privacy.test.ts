@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contestApp, form, freshDb, insertFixtures, NOW, OPEN, STARTED } from '../../test/contestKit.js';
 import { saveTeam } from './queries.js';
 import type { ContestTables } from './tables.js';
-import { contestApp, form, freshDb, insertFixtures, NOW, OPEN, STARTED } from './testkit.js';
 
 // User 1 has a team in the open match (starting a day after NOW) and in the
 // started one; the app's clock is moved to show the open match before and

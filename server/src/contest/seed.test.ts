@@ -2,10 +2,10 @@ import { existsSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contestApp, form, freshDb, NOW } from '../../test/contestKit.js';
 import { checkTeam, type PoolPlayer } from './rules.js';
 import { seedContests } from './seed.js';
 import type { ContestTables } from './tables.js';
-import { contestApp, form, freshDb, NOW } from './testkit.js';
 
 interface Player {
   id: string;

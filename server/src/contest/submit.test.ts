@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itAnswersAsDocumented } from '../../test/apiDocument.js';
-import { REFUSALS, type RefusalCode } from './rules.js';
-import type { ContestTables } from './tables.js';
 import {
   busySqliteDb,
   contestApp,
@@ -18,7 +16,9 @@ import {
   rawBody,
   STARTED,
   storedTeams,
-} from './testkit.js';
+} from '../../test/contestKit.js';
+import { REFUSALS, type RefusalCode } from './rules.js';
+import type { ContestTables } from './tables.js';
 
 let db: Kysely<ContestTables>;
 let app: FastifyInstance;

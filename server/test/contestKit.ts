@@ -2,12 +2,12 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Kysely, SqliteDialect, type Insertable, type SqliteDatabase } from 'kysely';
-import { recordAnswers } from '../../test/answers.js';
-import { freshDatabase } from '../../test/database.js';
-import { migrateToLatest } from '../db/migrations.js';
-import { contestMigrations } from './migrations.js';
-import { contestPlugin, type ContestPluginOptions, type ContestUser } from './routes.js';
-import type { ContestPlayerTable, ContestTables } from './tables.js';
+import { contestMigrations } from '../src/contest/migrations.js';
+import { contestPlugin, type ContestPluginOptions, type ContestUser } from '../src/contest/routes.js';
+import type { ContestPlayerTable, ContestTables } from '../src/contest/tables.js';
+import { migrateToLatest } from '../src/db/migrations.js';
+import { recordAnswers } from './answers.js';
+import { freshDatabase } from './database.js';
 
 export async function freshDb(): Promise<Kysely<ContestTables>> {
   const db = (await freshDatabase()) as unknown as Kysely<ContestTables>;
