@@ -76,10 +76,25 @@ export async function answerProblems(answers: readonly RecordedAnswer[]): Promis
   return [...new Set(problems)];
 }
 
-/** A test, last in its file, that every answer the file's tests got validates against the document. */
+/**
+ * Answers whose text differs from the plain JSON of what the handler built:
+ * the answer schema dropped, added, coerced or reordered a member.
+ */
+export function serializerChanges(answers: readonly RecordedAnswer[]): string[] {
+  return answers
+    .filter((a) => a.plainJson !== undefined && a.plainJson !== a.body)
+    .map((a) => `${a.method} ${a.path}: ${a.body.slice(0, 200)} instead of ${(a.plainJson ?? '').slice(0, 200)}`);
+}
+
+/**
+ * A test, last in its file: every answer the file's tests got validates
+ * against the document, and the answer schemas sent each one exactly as its
+ * handler built it.
+ */
 export function itAnswersAsDocumented(): void {
-  it('gave only answers that validate against the published API document', async () => {
+  it('gave only answers that validate against the published API document, serialized unchanged', async () => {
     expect(recordedAnswers.length).toBeGreaterThan(0);
     expect(await answerProblems(recordedAnswers)).toEqual([]);
+    expect(serializerChanges(recordedAnswers)).toEqual([]);
   });
 }
