@@ -27,6 +27,7 @@ const LEAGUE = [
   '/user_result.php',
   '/overall_winner_epl.php',
 ];
+const CONTEST = ['/api/fixture', '/api/submit-team', '/api/win-team', '/api/result'];
 const SIGN_IN = ['/signin/start', '/signin/verify', '/signin/renew', '/signin/account'];
 /** POST routes whose body is empty. */
 const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
@@ -34,7 +35,7 @@ const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
 describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
     expect(doc.openapi).toBe('3.1.0');
-    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...SIGN_IN, '/leagues', '/leagues/{id}/standings']));
+    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, '/leagues', '/leagues/{id}/standings']));
     for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues)/);
   });
 
