@@ -35,7 +35,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/cli.ts', 'bench/**/*.ts', 'scripts/**'],
+    files: ['src/cli.ts', 'bench/**/*.ts', 'drill/**/*.ts', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -74,6 +74,7 @@ export class FailoverPool {
   private readonly pools: pg.Pool[];
   private current = 0;
   private readonly checked = new WeakSet<PoolClient>();
+  private readonly seen = new WeakSet<PoolClient>();
 
   constructor(
     urls: string[],
@@ -96,6 +97,11 @@ export class FailoverPool {
       let client: PoolClient | undefined;
       try {
         client = await pool.connect();
+        if (!this.seen.has(client)) {
+          // A connection lost while in use reports through its query; its 'error' event must not end the process.
+          client.on('error', () => undefined);
+          this.seen.add(client);
+        }
         if (this.readWrite && this.pools.length > 1 && !this.checked.has(client)) {
           const answer = await client.query<{ standby: boolean }>('select pg_is_in_recovery() as standby');
           if (answer.rows[0]?.standby !== false) throw new Error('the database host is a standby');

@@ -4,6 +4,7 @@
 // plain 500 that leaks no detail. Every body has one shape: { status?, error,
 // message }, with `status` on the protocols whose answers carry one.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isUnavailablePostgresError } from '../db/postgres.js';
 import { DatabaseBusy, RETRY_AFTER_SECONDS } from '../writes/path.js';
 import { NO_PROTOCOL, PROTOCOLS, type Protocol } from './protocols.js';
 import { Refusal, type RefusalBody } from './refusal.js';
@@ -36,6 +37,17 @@ export function errorHandler(error: FastifyError | Error, request: FastifyReques
     const reason = protocol.words.byStatus[http] ?? protocol.words.invalid;
     const refusal = new Refusal(reason, transportMessage(error, http, protocol), http);
     return sendRefusal(reply, http, refusal.body(protocol.hasStatus));
+  }
+  if (isUnavailablePostgresError(error)) {
+    // The database is out of reach for a moment (a failover, a restart): the
+    // write did not happen as far as this node knows; the client may try again.
+    request.log.warn({ err: error }, 'database unavailable');
+    const failure = new Refusal(
+      protocol.words.internal,
+      'The service is unavailable for a moment and the change may not have been saved. Please try again.',
+      503,
+    );
+    return sendRefusal(reply, 503, failure.body(protocol.hasStatus));
   }
   request.log.error({ err: error }, 'request failed');
   const failure = new Refusal(protocol.words.internal, protocol.words.internalMessage, 500);

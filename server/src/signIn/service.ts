@@ -1,6 +1,6 @@
 // The SMS sign-in service: codes by SMS, access tokens for proven numbers.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { jwtVerify, SignJWT } from 'jose';
+import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import { inTransaction, type Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import { deriveKey } from './keys.js';
@@ -168,23 +168,25 @@ export class SignInService {
   /** The phone number an access token proves, or null for a missing, forged or expired token. */
   async verifyToken(token: string | undefined | null): Promise<ProvenPhone | null> {
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) return null;
+    let payload: JWTPayload;
     try {
-      const { payload } = await jwtVerify(token, this.signingKey, {
+      ({ payload } = await jwtVerify(token, this.signingKey, {
         issuer: ISSUER,
         audience: AUDIENCE,
         algorithms: ['HS256'],
         currentDate: new Date(this.now()),
-      });
-      const phone = readPhoneNumber(payload.cc, payload.nn);
-      if (phone === null || payload.sub !== phoneDigits(phone) || typeof payload.iat !== 'number') return null;
-      const digits = phoneDigits(phone);
-      const revoked = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', digits).executeTakeFirst();
-      // iat has whole seconds: a token from the very second of a revocation counts as older.
-      if (revoked !== undefined && payload.iat <= Math.floor(revoked.not_before / 1000)) return null;
-      return { ...phone, phone: digits };
+      }));
     } catch {
       return null;
     }
+    const phone = readPhoneNumber(payload.cc, payload.nn);
+    if (phone === null || payload.sub !== phoneDigits(phone) || typeof payload.iat !== 'number') return null;
+    const digits = phoneDigits(phone);
+    // A database that cannot be read fails the request (the token may be good): it is no reason to sign in again.
+    const revoked = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', digits).executeTakeFirst();
+    // iat has whole seconds: a token from the very second of a revocation counts as older.
+    if (revoked !== undefined && payload.iat <= Math.floor(revoked.not_before / 1000)) return null;
+    return { ...phone, phone: digits };
   }
 
   /** Seconds an access token stays valid from its issue. */
