@@ -16,6 +16,10 @@ function ScreenLayout({ children }: { children: ReactElement }) {
   return <Suspense fallback={<View style={pageStyle} />}>{children}</Suspense>;
 }
 
+// On a device, a screen under another one is frozen: it neither renders nor lays out until it is shown again.
+// (The browser's stack hides such screens from the page; the app's fixed-size pictures do not measure there.)
+const screenOptions = { freezeOnBlur: true } as const;
+
 const screenLayout = ({ children }: { children: ReactElement }) => <ScreenLayout>{children}</ScreenLayout>;
 
 // One route each; generic over the route's name, so that each route is checked against its own screen.
@@ -32,7 +36,7 @@ export function MainNavigator() {
   // The other screens are fetched once the first one is up and nothing else is going on.
   useEffect(() => prefetchScreens([...Object.values(mainScreens), ...Object.values(settingsScreens)]), []);
   return (
-    <MainStack.Navigator initialRouteName="Home" screenLayout={screenLayout}>
+    <MainStack.Navigator initialRouteName="Home" screenLayout={screenLayout} screenOptions={screenOptions}>
       {mainRoutes.map((route) => mainScreen(route.name, route.title))}
     </MainStack.Navigator>
   );
@@ -41,7 +45,7 @@ export function MainNavigator() {
 /** The profile screens' stack. The app's root is the main stack alone, so no route leads here. */
 export function SettingsNavigator() {
   return (
-    <SettingsStack.Navigator initialRouteName="Settings" screenLayout={screenLayout}>
+    <SettingsStack.Navigator initialRouteName="Settings" screenLayout={screenLayout} screenOptions={screenOptions}>
       {settingsRoutes.map((route) => settingsScreen(route.name, route.title))}
     </SettingsStack.Navigator>
   );

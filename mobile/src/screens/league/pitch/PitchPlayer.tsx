@@ -2,8 +2,9 @@
 // name under it, and the marks that apply (captain badge, substitute marker,
 // the green frame of a starter chosen for substitution, a points label).
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
+import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
 
@@ -31,9 +32,9 @@ function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointL
   const body = (
     <>
       <View style={[styles.shirtBox, framed && styles.framed]} testID={framed ? 'framed-player' : undefined}>
-        <Image source={getTeamJersey(clubCode ?? '')} style={styles.shirt} resizeMode="contain" />
-        {substitute ? <Image source={substituteMarker} style={styles.substituteMarker} aria-label="substitute" /> : null}
-        {isCaptain ? <Image source={captainBadge} style={styles.captainBadge} aria-label="captain" testID="captain-badge" /> : null}
+        <FixedImage source={getTeamJersey(clubCode ?? '')} style={styles.shirt} resizeMode="contain" />
+        {substitute ? <FixedImage source={substituteMarker} style={styles.substituteMarker} label="substitute" /> : null}
+        {isCaptain ? <FixedImage source={captainBadge} style={styles.captainBadge} label="captain" testID="captain-badge" /> : null}
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}

@@ -7,7 +7,7 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
 import type { SortKey } from './listView';
-import { playerKey, playerRowLayout } from './listViewState';
+import { playerRowLayout, rowSlotKey } from './listViewState';
 import { PositionTabs } from './PositionTabs';
 import { SortFilterBar } from './SortFilterBar';
 
@@ -58,7 +58,7 @@ export function PickingLayout({
         ref={listRef}
         style={styles.list}
         data={players}
-        keyExtractor={playerKey}
+        keyExtractor={rowSlotKey}
         renderItem={renderItem}
         extraData={extraData}
         getItemLayout={playerRowLayout}

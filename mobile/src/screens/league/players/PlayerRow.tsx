@@ -1,13 +1,17 @@
 // One row of a player list: the club shirt, the trimmed name over the club
-// code and the season points, the cost as received, and the pick mark. The
-// whole row is one press target.
+// code and the season points, the cost as received, and the pick mark (a green
+// ring, filled and ticked once picked, drawn without a picture). The whole row
+// is one press target.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
+import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { checkedMark, uncheckedMark } from './pictures';
+
+const MARK_SIZE = 22;
+const MARK_GREEN = '#55AF59';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const PLAYER_ROW_HEIGHT = 60;
@@ -31,7 +35,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
   const name = trimmedName(player);
   return (
     <Pressable role="button" aria-label={name} aria-checked={checked} onPress={() => onPress(player)} style={styles.row}>
-      <Image source={getTeamJersey(displayValue(player.team_code))} style={styles.shirt} resizeMode="contain" />
+      <FixedImage source={getTeamJersey(displayValue(player.team_code))} style={styles.shirt} resizeMode="contain" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -41,12 +45,14 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
         </Text>
       </View>
       <Text style={styles.cost}>{displayValue(player.cost)}</Text>
-      <Image
-        source={checked ? checkedMark : uncheckedMark}
-        style={styles.mark}
+      <View
+        role="img"
         aria-label={checked ? 'picked' : 'not picked'}
         testID={checked ? 'mark-checked' : 'mark-unchecked'}
-      />
+        style={[styles.mark, checked ? styles.markPicked : null]}
+      >
+        {checked ? <View style={styles.tick} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -68,5 +74,24 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
   detail: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: 11, marginTop: 2 },
   cost: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginRight: padding.md },
-  mark: { width: 22, height: 22 },
+  mark: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: MARK_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markPicked: { backgroundColor: MARK_GREEN },
+  // A tick: the bottom and right edges of a narrow box, turned.
+  tick: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
 });

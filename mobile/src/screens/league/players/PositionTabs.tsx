@@ -1,6 +1,8 @@
 // The tab bar of the four positions, left to right goalkeepers, defenders,
 // midfielders, forwards; the tab shown carries the marker over its picture.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FixedImage } from '../../../ui/FixedImage';
 import { padding } from '../../../ui/theme';
 import { tabMarker, tabPictures } from './pictures';
 import { positions } from './positions';
@@ -14,7 +16,8 @@ export interface PositionTabsProps {
   onPress: (index: number) => void;
 }
 
-export function PositionTabs({ selected, onPress }: PositionTabsProps) {
+/** Drawn again only when the tab shown or the handler changes. */
+export const PositionTabs = memo(function PositionTabs({ selected, onPress }: PositionTabsProps) {
   return (
     <View style={styles.bar} role="tablist">
       {positions.map((position) => {
@@ -28,14 +31,14 @@ export function PositionTabs({ selected, onPress }: PositionTabsProps) {
             onPress={() => onPress(position.index)}
             style={styles.tab}
           >
-            <Image source={tabPictures[position.index]} style={styles.picture} />
-            {isSelected ? <Image source={tabMarker} style={styles.marker} testID="tab-marker" /> : null}
+            <FixedImage source={tabPictures[position.index]!} style={styles.picture} />
+            {isSelected ? <FixedImage source={tabMarker} style={styles.marker} testID="tab-marker" /> : null}
           </Pressable>
         );
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: padding.md },

@@ -2,7 +2,7 @@
 // "Filter by" (None and the 20 clubs in directory order) side by side. Each
 // picker keeps showing its last choice; choosing an entry reports its value,
 // none for "None".
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 import { CLUBS } from '../../../data';
@@ -33,7 +33,8 @@ function sortKeyOf(value: string | undefined): SortKey | null {
   return value === 'cost' || value === 'name' ? value : null;
 }
 
-export function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
+/** Drawn again only for its own choices, or when a handler changes. */
+export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [sortValue, setSortValue] = useState<string | null>(null);
@@ -90,7 +91,7 @@ export function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: padding.lg, paddingBottom: padding.md, zIndex: 10 },

@@ -8,5 +8,5 @@ export { ListHead } from './ListHead';
 export * from './listView';
 export * from './pickRules';
 export * from './positions';
-export { playerKey, playerRowLayout, reduceListView, viewFields, viewOf, type ListViewAction, type ListViewFields } from './listViewState';
+export { playerRowLayout, rowSlotKey, reduceListView, viewFields, viewOf, type ListViewAction, type ListViewFields } from './listViewState';
 export { PickingLayout, type PickingLayoutProps } from './PickingLayout';

@@ -24,7 +24,12 @@ export function viewFields(view: PlayerListView): Pick<ListViewFields, 'players_
 
 const sortBy = (list: LeaguePlayer[], key: SortKey) => sortPlayers(list, key);
 
-export const playerKey = (player: LeaguePlayer) => String(player.player_id);
+/**
+ * The list's rows are keyed by their place, not by their player: a tab, Sort or
+ * Filter change then hands the rows on screen their new players instead of
+ * tearing them down and building new ones.
+ */
+export const rowSlotKey = (_player: LeaguePlayer, index: number) => String(index);
 
 /** Rows are all one height, so the list can place any of them without measuring. */
 export const playerRowLayout = (_: ArrayLike<LeaguePlayer> | null | undefined, index: number) => ({

@@ -1,0 +1,42 @@
+// A picture whose size its style fixes, in the browser: one <img> element.
+// The general image of the web layer is an element holding a background and a
+// hidden <img>, with a layout observer that measures it after every change of
+// the page around it (it needs the size only for two rare resize modes); a
+// picture of fixed size needs none of that.
+import { Asset } from 'expo-asset';
+import type { CSSProperties } from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { FixedImageProps } from './fixedImageProps';
+
+export type { FixedImageProps } from './fixedImageProps';
+
+const objectFit = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+
+const uris = new Map<number, string>();
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') {
+    let uri = uris.get(source);
+    if (uri === undefined) {
+      uri = Asset.fromModule(source).uri;
+      uris.set(source, uri);
+    }
+    return uri;
+  }
+  if (Array.isArray(source)) return source[0]?.uri;
+  return (source as { uri?: string }).uri;
+}
+
+export function FixedImage({ source, style, resizeMode = 'cover', label, testID }: FixedImageProps) {
+  // The style holds sizes and places only (numbers are pixels, as on the page).
+  const css = {
+    display: 'block',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    ...(StyleSheet.flatten(style) as CSSProperties),
+    objectFit: objectFit[resizeMode],
+  } as CSSProperties;
+  return (
+    <img src={uriOf(source)} alt={label ?? ''} aria-hidden={label ? undefined : true} data-testid={testID} draggable={false} style={css} />
+  );
+}
