@@ -17,6 +17,7 @@ import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
 import { rulesPage } from './rulesPage.js';
+import { checkHost, securityHeaders } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { authenticate, maskPhone } from './signIn/index.js';
@@ -84,6 +85,9 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // Nothing is parsed at the root: each protocol's plugin registers the one
   // body format its routes take, and any other content type gets 415.
   app.removeAllContentTypeParsers();
+  // Requests for unknown hosts are refused first; every answer carries the security headers.
+  checkHost(app, settings);
+  securityHeaders(app, settings);
   const now = deps.clock ?? Date.now;
   // Refused before anything is opened or written.
   if (deps.smsSender === undefined && settings.smsSender === null) throw new StartupRefusal(NO_SMS_SENDER);

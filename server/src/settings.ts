@@ -37,6 +37,12 @@ export interface Settings {
   jwtSecret: string | null;
   /** Lifetime of an access token in seconds. */
   accessTokenSeconds: number;
+  /**
+   * Host names (a leading dot: the name and every name under it) that requests
+   * may be addressed to, besides the loopback names, the bound address and the
+   * host of publicBaseUrl; lower case, IPv6 addresses without brackets.
+   */
+  allowedHosts: string[];
   /** Origins allowed by CORS; empty: same-origin only. */
   corsOrigins: string[];
   /** Enables GET /signin/outbox (answers loopback callers only). */
@@ -137,6 +143,19 @@ export function loadSettings(env: Env = process.env): Settings {
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
+  const allowedHosts = (text(env, 'ALLOWED_HOSTS') ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '')
+    .map((host) => {
+      const name = /^\[([0-9a-f:.]+)\]$/.exec(host)?.[1] ?? host;
+      if (!/^\.?[a-z0-9-]+(?:\.[a-z0-9-]+)*$/.test(name) && !/^[0-9a-f:.]*:[0-9a-f:.]*$/.test(name)) {
+        throw new SettingsError(
+          `ALLOWED_HOSTS entry "${host}" is not a host name (give names like fantasy.example or .example.com, without scheme or port)`,
+        );
+      }
+      return name;
+    });
   for (const origin of origins) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) throw new SettingsError(`CORS_ORIGINS entry "${origin}" is not an origin`);
   }
@@ -153,6 +172,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedOnStart: flag(env, 'SEED_ON_START', true),
     jwtSecret,
     accessTokenSeconds: accessTokenSeconds(env),
+    allowedHosts,
     corsOrigins: origins,
     smsOutbox: flag(env, 'SMS_OUTBOX', false),
     smsGateway:
