@@ -17,7 +17,7 @@ import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
 import { rulesPage } from './rulesPage.js';
-import { checkHost, securityHeaders } from './security.js';
+import { checkHost, securityHeaders, SERVICE_PATH } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { authenticate, maskPhone } from './signIn/index.js';
@@ -40,9 +40,6 @@ export interface AppDependencies {
 }
 
 const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
-
-/** Paths the services answer; unknown paths among them get a JSON 404, never the web app. */
-const API_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
 
 /** A failure while the database is made ready, as a refusal that names the file and what to do. */
 function startupFailure(settings: Settings, error: unknown): unknown {
@@ -194,7 +191,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    if (hasWebBuild && request.method === 'GET' && !API_PATH.test(path)) {
+    if (hasWebBuild && request.method === 'GET' && !SERVICE_PATH.test(path)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return notFound(reply);

@@ -22,6 +22,9 @@ const PRIVATE_PATHS = new Set([
 
 export const RULES_PATH = '/rules-of-brelvo-fantasy/';
 
+/** Paths the services answer; every other path belongs to the web app. */
+export const SERVICE_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
+
 function pathOf(url: string): string {
   return url.split('?')[0] ?? '/';
 }
@@ -80,8 +83,9 @@ export function securityHeaders(app: FastifyInstance, settings: Settings): void 
     const path = pathOf(request.url);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
-    const type = String(reply.getHeader('content-type') ?? '');
-    const policy = path === RULES_PATH ? policies.rules : type.startsWith('text/html') ? policies.app : policies.other;
+    // Chosen by path, not by content type: a 304 (no content type) refreshes
+    // the headers of the browser's stored copy, policy included.
+    const policy = path === RULES_PATH ? policies.rules : SERVICE_PATH.test(path) ? policies.other : policies.app;
     // A page that brings its own policy (the API document's) keeps it.
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     if (isPrivatePath(path)) reply.header('cache-control', 'no-store');

@@ -33,7 +33,7 @@ describe('security headers', () => {
   const cases: [string, 'GET' | 'POST', string, Record<string, string | number> | null, Policy, boolean][] = [
     ['the web app', 'GET', '/', null, 'app', false],
     ['a screen of the web app', 'GET', '/some/screen', null, 'app', false],
-    ['a script of the web app', 'GET', '/bundle.js', null, 'data', false],
+    ['a script of the web app', 'GET', '/bundle.js', null, 'app', false],
     ['the rules page', 'GET', '/rules-of-brelvo-fantasy/', null, 'rules', false],
     ['a picture', 'GET', '/images/flags/in.png', null, 'data', false],
     ['the standings', 'GET', '/overall_winner_epl.php', null, 'data', false],
@@ -80,6 +80,21 @@ describe('security headers', () => {
     }
     if (private_) expect(answer.headers['cache-control']).toBe('no-store');
     else expect(answer.headers['cache-control'] ?? '').not.toContain('no-store');
+  });
+});
+
+describe('security headers of a page the browser has stored', () => {
+  it('keep the web app policy on a 304 answer, which refreshes the stored copy', async () => {
+    const t = await testApp({ webDir });
+    try {
+      const first = await t.app.inject({ method: 'GET', url: '/' });
+      const again = await t.app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+      expect(again.statusCode).toBe(304);
+      expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy']);
+      expect(String(again.headers['content-security-policy'])).toContain("script-src 'self';");
+    } finally {
+      await t.app.close();
+    }
   });
 });
 
