@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
-import { migrateToLatest, MigrationSetProvider, migrationSets, withSchemaLock } from '../src/db/migrations.js';
+import { migrateToLatest, MigrationSetProvider, migrationSets, withSchemaLock, type MigrationSet } from '../src/db/migrations.js';
 import { isSeeded } from '../src/seed/index.js';
 import { loadSettings, memorySettings, SettingsError } from '../src/settings.js';
 import { post, signedUpUser, testApp, type TestApp } from './helpers.js';
@@ -145,6 +145,17 @@ describe('start-up', () => {
 });
 
 describe('migration sets', () => {
+  it("runs a set's new migration on a database where later sets already ran", async () => {
+    const db = openDatabase(null);
+    const [league, ...rest] = migrationSets as [MigrationSet, ...MigrationSet[]];
+    const names = Object.keys(league.migrations);
+    const older = { ...league, migrations: Object.fromEntries(Object.entries(league.migrations).slice(0, -1)) };
+    await migrateToLatest(db, [older, ...rest]);
+    const result = await migrateToLatest(db);
+    expect(result.results?.map((r) => [r.migrationName, r.status])).toEqual([[names[names.length - 1], 'Success']]);
+    await db.destroy();
+  });
+
   it('runs further sets after the league set', async () => {
     const db = openDatabase(null);
     const extra = {
@@ -164,6 +175,7 @@ describe('migration sets', () => {
       '0002_sign_in',
       '0003_session_revocations',
       '0050_rate_limits',
+      '0060_squad_places_without_player_index',
       '0900_private_leagues',
       '1000_contest_schema',
       '9000_extra',

@@ -142,4 +142,12 @@ export const leagueMigrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0060_squad_places_without_player_index': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      // No query looks squad places up by player, and the index made every
+      // stored squad write 15 more index entries: the deadline's commits grew
+      // with it (the benchmark weighs both).
+      await db.schema.dropIndex('squad_players_by_player').ifExists().execute();
+    },
+  },
 };

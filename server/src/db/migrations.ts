@@ -79,6 +79,9 @@ async function migrate<DB>(db: Kysely<DB>, sets: MigrationSet[], schema: string 
   const migrator = new Migrator({
     db,
     provider: new MigrationSetProvider(sets),
+    // Each set numbers its own range, so a set's new migration sorts before
+    // the later sets' applied ones; it runs all the same.
+    allowUnorderedMigrations: true,
     ...(schema === undefined ? {} : { migrationTableSchema: schema }),
   });
   const result = await migrator.migrateToLatest();
