@@ -35,7 +35,9 @@ const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
 describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
     expect(doc.openapi).toBe('3.1.0');
-    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, '/leagues', '/leagues/{id}/standings']));
+    expect(Object.keys(doc.paths)).toEqual(
+      expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, '/leagues', '/leagues/{id}/standings']),
+    );
     for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues)/);
   });
 
