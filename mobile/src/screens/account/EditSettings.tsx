@@ -2,11 +2,12 @@
 // edits stay on this screen and SAVE does nothing yet.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CLUBS } from '../../data';
 import type { SettingsStackParamList } from '../../routes';
+import { LabelledField } from '../../ui/LabelledField';
 import { TextButton } from '../../ui/TextButton';
-import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { baseStyles, colors } from '../../ui/theme';
 import { ClubPicker } from './ClubPicker';
 import { PROFILE_PLACEHOLDER } from './profile';
 import { profileStyles } from './Settings';
@@ -27,16 +28,15 @@ export function EditSettings(_props: Props) {
         <Text role="heading" style={[baseStyles.pageTitle, profileStyles.title]}>
           Profile Information
         </Text>
-        <Text style={styles.label}>Name</Text>
-        <TextInput aria-label="Name" value={user_name} onChangeText={setUserName} style={[baseStyles.textInput, styles.input]} />
-        <Text style={styles.label}>Email</Text>
-        <TextInput
-          aria-label="Email"
+        <LabelledField label="Name" labelColor={colors.mediumGrey} value={user_name} onChangeText={setUserName} style={styles.input} />
+        <LabelledField
+          label="Email"
+          labelColor={colors.mediumGrey}
           value={user_email}
           onChangeText={setUserEmail}
           keyboardType="email-address"
           autoCapitalize="none"
-          style={[baseStyles.textInput, styles.input]}
+          style={styles.input}
         />
         <ClubPicker clubs={clubs} value={favourite_team} onChange={setFavouriteTeam} labelColor={colors.mediumGrey} />
         <TextButton label="SAVE" onPress={() => undefined} />
@@ -46,7 +46,6 @@ export function EditSettings(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.primaryBold, color: colors.mediumGrey, fontSize: fonts.sm, marginBottom: padding.sm },
   // No inner spacing at the sides; the field keeps its light border-less look on the light box.
   input: { paddingLeft: 0, paddingRight: 0 },
 });

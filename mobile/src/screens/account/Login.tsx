@@ -2,21 +2,12 @@
 // sign-in layer, then sign-up with the league service and the stored record.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { userAccepted } from '../../services/league';
+import { LabelledField } from '../../ui/LabelledField';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { checkLoginFields, numberRefusedAlert, signUpFailedAlert, userMobileOf } from './accountRules';
@@ -96,17 +87,14 @@ export function Login({ navigation }: Props) {
           In order to play Fantasy Football you need to be registered with your mobile number. Please register with us to continue playing &
           win exciting prizes!
         </Text>
-        <Text style={styles.label}>Full name</Text>
-        <TextInput aria-label="Full name" value={user_name} onChangeText={setUserName} autoComplete="name" style={baseStyles.textInput} />
-        <Text style={styles.label}>Email</Text>
-        <TextInput
-          aria-label="Email"
+        <LabelledField label="Full name" value={user_name} onChangeText={setUserName} autoComplete="name" />
+        <LabelledField
+          label="Email"
           value={user_email}
           onChangeText={setUserEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
-          style={baseStyles.textInput}
         />
         <View style={styles.action}>
           <TextButton label="CONNECT WITH BRELVO FANTASY" onPress={() => void _loginBtnPressed()} />
@@ -122,6 +110,5 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 100, marginBottom: padding.lg },
   title: { fontSize: fonts.lg, color: colors.white, fontFamily: fonts.primaryBold, marginBottom: padding.md },
   intro: { fontSize: fonts.sm, color: colors.lightGrey, fontFamily: fonts.primaryRegular, marginBottom: padding.lg },
-  label: { fontSize: fonts.sm, color: colors.lightGrey, fontFamily: fonts.primaryBold, marginBottom: padding.sm },
   action: { marginTop: padding.md },
 });

@@ -17,7 +17,7 @@ import type {
   UserResultAnswer,
   UserTeamAnswer,
 } from './records';
-import { statusIs } from './values';
+import { asRecord, statusIs } from './values';
 
 export const LEAGUE_PATHS = {
   user: '/user.php',
@@ -86,6 +86,11 @@ export const teamRegistered = (answer: { status?: unknown }): boolean => statusI
 export const userTeamFound = (answer: { status?: unknown }): boolean => !statusIs(answer.status, 0);
 export const rankingShown = (answer: { status?: unknown }): boolean => !statusIs(answer.status, 0);
 export const transferCheckUsable = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1) || statusIs(answer.status, 2);
+/** A transfer check answer both previews use: a record of status 1 or 2, else none. */
+export function usableTransferCheck(answer: unknown): TransferCheckAnswer | null {
+  const record = asRecord(answer);
+  return record && transferCheckUsable(record) ? record : null;
+}
 export const squadSubmitted = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1) || statusIs(answer.status, 3);
 export const transferAccepted = (answer: { status?: unknown }): boolean => statusIs(answer.status, 6);
 export const userResultUsable = (answer: { status?: unknown }): boolean => statusIs(answer.status, 1);

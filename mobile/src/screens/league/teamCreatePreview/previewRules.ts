@@ -1,7 +1,7 @@
 // Rules of the squad preview: the squad it starts from, what the stored values
 // and the transfer check say about the chips, the player card's substitution
 // and captaincy, the chip buttons and the checks before a submission.
-import { squadSubmitted, transferCheckUsable } from '../../../services/league/client';
+import { squadSubmitted, usableTransferCheck } from '../../../services/league/client';
 import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { asRecord, displayValue, isSet, sameId, statusIs } from '../../../services/league/values';
 import { storeEntry, type StoreEntry, type StoreSnapshot } from '../../../store';
@@ -99,8 +99,8 @@ export function applyStoredValues(state: PreviewState, stored: StoreSnapshot): P
  * the answer gives as 0 is also switched off.
  */
 export function applyTransferCheck(state: PreviewState, answer: unknown): PreviewState {
-  const record = asRecord(answer);
-  if (!record || !transferCheckUsable(record)) return state;
+  const record = usableTransferCheck(answer);
+  if (!record) return state;
   return {
     ...state,
     transfer_deadline: displayValue(record.last_time),

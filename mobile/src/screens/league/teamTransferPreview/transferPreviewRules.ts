@@ -1,9 +1,9 @@
 // Rules of the transfer preview: the fields it starts from, what the four
 // stored values and the transfer check change, the player card, the transfer
 // button's text and what the transfer player selection is handed.
-import { transferCheckUsable } from '../../../services/league/client';
+import { usableTransferCheck } from '../../../services/league/client';
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
-import { asRecord, displayValue } from '../../../services/league/values';
+import { displayValue } from '../../../services/league/values';
 import { copySquad } from '../pitch/squad';
 
 export interface TransferPreviewState {
@@ -70,8 +70,8 @@ export function applyStoredValue(state: TransferPreviewState, stored: StoredPrev
 
 /** The transfer check's answer, used only with status 1 or 2: the counters and the deadline, each as received. */
 export function applyTransferCheck(state: TransferPreviewState, answer: unknown): TransferPreviewState {
-  const record = asRecord(answer);
-  if (!record || !transferCheckUsable(record)) return state;
+  const record = usableTransferCheck(answer);
+  if (!record) return state;
   return {
     ...state,
     free_transfer_available: displayValue(record.free_transfer),
