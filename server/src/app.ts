@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
 import { databaseFile, isCorruption, openTarget, unusableDatabase, type Db } from './db/database.js';
+import { isStorageFailure, storageFailureMessage } from './db/dataFolder.js';
 import { migrateToLatest } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
@@ -37,6 +38,11 @@ export interface AppDependencies {
   writes?: WritePath;
   /** The SMS sender to use instead of the one the settings name. */
   smsSender?: SmsSender;
+  /**
+   * Called (once) when a request fails because the data folder can no longer
+   * be written; main.ts stops the server there, for its supervisor to restart.
+   */
+  onStorageFailure?: (message: string) => void;
 }
 
 const contestImagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
@@ -96,6 +102,16 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   app.decorate('settings', settings);
   app.decorate('now', now);
   let writes: WritePath | null = null;
+  // A write that fails because the data folder went read-only (or full) is
+  // told once, clearly, in the log.
+  let storageFailed = false;
+  app.addHook('onError', async (request, _reply, error) => {
+    if (storageFailed || !isStorageFailure(error)) return;
+    storageFailed = true;
+    const message = storageFailureMessage(settings.databaseUrl === null ? settings.dataDir : null, error);
+    request.log.fatal({ code: (error as { code?: unknown }).code }, message);
+    deps.onStorageFailure?.(message);
+  });
   app.addHook('onClose', async () => {
     await writes?.close();
     await db.destroy();

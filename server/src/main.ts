@@ -1,5 +1,6 @@
 // Starts the server with the settings of the environment.
 import { buildApp } from './app.js';
+import { storageFailureMessage, watchDataFolder } from './db/dataFolder.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { StartupRefusal } from './startup.js';
 
@@ -20,14 +21,32 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const app = await buildApp(settings);
-  const stop = (signal: string): void => {
+  // A data folder that can no longer be written ends the process (code 1)
+  // before a write can crash it; its supervisor starts it again, and the
+  // start-up checks say what is wrong until it is fixed.
+  let failStorage = (message: string): void => {
+    console.error(message);
+    process.exit(1);
+  };
+  const app = await buildApp(settings, { onStorageFailure: (message) => failStorage(message) });
+  let stopping = false;
+  const stop = (signal: string, code = 0): void => {
+    if (stopping) return;
+    stopping = true;
     app.log.info(`${signal}: closing`);
     app.close().then(
-      () => process.exit(0),
+      () => process.exit(code),
       () => process.exit(1),
     );
   };
+  failStorage = () => stop('data folder not writable', 1);
+  if (settings.databaseUrl === null && settings.dataDir !== null) {
+    const dataDir = settings.dataDir;
+    watchDataFolder(dataDir, (error) => {
+      app.log.fatal(storageFailureMessage(dataDir, error));
+      stop('data folder not writable', 1);
+    });
+  }
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
   try {

@@ -21,8 +21,10 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { isStorageFailure, watchDataFolder } from '../src/db/dataFolder.js';
 import { loadSettings, memorySettings, SettingsError } from '../src/settings.js';
 import { StartupRefusal } from '../src/startup.js';
+import { decodeError, encodeError } from '../src/writes/ops.js';
 import { post } from './helpers.js';
 
 const run = promisify(execFile);
@@ -187,6 +189,54 @@ describe('the data folder', () => {
       for (const name of readdirSync(dir)) expect({ name, mode: mode(join(dir, name)) }).toEqual({ name, mode: '600' });
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('a data folder that fails under a running server', () => {
+  it('is told once, clearly, at the first write that fails', async () => {
+    const dir = folder();
+    const failures: string[] = [];
+    const readOnly = Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' });
+    const app = await buildApp(settingsIn(dir), {
+      writes: { run: () => Promise.reject(readOnly), close: () => Promise.resolve() },
+      onStorageFailure: (message) => failures.push(message),
+    });
+    try {
+      for (const number of ['1711000555', '1711000556']) {
+        const token = await app.signIn.issueToken({ countryCode: '880', number });
+        const answer = await post(app, '/user.php', { user_name: 'A', user_email: 'a@example.com', user_mobile: `880${number}` }, token);
+        expect(answer.statusCode).toBe(500);
+        expect(answer.body).not.toContain('readonly');
+      }
+      expect(failures).toEqual([
+        `Cannot write to the data folder ${dir} (SQLITE_READONLY). Make it writable by the user that runs the server again ` +
+          '(and free disk space); the server stops so that its supervisor starts it again once it can write.',
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the code of a failed write across the write thread', () => {
+    const failure = decodeError(encodeError(Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR_WRITE' })));
+    expect(isStorageFailure(failure)).toBe(true);
+    expect(isStorageFailure(decodeError(encodeError(new Error('something else'))))).toBe(false);
+  });
+
+  it('is noticed between writes when the folder goes away', async () => {
+    const dir = folder();
+    mkdirSync(dir, { mode: 0o700 });
+    const failures: unknown[] = [];
+    const stop = watchDataFolder(dir, (error) => failures.push(error), 20);
+    try {
+      await new Promise((done) => setTimeout(done, 60));
+      expect(failures).toEqual([]);
+      rmSync(dir, { recursive: true });
+      await expect.poll(() => failures.length).toBe(1);
+      expect(failures[0]).toMatchObject({ code: 'ENOENT' });
+    } finally {
+      stop();
     }
   });
 });

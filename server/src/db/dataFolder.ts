@@ -62,3 +62,43 @@ export function privateFile(file: string, { create = false } = {}): void {
     );
   }
 }
+
+/** SQLite's and the file system's codes for a data folder that can no longer be written. */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  return (
+    /^SQLITE_(?:READONLY|IOERR|CANTOPEN|FULL|CORRUPT|NOTADB)/.test(code) || ['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EIO'].includes(code)
+  );
+}
+
+/** What the log says when the data folder fails under a running server. */
+export function storageFailureMessage(dataDir: string | null, error: unknown): string {
+  const where = dataDir === null ? 'the database' : `the data folder ${dataDir}`;
+  return (
+    `Cannot write to ${where} (${reason(error)}). Make it writable by the user that runs the server again ` +
+    '(and free disk space); the server stops so that its supervisor starts it again once it can write.'
+  );
+}
+
+/**
+ * Checks every `everyMs` that the data folder and its files are still
+ * writable, so that a folder made read-only under a running server is noticed
+ * before a write needs it; calls `onFailure` once.
+ */
+export function watchDataFolder(dir: string, onFailure: (error: unknown) => void, everyMs = 5000): () => void {
+  const timer = setInterval(() => {
+    try {
+      accessSync(dir, constants.R_OK | constants.W_OK | constants.X_OK);
+      for (const suffix of ['', '-wal', '-shm']) {
+        const file = `${dir}/brelvo.sqlite${suffix}`;
+        if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK);
+      }
+    } catch (error) {
+      clearInterval(timer);
+      onFailure(error);
+    }
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

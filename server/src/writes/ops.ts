@@ -28,14 +28,15 @@ export type WriteResult<K extends WriteName> = Awaited<ReturnType<WriteOps[K]>>;
 export type WireError =
   | { kind: 'refusal'; reason: string; message: string; httpStatus: number; status: number }
   | { kind: 'busy' }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string; code?: string };
 
 export function encodeError(error: unknown): WireError {
   if (error instanceof DatabaseBusy) return { kind: 'busy' };
   if (error instanceof Refusal) {
     return { kind: 'refusal', reason: error.reason, message: error.message, httpStatus: error.httpStatus, status: error.status };
   }
-  return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  const code = (error as { code?: unknown } | null)?.code;
+  return { kind: 'failed', message: error instanceof Error ? error.message : String(error), ...(typeof code === 'string' ? { code } : {}) };
 }
 
 export function decodeError(wire: WireError): Error {
@@ -45,6 +46,7 @@ export function decodeError(wire: WireError): Error {
     case 'busy':
       return new DatabaseBusy();
     case 'failed':
-      return new Error(`the write failed: ${wire.message}`);
+      // The code (SQLITE_READONLY …) tells a data folder that can no longer be written.
+      return Object.assign(new Error(`the write failed: ${wire.message}`), wire.code === undefined ? {} : { code: wire.code });
   }
 }
