@@ -136,13 +136,25 @@ export async function auditScreen(page: Page, watch: ConsoleWatch, screen: strin
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     findings = await layoutFindings(page);
   }
-  const console = watch.lines.splice(0).map((line) => `console ${line}`);
-  const all = [...findings, ...console];
+  const consoleLines = watch.lines.splice(0).map((line) => `console ${line}`);
+  const all = [...findings, ...consoleLines];
   if (all.length > 0) throw new Error(`layout audit of ${screen}:\n  ${all.join('\n  ')}`);
 }
 
-/** Saves a screenshot of the screen shown (kept even when the audit then fails), then audits it. */
+/**
+ * Waits until no animation of a set length is running (a dialog fading in, an
+ * alert appearing), so that the screenshot and the audit see the screen at rest.
+ * Animations that never end (a spinner) do not count.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Saves a screenshot of the screen shown at rest (kept even when the audit then fails), then audits it. */
 export async function captureAudited(page: Page, watch: ConsoleWatch, name: string): Promise<void> {
+  await animationsEnded(page);
   await snapshot(page, name);
   await auditScreen(page, watch, name);
 }
