@@ -1,12 +1,15 @@
 // Benchmark: req/s and p99 latency of the two biggest league answers, each
 // beside a static JSON file of the same size served by the same server.
 //   npm run bench -w server            (BENCH_SECONDS, BENCH_CONNECTIONS to change the run)
+//   npm run bench -w server -- databases [sqlite] [postgres]
+//                                      SQLite and PostgreSQL, one node and a cluster, side by side (bench/databases.ts)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../src/app.js';
 import { memorySettings } from '../src/settings.js';
+import { benchDatabases } from './databases.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -72,4 +75,10 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+const [mode, ...kinds] = process.argv.slice(2);
+if (mode === 'databases') {
+  const chosen = kinds.filter((k): k is 'sqlite' | 'postgres' => k === 'sqlite' || k === 'postgres');
+  await benchDatabases(chosen.length > 0 ? chosen : ['sqlite', 'postgres']);
+} else {
+  await main();
+}
