@@ -1,8 +1,9 @@
 // The gameweek points box: the week's average, the user's points and the
 // highest points, asked for on every focus of the Home hub.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
+import { useLoad } from '../../services/useLoad';
 import { colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
 import { userIdOf } from './homeRules';
@@ -12,17 +13,15 @@ export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
   const { league, store } = usePorts();
   const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(initialPointsBox);
 
-  useEffect(() => {
-    // Signed out, the box still asks, with the id 0. Failures keep what it shows.
-    const _loadPoints = async () => {
-      const record = await store.readUser();
-      const result = await league.userRanking(userIdOf(record));
+  // On every focus; signed out, the box still asks, with the id 0. Failures keep what it shows.
+  useLoad('points', async () => league.userRanking(userIdOf(await store.readUser())), {
+    onFocus: navigation,
+    onDone: (result) => {
       if (result.kind !== 'ok') return;
       const next = pointsBoxFromAnswer(result.answer);
       if (next) setFields(next);
-    };
-    return navigation.addListener('focus', () => void _loadPoints());
-  }, [navigation, league, store]);
+    },
+  });
 
   return (
     <View style={styles.box}>

@@ -1,9 +1,10 @@
 // The Point Ranking table: the signed-in user's points and rank for the week
 // and overall, with the doors to both standings. Hidden until an answer names
 // an overall rank.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
+import { useLoad } from '../../services/useLoad';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
@@ -22,18 +23,22 @@ export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRankin
   const { league, store } = usePorts();
   const [table, setTable] = useState<RankingTableFields>(initialRankingTable);
 
-  useEffect(() => {
-    // Only a signed-in user is asked about; every failure keeps the table as it is.
-    const _loadPoints = async () => {
+  // On every focus; only a signed-in user is asked about, and every failure keeps the table as it is.
+  useLoad(
+    'ranking',
+    async () => {
       const record = await store.readUser();
-      if (!record) return;
-      const result = await league.userRanking(userIdOf(record));
-      if (result.kind !== 'ok') return;
-      const change = rankingTableFromAnswer(result.answer);
-      setTable((previous) => applyRankingTable(previous, change));
-    };
-    return navigation.addListener('focus', () => void _loadPoints());
-  }, [navigation, league, store]);
+      return record ? league.userRanking(userIdOf(record)) : null;
+    },
+    {
+      onFocus: navigation,
+      onDone: (result) => {
+        if (result.kind !== 'ok') return;
+        const change = rankingTableFromAnswer(result.answer);
+        setTable((previous) => applyRankingTable(previous, change));
+      },
+    },
+  );
 
   if (!table.isVisible) return null;
   const { tableHead, tableTitle, tableData } = table;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
 import { screenProps, type FakeNavigation } from '../../../testing/fakeNavigation';
@@ -23,7 +23,7 @@ async function open(answer: unknown, storeValues = signedIn): Promise<{ ports: T
 
 type ArrowLabel = 'Previous gameweek' | 'Next gameweek';
 const hidden = (label: ArrowLabel) =>
-  (StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style as never) as { opacity?: number }).opacity === 0;
+  StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style as StyleProp<ViewStyle>).opacity === 0;
 const arrows = () => ({
   title: screen.getByRole('heading').props.children as unknown,
   prev: hidden('Previous gameweek'),
