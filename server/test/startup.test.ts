@@ -21,7 +21,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { isStorageFailure, watchDataFolder } from '../src/db/dataFolder.js';
+import { isStorageFailure, prepareDataFolder, watchDataFolder } from '../src/db/dataFolder.js';
 import { loadSettings, memorySettings, SettingsError } from '../src/settings.js';
 import { StartupRefusal } from '../src/startup.js';
 import { decodeError, encodeError } from '../src/writes/ops.js';
@@ -238,5 +238,17 @@ describe('a data folder that fails under a running server', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a data folder made before, readable by others', () => {
+  it('is kept as the operator made it, with a warning', () => {
+    const dir = folder();
+    mkdirSync(dir, { mode: 0o755 });
+    chmodSync(dir, 0o755);
+    const warnings: string[] = [];
+    prepareDataFolder(dir, (message) => warnings.push(message));
+    expect(mode(dir)).toBe('755');
+    expect(warnings).toEqual([`the data folder ${dir} can be read by other users of this machine; chmod 700 keeps the database private`]);
   });
 });
