@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
 import { databaseFile, isCorruption, openTarget, unusableDatabase, type Db } from './db/database.js';
-import { isStorageFailure, storageFailureMessage } from './db/dataFolder.js';
+import { isStorageFailure, prepareDataFolder, storageFailureMessage } from './db/dataFolder.js';
 import { migrateToLatest } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
@@ -97,6 +97,9 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   if (settings.jwtSecret === null && settings.dataDir !== null) checkSigningKeyFile(settings.dataDir);
   // The main thread's connection reads; it waits for locks only briefly, so
   // that a locked database never stalls the event loop (see inTransaction).
+  if (deps.db === undefined && settings.databaseUrl === null && settings.dataDir !== null) {
+    prepareDataFolder(settings.dataDir, (message) => app.log.warn(message));
+  }
   const db = deps.db ?? openTarget(settings, { busyTimeoutMs: 100 });
   app.decorate('db', db);
   app.decorate('settings', settings);
