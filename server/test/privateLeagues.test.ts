@@ -81,6 +81,13 @@ describe('private leagues', () => {
       ['a name of 31 characters', ([a]) => call('POST', '/leagues', a!, { name: 'x'.repeat(31) }), 400, 'invalid_request'],
       ['a name with a control character', ([a]) => call('POST', '/leagues', a!, { name: 'Bad\u0007Name' }), 400, 'invalid_request'],
       [
+        'a name with a text-direction character',
+        ([a]) => call('POST', '/leagues', a!, { name: 'Team \u202Egnp.exe' }),
+        400,
+        'invalid_request',
+      ],
+      ['a name with an invisible character', ([a]) => call('POST', '/leagues', a!, { name: 'Zero\u200Bwidth' }), 400, 'invalid_request'],
+      [
         'a form body',
         ([a]) =>
           app.inject({
