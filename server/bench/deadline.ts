@@ -11,7 +11,7 @@
 // and, in the same run, the database alone doing the same transactions (one
 // per submission, synchronous=FULL), with and without the index of squad
 // places by player, so that the server's figures read as ratios.
-//   npm run bench:deadline -w server     (BENCH_USERS, BENCH_HISTORY_USERS, BENCH_SECONDS, BENCH_READ_SECONDS)
+//   npm run bench:deadline -w server     (BENCH_USERS, BENCH_HISTORY_USERS, BENCH_SECONDS, BENCH_READ_SECONDS, BENCH_PROFILE_DIR)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -150,7 +150,9 @@ async function freePort(): Promise<number> {
 
 async function startServer(dataDir: string, webDir: string): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // BENCH_PROFILE_DIR: CPU profiles of the server's threads go there.
+  const profile = process.env.BENCH_PROFILE_DIR === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -308,7 +310,7 @@ function firstSquads(name: string, users: BenchUser[], squads: Player[][], conne
       const { user, squad } = connection.pending as { user: BenchUser; squad: number[] };
       const status = statusOf(http, body);
       if (status === 1) user.acked = { slots: squad, captain: squad[1] as number };
-      else if (status === null && http >= 500) user.unknown = true;
+      else if (status === null && http >= 500 && http !== 503) user.unknown = true;
       return status === 1 ? 'saved (1)' : kindOf(http, body) === 'ok' ? `status ${status}` : kindOf(http, body);
     },
   };
@@ -435,7 +437,7 @@ async function main(): Promise<void> {
         inFlight.delete(user);
         const status = statusOf(http, body);
         if (status === 3) user.acked = { slots, captain };
-        else if (http >= 500) user.unknown = true;
+        else if (http >= 500 && http !== 503) user.unknown = true;
         return status === 3 ? 'updated (3)' : http === 200 ? `status ${status}` : kindOf(http, body);
       },
     };
@@ -459,7 +461,7 @@ async function main(): Promise<void> {
         inFlight.delete(user);
         const status = statusOf(http, body);
         if (status === 6) user.acked = { slots: next, captain };
-        else if (http >= 500) user.unknown = true;
+        else if (http >= 500 && http !== 503) user.unknown = true;
         return status === 6 ? 'transferred (6)' : http === 200 ? `status ${status}` : kindOf(http, body);
       },
     };
@@ -508,6 +510,8 @@ async function main(): Promise<void> {
       run(base, transfer),
     ]);
     const imported = await operator;
+    // Writes still in flight when the load stopped have no answer: their outcome is unknown.
+    for (const user of inFlight) user.unknown = true;
 
     // 3. Each read endpoint alone beside a static file of its size.
     console.log(`each read endpoint and its static twin, ${READ_SECONDS} s each...`);
@@ -592,7 +596,7 @@ async function main(): Promise<void> {
     console.log('\n### Integrity read-back\n');
     console.log(
       `acknowledged squads stored exactly: ${exact}; acknowledged but missing: ${lost}; stored otherwise: ${wrong}; ` +
-        `unacknowledged but stored: ${strays}; outcome unknown (no answer): ${unknown}; PRAGMA integrity_check: ${integrity}`,
+        `unacknowledged but stored: ${strays}; outcome unknown (no answer before the load stopped, or a 500): ${unknown}; PRAGMA integrity_check: ${integrity}`,
     );
   } finally {
     if (server !== null) await stopServer(server.child);

@@ -92,8 +92,9 @@ export class ThreadWritePath implements WritePath {
   close(): Promise<void> {
     this.closing ??= new Promise<void>((resolve) => {
       const worker = this.worker;
+      // The thread ends by itself once it has closed the database; it is stopped if it does not.
       worker.on('message', (message: FromWriter) => {
-        if ('closed' in message) void worker.terminate().then(() => resolve());
+        if ('closed' in message) setTimeout(() => void worker.terminate(), 2000).unref();
       });
       worker.once('exit', () => resolve());
       const message: ToWriter = { close: true };

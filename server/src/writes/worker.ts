@@ -27,7 +27,11 @@ port.on('message', (message: ToWriter) => {
     void committer
       .close()
       .then(() => db.destroy())
-      .finally(() => send({ closed: true }));
+      .finally(() => {
+        send({ closed: true });
+        // Nothing is left to do: the thread ends on its own.
+        port.close();
+      });
     return;
   }
   committer.run(message.name, message.args as never).then(
