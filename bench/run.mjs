@@ -1,10 +1,17 @@
-// The speed budget of the whole system, printed as one table:
+// The speed budget of the whole system, printed as one table; every app
+// figure is a ratio to a baseline app built and measured in the same run:
 //
-//   a. gzip size of the app's web bundle beside that of a blank app of the
-//      same SDK, both built in this run (aim: at most 2.5 times);
-//   b. navigation to the Home hub drawn with data, in the machine's Chromium,
-//      median of 10 fresh page loads against the reference server (aim: 1.5 s);
-//   c. the squad selection figures (`npm run bench -w mobile`);
+//   a. the scripts of the first load (those the page names) and of the whole
+//      web build, raw and gzip, beside a blank app of the same SDK
+//      (bench/blank-app/; aim: first load gzip at most 2.0 times);
+//   b. navigation to the Home hub drawn with data against the reference
+//      server, beside the blank app's first paint, median of fresh page loads
+//      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
+//   c. the squad selection list with 480 and 4,800 players at 1x and 4x: row
+//      press, tab switch, Sort and Filter choice, NEXT to the preview, each
+//      press to the frame that shows it (p95), beside the row press of a plain
+//      list app (bench/plain-list-app/: a memoized FlatList of as many rows with
+//      a pick toggle; aims: row press at most 1.0 times, the rest 1.5);
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
 //   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
@@ -13,13 +20,14 @@
 // Progress goes to stderr, the table to stdout. Everything runs on this
 // machine: the builds work offline and all traffic stays on 127.0.0.1.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, newPhoneContext } from '../e2e/src/browser.ts';
+import { launchBrowser } from '../e2e/src/browser.ts';
+import { measureHome as measureHomeSpeed, measureSquad as measureSquadSpeed, serveFolder } from './appSpeed.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
@@ -27,10 +35,10 @@ const mobileDir = join(repoRoot, 'mobile');
 const serverDir = join(repoRoot, 'server');
 const expoBin = join(repoRoot, 'node_modules', '.bin', 'expo');
 
-const LOADS = 10;
-const BUNDLE_AIM = 2.5;
-const HOME_AIM_MS = 1500;
-const LOAD_TIMEOUT_MS = 30_000;
+const BUNDLE_AIM = 2.0;
+const HOME_AIM = 2.0;
+const PRESS_AIM = 1.0;
+const CHANGE_AIM = 1.5;
 
 const progress = (line) => process.stderr.write(`[bench] ${line}\n`);
 
@@ -71,19 +79,26 @@ function run(command, args, { cwd, env = {}, echo = false, timeoutMs = 15 * 60_0
 
 // ---- a. bundle sizes --------------------------------------------------------
 
-/** Total and gzip size of the web bundle's scripts in an export folder. */
+/** Raw and gzip size of the scripts of an export folder: those the page names (the first load), and all. */
 function bundleSize(outputDir) {
   const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   if (files.length === 0) throw new Error(`no scripts in ${jsDir}`);
-  let raw = 0;
-  let gzip = 0;
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
+  const sizes = { raw: 0, gzip: 0, files: files.length, firstRaw: 0, firstGzip: 0, firstFiles: 0 };
   for (const name of files) {
     const bytes = readFileSync(join(jsDir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    sizes.raw += bytes.length;
+    sizes.gzip += gzip;
+    if (named.has(name)) {
+      sizes.firstRaw += bytes.length;
+      sizes.firstGzip += gzip;
+      sizes.firstFiles += 1;
+    }
   }
-  return { raw, gzip, files: files.length };
+  return sizes;
 }
 
 async function exportWeb(projectDir, outputDir) {
@@ -91,28 +106,35 @@ async function exportWeb(projectDir, outputDir) {
   if (result.code !== 0) throw new Error(`web export of ${projectDir} failed:\n${result.output.slice(-4000)}`);
 }
 
-/** Builds the app and the blank app into temporary folders and weighs both. */
+/** Exports one of the baseline apps beside it (bench/<name>/) into `outputDir`. */
+async function exportBaseline(name, outputDir) {
+  // A baseline app needs a package.json of its own to be a project; it gets one
+  // in a short-lived copy beside it, inside the repository so that it finds
+  // the same installed SDK.
+  const copy = join(here, `.${name}-build-${process.pid}`);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(join(here, name), copy, { recursive: true });
+  writeFileSync(join(copy, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
+  try {
+    progress(`building ${name} for the web...`);
+    await exportWeb(copy, outputDir);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+/** Builds the app and both baseline apps into temporary folders and weighs the app and the blank app. */
 async function measureBundles(work) {
   const appOut = join(work, 'app-web');
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
   await exportWeb(mobileDir, appOut);
   const app = bundleSize(appOut);
-
-  // The blank app needs a package.json of its own to be a project; it gets one
-  // in a short-lived copy beside it, inside the repository so that it finds
-  // the same installed SDK.
-  const blankCopy = join(here, `.blank-build-${process.pid}`);
-  rmSync(blankCopy, { recursive: true, force: true });
-  cpSync(join(here, 'blank-app'), blankCopy, { recursive: true });
-  writeFileSync(join(blankCopy, 'package.json'), JSON.stringify({ name: 'blank-app', private: true, main: 'index.js' }));
-  try {
-    progress('building the blank app for the web...');
-    await exportWeb(blankCopy, join(work, 'blank-web'));
-  } finally {
-    rmSync(blankCopy, { recursive: true, force: true });
-  }
-  const blank = bundleSize(join(work, 'blank-web'));
-  return { app, blank, appOut };
+  const blankOut = join(work, 'blank-web');
+  await exportBaseline('blank-app', blankOut);
+  const blank = bundleSize(blankOut);
+  const plainOut = join(work, 'plain-list-web');
+  await exportBaseline('plain-list-app', plainOut);
+  return { app, blank, appOut, blankOut, plainOut };
 }
 
 // ---- b. Home hub drawn with data -------------------------------------------
@@ -174,66 +196,19 @@ async function startServer(webDir, work) {
   throw new Error(`reference server did not come up:\n${output}`);
 }
 
-// Runs in the page before the app: stamps the first frame at which the
-// gameweek points box shows a number and the fixtures list shows a match.
-function watchHomeDrawn() {
-  const drawn = () => {
-    const figures = [...document.querySelectorAll('[aria-label^="Average "], [aria-label^="Your points "], [aria-label^="Highest "]')];
-    const number = figures.some((element) => /\d/.test(element.textContent ?? ''));
-    // A fixture row holds the two clubs' logos; the header's own logo does not count.
-    const match = [...document.querySelectorAll('[aria-label$=" logo"]')].some(
-      (element) => element.getAttribute('aria-label') !== 'Brelvo Fantasy logo',
-    );
-    return number && match;
-  };
-  const check = (at) => {
-    if (drawn()) {
-      window.__homeDrawnAt = at;
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Time from navigation start to the Home hub drawn with data, over fresh page loads. */
-async function measureHome(webDir, work) {
+/** The Home hub against the reference server and the blank app from a static server, at 1x and 4x. */
+async function measureHome(bundles, work) {
   progress('starting the reference server with a fresh database...');
-  const server = await startServer(webDir, work);
+  const server = await startServer(bundles.appOut, work);
+  const blank = await serveFolder(bundles.blankOut);
   const browser = await launchBrowser();
-  const times = [];
   try {
-    // One load to warm the server's caches; not counted.
-    for (let load = 0; load <= LOADS; load++) {
-      // A fresh profile each time: nothing cached, nothing stored.
-      const context = await newPhoneContext(browser);
-      await context.route(
-        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-        (route) => route.abort(),
-      );
-      await context.addInitScript(watchHomeDrawn);
-      const page = await context.newPage();
-      try {
-        await page.goto(server.baseUrl);
-        await page.waitForFunction(() => typeof window.__homeDrawnAt === 'number', undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
-        const at = await page.evaluate(() => window.__homeDrawnAt);
-        if (load > 0) times.push(at);
-        progress(`home load ${load === 0 ? 'warm-up' : load}: ${at.toFixed(0)} ms`);
-      } finally {
-        await context.close();
-      }
-    }
+    return await measureHomeSpeed(browser, server.baseUrl, blank.baseUrl);
   } finally {
     await browser.close();
+    blank.close();
     await server.stop();
   }
-  return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
 }
 
 // ---- c. squad selection figures -------------------------------------------
@@ -247,35 +222,19 @@ function hasScript(packageDir, name) {
   }
 }
 
-/** Rows of the squad selection benchmark: one per pool size. */
-function squadRows(output) {
-  const rows = [];
-  let pool = null;
-  for (const line of output.split('\n')) {
-    const poolLine = /^pool (\d+) players/.exec(line.trim());
-    if (poolLine) {
-      pool = { size: poolLine[1], firstRows: '?', press: '?' };
-      rows.push(pool);
-      continue;
-    }
-    if (!pool) continue;
-    const firstRows = /answer -> first rows drawn: median ([\d.]+ ms)/.exec(line);
-    if (firstRows) pool.firstRows = firstRows[1];
-    const press = /press -> frame with new mark and counters: median ([\d.]+ ms), p95 ([\d.]+ ms).*aim p95 <= ([^,]+), ratio ([\d.]+)/.exec(
-      line,
-    );
-    if (press) pool.press = { median: press[1], p95: press[2], aim: press[3], ratio: press[4] };
+/** The squad selection list in the app's build and the plain list app, both from static servers. */
+async function measureSquad(bundles) {
+  const app = await serveFolder(bundles.appOut);
+  const plain = await serveFolder(bundles.plainOut);
+  const browser = await launchBrowser();
+  try {
+    progress('timing the squad selection list beside the plain list app...');
+    return await measureSquadSpeed(browser, app.baseUrl, plain.baseUrl);
+  } finally {
+    await browser.close();
+    app.close();
+    plain.close();
   }
-  return rows;
-}
-
-async function measureSquad() {
-  if (!existsSync(join(mobileDir, 'bench')) || !hasScript(mobileDir, 'bench')) return { note: 'n/a (no squad selection benchmark)' };
-  progress('running the squad selection benchmark (npm run bench -w mobile)...');
-  const result = await run('npm', ['run', 'bench', '-w', 'mobile'], { cwd: repoRoot, timeoutMs: 10 * 60_000 });
-  const rows = squadRows(result.output);
-  if (rows.length === 0) return { note: `n/a (the squad benchmark printed no figures, exit ${result.code})`, output: result.output };
-  return { rows, code: result.code };
 }
 
 // ---- d. server ratios ------------------------------------------------------
@@ -336,44 +295,94 @@ async function main() {
   };
   try {
     const bundles = await attempt('bundle', () => measureBundles(work));
-    const home = bundles ? await attempt('home', () => measureHome(bundles.appOut, work)) : null;
-    const squad = await attempt('squad', measureSquad);
+    const home = bundles ? await attempt('home', () => measureHome(bundles, work)) : null;
+    const squad = bundles ? await attempt('squad', () => measureSquad(bundles)) : null;
     const server = await attempt('server', measureServer);
 
     const rows = [['figure', 'value', 'aim', 'result']];
+    const ratioRow = (figure, value, baseline, aim, detail) => {
+      const ratio = value / baseline;
+      rows.push([figure, `${ratio.toFixed(2)}x`, `<= ${aim.toFixed(1)}x`, `${verdict(ratio <= aim)} (${detail})`]);
+    };
     if (bundles) {
-      const ratio = bundles.app.gzip / bundles.blank.gzip;
-      rows.push(['web bundle, gzip (app)', kib(bundles.app.gzip), '', `raw ${kib(bundles.app.raw)}`]);
-      rows.push(['web bundle, gzip (blank app, same SDK)', kib(bundles.blank.gzip), '', `raw ${kib(bundles.blank.raw)}`]);
-      rows.push(['bundle ratio app / blank', ratio.toFixed(2), `<= ${BUNDLE_AIM}`, verdict(ratio <= BUNDLE_AIM)]);
-    } else {
-      rows.push(['web bundle, gzip', 'failed', `<= ${BUNDLE_AIM}x blank`, 'see below']);
-    }
-    if (home) {
+      const { app, blank } = bundles;
+      ratioRow(
+        'first-load JS, gzip, app / blank app',
+        app.firstGzip,
+        blank.firstGzip,
+        BUNDLE_AIM,
+        `${kib(app.firstGzip)} in ${app.firstFiles} scripts vs ${kib(blank.firstGzip)}`,
+      );
       rows.push([
-        `Home drawn with data, median of ${LOADS}`,
-        ms(home.median),
-        `<= ${ms(HOME_AIM_MS)}`,
-        `${verdict(home.median <= HOME_AIM_MS)} (min ${ms(home.min)}, max ${ms(home.max)})`,
+        'first-load JS, raw, app / blank app',
+        `${(app.firstRaw / blank.firstRaw).toFixed(2)}x`,
+        '',
+        `${kib(app.firstRaw)} vs ${kib(blank.firstRaw)}`,
+      ]);
+      rows.push([
+        'all JS of the build, gzip, app / blank app',
+        `${(app.gzip / blank.gzip).toFixed(2)}x`,
+        '',
+        `${kib(app.gzip)} in ${app.files} scripts (raw ${kib(app.raw)}) vs ${kib(blank.gzip)} (raw ${kib(blank.raw)})`,
       ]);
     } else {
-      rows.push([`Home drawn with data, median of ${LOADS}`, 'failed', `<= ${ms(HOME_AIM_MS)}`, 'see below']);
+      rows.push(['first-load JS, gzip, app / blank app', 'failed', `<= ${BUNDLE_AIM.toFixed(1)}x`, 'see below']);
     }
-    if (squad?.rows) {
-      for (const pool of squad.rows) {
-        rows.push([`squad list ${pool.size} players: answer -> rows`, pool.firstRows, '', '']);
-        if (typeof pool.press === 'object') {
-          const ok = Number(pool.press.ratio) <= 1;
-          rows.push([
-            `squad list ${pool.size} players: press -> frame p95`,
-            pool.press.p95,
-            `<= ${pool.press.aim}`,
-            `${verdict(ok)} (ratio ${pool.press.ratio}, median ${pool.press.median})`,
-          ]);
-        }
+    if (home) {
+      for (const figure of home) {
+        ratioRow(
+          `Home hub drawn with data / blank app first paint, ${figure.rate}x CPU`,
+          figure.home,
+          figure.blank,
+          HOME_AIM,
+          `median ${ms(figure.home)} vs ${ms(figure.blank)}`,
+        );
       }
     } else {
-      rows.push(['squad selection figures', squad?.note ?? 'failed', '', '']);
+      rows.push(['Home hub drawn with data / blank app first paint', 'failed', `<= ${HOME_AIM.toFixed(1)}x`, 'see below']);
+    }
+    if (squad) {
+      for (const figure of squad) {
+        const at = `${figure.size} players, ${figure.rate}x CPU`;
+        const base = `vs plain list row press ${figure.plainPress.toFixed(1)} ms`;
+        ratioRow(
+          `squad row press p95 / plain list, ${at}`,
+          figure.press,
+          figure.plainPress,
+          PRESS_AIM,
+          `${figure.press.toFixed(1)} ms ${base}`,
+        );
+        ratioRow(
+          `squad tab switch p95 / plain list, ${at}`,
+          figure.tab,
+          figure.plainPress,
+          CHANGE_AIM,
+          `${figure.tab.toFixed(1)} ms ${base}`,
+        );
+        ratioRow(
+          `squad Sort choice p95 / plain list, ${at}`,
+          figure.sort,
+          figure.plainPress,
+          CHANGE_AIM,
+          `${figure.sort.toFixed(1)} ms ${base}`,
+        );
+        ratioRow(
+          `squad Filter choice p95 / plain list, ${at}`,
+          figure.filter,
+          figure.plainPress,
+          CHANGE_AIM,
+          `${figure.filter.toFixed(1)} ms ${base}`,
+        );
+        ratioRow(
+          `NEXT to the preview p95 / plain list, ${at}`,
+          figure.next,
+          figure.plainPress,
+          CHANGE_AIM,
+          `${figure.next.toFixed(1)} ms ${base}`,
+        );
+      }
+    } else {
+      rows.push(['squad selection figures', 'failed', '', 'see below']);
     }
     if (server?.rows) {
       for (const row of server.rows) {
@@ -392,7 +401,6 @@ async function main() {
     console.log('');
     printTable(rows);
     for (const failure of failures) console.log(`\nfailed: ${failure.slice(0, 4000)}`);
-    if (squad?.output) console.log(`\nsquad benchmark output:\n${squad.output.slice(-2000)}`);
     if (server?.output) console.log(`\nserver benchmark output:\n${server.output.slice(-2000)}`);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,0 +1,418 @@
+// The app's speed figures in the machine's Chromium, each beside a baseline
+// measured in the same run: the Home hub drawn with data beside the blank
+// app's first paint, and the squad selection list (row press, tab switch, Sort
+// and Filter choice, NEXT to the preview) beside the plain list app's row
+// press, with 480 and 4,800 players, at 1x and 4x CPU slowdown.
+//
+// Used by bench/run.mjs; the squad figures need no back-end (the league answers
+// are given in the browser), the Home figures run against the reference server.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/src/browser.ts';
+
+export const SLOWDOWNS = [1, 4] as const;
+export const POOL_SIZES = [480, 4800] as const;
+
+// BENCH_QUICK=1 takes a few rounds of each, to try the script out.
+const quick = process.env.BENCH_QUICK === '1';
+const HOME_LOADS = quick ? 2 : 8;
+// A multiple of four: two rows pressed in turn end where they began, unpicked.
+const PRESSES = quick ? 4 : 32;
+const SWITCHES = quick ? 4 : 16;
+const CHOICES = quick ? 2 : 8;
+const NEXTS = quick ? 2 : 5;
+const WAIT_MS = 60_000;
+
+const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+
+declare global {
+  interface Window {
+    __drawnAt?: number;
+    __name?: (target: unknown) => unknown;
+  }
+}
+
+// ---- serving a web build -------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves an export folder on a free loopback port; unknown paths get index.html. */
+export function serveFolder(root: string): Promise<{ baseUrl: string; close: () => void }> {
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) && file !== root) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+}
+
+// ---- shared helpers ------------------------------------------------------
+
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[at] ?? Number.NaN;
+}
+
+async function throttled(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return page;
+}
+
+/** Fresh phone-sized pages with nothing stored, only loopback traffic. */
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  // This module runs through a TypeScript loader that names functions with a
+  // helper; the page needs that helper, first, for the functions handed to it.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  return context;
+}
+
+// ---- Home hub beside the blank app's first paint --------------------------
+
+// Runs in the page before the app: stamps the first frame at which the
+// gameweek points box shows a number and the fixtures list shows a match.
+function watchHomeDrawn() {
+  const drawn = () => {
+    const figures = [...document.querySelectorAll('[aria-label^="Average "], [aria-label^="Your points "], [aria-label^="Highest "]')];
+    const number = figures.some((element) => /\d/.test(element.textContent ?? ''));
+    // A fixture row holds the two clubs' logos (named by aria-label, or by alt on a plain picture); the header's own logo does not count.
+    const match = [...document.querySelectorAll('[aria-label$=" logo"], img[alt$=" logo"]')].some(
+      (element) => (element.getAttribute('aria-label') ?? element.getAttribute('alt')) !== 'Brelvo Fantasy logo',
+    );
+    return number && match;
+  };
+  const check = (at: number) => {
+    if (drawn()) window.__drawnAt = at;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+// The blank app's first paint: the first frame that holds its one text.
+function watchBlankDrawn() {
+  const check = (at: number) => {
+    if ((document.body?.innerText ?? '').includes('Open up App.tsx')) window.__drawnAt = at;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function timeLoads(browser: Browser, url: string, watch: () => void, rate: number, label: string): Promise<number[]> {
+  const times: number[] = [];
+  // One warm-up load, not counted.
+  for (let load = 0; load <= HOME_LOADS; load++) {
+    const context = await freshContext(browser);
+    await context.addInitScript(watch);
+    const page = await throttled(context, rate);
+    try {
+      await page.goto(url);
+      await page.waitForFunction(() => typeof window.__drawnAt === 'number', undefined, { timeout: WAIT_MS, polling: 50 });
+      const at = (await page.evaluate(() => window.__drawnAt)) ?? Number.NaN;
+      if (load > 0) times.push(at);
+    } finally {
+      await context.close();
+    }
+  }
+  progress(`${label} at ${rate}x: median ${quantile(times, 0.5).toFixed(0)} ms`);
+  return times;
+}
+
+export interface HomeFigures {
+  rate: number;
+  home: number;
+  blank: number;
+}
+
+/** Median navigation -> Home hub drawn with data, and navigation -> blank app painted, per slowdown. */
+export async function measureHome(browser: Browser, homeUrl: string, blankUrl: string): Promise<HomeFigures[]> {
+  const figures: HomeFigures[] = [];
+  for (const rate of SLOWDOWNS) {
+    const blank = await timeLoads(browser, blankUrl, watchBlankDrawn, rate, 'blank app first paint');
+    const home = await timeLoads(browser, homeUrl, watchHomeDrawn, rate, 'Home hub drawn with data');
+    figures.push({ rate, home: quantile(home, 0.5), blank: quantile(blank, 0.5) });
+  }
+  return figures;
+}
+
+// ---- the squad selection list ---------------------------------------------
+
+const CLUBS = [
+  'ARS',
+  'BOU',
+  'BHA',
+  'BUR',
+  'CAR',
+  'CHE',
+  'CRY',
+  'EVE',
+  'FUL',
+  'HUD',
+  'LEI',
+  'LIV',
+  'MCI',
+  'MUN',
+  'NEW',
+  'SOU',
+  'TOT',
+  'WAT',
+  'WHU',
+  'WOL',
+];
+const POSITIONS: readonly (readonly [string, string])[] = [
+  ['GLK', 'Goalkeeper'],
+  ['DEF', 'Defender'],
+  ['DEF', 'Defender'],
+  ['MID', 'Midfielder'],
+  ['MID', 'Midfielder'],
+  ['FWD', 'Forward'],
+];
+
+interface BenchPlayer {
+  player_id: number;
+  name: string;
+  position_code: string;
+  [member: string]: unknown;
+}
+
+/** A synthetic pool, goalkeepers first; costs are low enough that any 15 fit the credit. */
+function pool(size: number): BenchPlayer[] {
+  const players: BenchPlayer[] = [];
+  for (let i = 0; i < size; i++) {
+    const [code, words] = i < Math.ceil(size / 10) ? ['GLK', 'Goalkeeper'] : POSITIONS[i % POSITIONS.length]!;
+    players.push({
+      player_id: i + 1,
+      name: `Bench ${code} ${String(i + 1).padStart(5, '0')}`,
+      first_name: 'Bench',
+      last_name: `${code} ${i + 1}`,
+      position: words,
+      position_code: code,
+      team_code: CLUBS[(i * 7) % CLUBS.length],
+      cost: String(4 + (i % 5) * 0.5),
+      point: i % 90,
+    });
+  }
+  return players;
+}
+
+const user = { id_user: 1, user_name: 'Bench User', team: 'ARS', team_selected: false, status: 1 };
+
+function leagueAnswer(path: string, playersBody: string): string {
+  if (path.endsWith('/player_epl.php')) return playersBody;
+  if (path.endsWith('/fixture_epl.php')) return JSON.stringify({ gameweek: 12, current_week: 12, fixture: [] });
+  if (path.endsWith('/transfer_check_epl.php')) return JSON.stringify({ status: 0 });
+  return JSON.stringify({ status: 0 });
+}
+
+async function openTeamSelect(browser: Browser, baseUrl: string, players: BenchPlayer[], rate: number) {
+  const context = await freshContext(browser);
+  await context.addInitScript((stored) => {
+    window.localStorage.setItem('UserData', stored);
+    window.localStorage.setItem('gameweek', '12');
+  }, JSON.stringify(user));
+  const body = JSON.stringify(players);
+  await context.route(/\.php(\?|$)/, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: leagueAnswer(path, body) });
+  });
+  const page = await throttled(context, rate);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click({ timeout: WAIT_MS });
+  await page.getByRole('button', { name: players[0]!.name, exact: true }).waitFor({ timeout: WAIT_MS });
+  return { context, page };
+}
+
+/**
+ * Runs `act` in the page and times it to the start of the first frame at
+ * which `shows` holds, once per round. Both are given as source text, so
+ * that they run in the page as written.
+ */
+async function timeToFrame(page: Page, rounds: number, act: string, shows: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ rounds, act, shows }) => {
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+      const run = new Function('round', act) as (round: number) => unknown;
+      const check = new Function('round', 'before', shows) as (round: number, before: unknown) => boolean;
+      const snapshot = () => [...document.querySelectorAll('[aria-checked]')].slice(0, 3).map((row) => row.getAttribute('aria-label'));
+      const times: number[] = [];
+      await frame();
+      for (let round = 0; round < rounds; round++) {
+        const before = { rows: snapshot().join('|'), counter: document.querySelector('[data-testid="players-counter"]')?.textContent };
+        const started = performance.now();
+        run(round);
+        for (let waited = 0; ; waited++) {
+          const at = await frame();
+          if (check(round, before)) {
+            times.push(Math.max(0, at - started));
+            break;
+          }
+          if (waited > 600) throw new Error(`round ${round}: the change never showed`);
+        }
+        await frame();
+        await frame();
+      }
+      return times;
+    },
+    { rounds, act, shows },
+  );
+}
+
+const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
+
+/** Row presses: two rows near the top, pressed in turn (each press picks or removes one). */
+function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
+  const act = `const names = ${JSON.stringify(names)}; document.querySelector('[aria-label="' + names[round % names.length] + '"]').click();`;
+  const shows = `const names = ${JSON.stringify(names)};
+    const row = document.querySelector('[aria-label="' + names[round % names.length] + '"]');
+    const counter = document.querySelector('[data-testid="players-counter"]')?.textContent;
+    return counter !== before.counter && row !== null;`;
+  return timeToFrame(page, PRESSES, act, shows);
+}
+
+/** Tab switches between goalkeepers and defenders. */
+function tabSwitches(page: Page): Promise<number[]> {
+  const act = `const tabs = ['Defenders', 'Goalkeepers']; document.querySelector('[role="tab"][aria-label="' + tabs[round % 2] + '"]').click();`;
+  return timeToFrame(page, SWITCHES, act, firstRowsChanged);
+}
+
+/** Choices in a picker: opened by Playwright, the entry pressed and timed in the page. */
+async function pickerChoices(page: Page, picker: string, entries: readonly string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < CHOICES; round++) {
+    const entry = entries[round % entries.length]!;
+    await page.getByRole('button', { name: picker, exact: true }).click();
+    // The open list shows the entry as text; the press goes to its row.
+    const option = page.getByText(entry, { exact: true }).last();
+    await option.waitFor({ timeout: WAIT_MS });
+    await option.evaluate((element) => element.setAttribute('data-bench-entry', 'yes'));
+    const act = `document.querySelector('[data-bench-entry="yes"]').click();`;
+    times.push(...(await timeToFrame(page, 1, act, firstRowsChanged)));
+    await page.evaluate(() => document.querySelector('[data-bench-entry="yes"]')?.removeAttribute('data-bench-entry'));
+  }
+  return times;
+}
+
+async function choose(page: Page, picker: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByText(entry, { exact: true }).last().click();
+}
+
+/** Picks a whole squad (the first rows of each tab), then times NEXT to the preview and back. */
+async function nextToPreview(page: Page): Promise<number[]> {
+  const tabs: readonly [string, number][] = [
+    ['Goalkeepers', 2],
+    ['Defenders', 5],
+    ['Midfielders', 5],
+    ['Forwards', 3],
+  ];
+  // At most three players of a club: rows are taken in list order, skipping a club once it has three.
+  const perClub = new Map<string, number>();
+  for (const [tab, count] of tabs) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    // Rows the timed presses left picked count towards the tab.
+    let picked = await page.locator('[aria-checked="true"]').count();
+    const alreadyPicked = picked;
+    const rows = page.locator('[aria-checked="false"]');
+    for (let at = 0; picked < count; at++) {
+      const row = rows.nth(at - (picked - alreadyPicked));
+      const club = /([A-Z]{3}) \| /.exec((await row.textContent()) ?? '')?.[1] ?? '';
+      if ((perClub.get(club) ?? 0) >= 3) continue;
+      const name = (await row.getAttribute('aria-label')) ?? '';
+      await row.click();
+      await page.locator(`[aria-label="${name}"][aria-checked="true"]`).waitFor({ timeout: WAIT_MS });
+      perClub.set(club, (perClub.get(club) ?? 0) + 1);
+      picked += 1;
+    }
+  }
+  const times: number[] = [];
+  for (let round = 0; round < NEXTS; round++) {
+    const act = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'NEXT').click();`;
+    const shows = `return [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'SUBMIT TEAM' && b.offsetParent !== null);`;
+    times.push(...(await timeToFrame(page, 1, act, shows)));
+    await page.locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible').first().click();
+    await page.getByRole('button', { name: 'NEXT', exact: true }).waitFor({ timeout: WAIT_MS });
+  }
+  return times;
+}
+
+export interface SquadFigures {
+  size: number;
+  rate: number;
+  plainPress: number;
+  press: number;
+  tab: number;
+  sort: number;
+  filter: number;
+  next: number;
+}
+
+async function plainPressP95(browser: Browser, plainUrl: string, size: number, rate: number): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    const page = await throttled(context, rate);
+    await page.goto(`${plainUrl}/?rows=${size}`);
+    await page.getByRole('button', { name: 'Plain 1', exact: true }).waitFor({ timeout: WAIT_MS });
+    return quantile(await rowPresses(page, ['Plain 1', 'Plain 2']), 0.95);
+  } finally {
+    await context.close();
+  }
+}
+
+/** p95 of each squad selection figure beside the plain list's row press p95, per pool size and slowdown. */
+export async function measureSquad(browser: Browser, appUrl: string, plainUrl: string): Promise<SquadFigures[]> {
+  const figures: SquadFigures[] = [];
+  for (const size of POOL_SIZES) {
+    const players = pool(size);
+    const goalkeepers = players.filter((player) => player.position_code === 'GLK');
+    for (const rate of SLOWDOWNS) {
+      const plainPress = await plainPressP95(browser, plainUrl, size, rate);
+      const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
+      try {
+        const press = quantile(await rowPresses(page, [goalkeepers[0]!.name, goalkeepers[1]!.name]), 0.95);
+        const tab = quantile(await tabSwitches(page), 0.95);
+        await page.getByRole('tab', { name: 'Goalkeepers', exact: true }).click();
+        const sort = quantile(await pickerChoices(page, 'Sort by', ['Cost', 'Name']), 0.95);
+        const filter = quantile(await pickerChoices(page, 'Filter by', ['Chelsea', 'Liverpool']), 0.95);
+        await choose(page, 'Filter by', 'None');
+        const next = quantile(await nextToPreview(page), 0.95);
+        figures.push({ size, rate, plainPress, press, tab, sort, filter, next });
+        progress(
+          `squad ${size} players at ${rate}x: plain press ${plainPress.toFixed(1)}, press ${press.toFixed(1)}, tab ${tab.toFixed(1)}, sort ${sort.toFixed(1)}, filter ${filter.toFixed(1)}, NEXT ${next.toFixed(1)} ms (p95)`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return figures;
+}
