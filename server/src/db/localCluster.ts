@@ -3,7 +3,7 @@
 // and on stop everything removed again. PostgreSQL refuses to run as root,
 // so as root the server binaries run as the `postgres` system user that
 // Debian's package creates, in a folder owned by that user.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -125,6 +125,7 @@ export async function startLocalCluster(options: { maxConnections?: number; dura
       throw error;
     }
     let stopped = false;
+    const watchdog = startWatchdog(join(bin, 'pg_ctl'), data, folder);
     return {
       url: `postgres://postgres@127.0.0.1:${port}/postgres`,
       port,
@@ -132,6 +133,7 @@ export async function startLocalCluster(options: { maxConnections?: number; dura
       stop(): void {
         if (stopped) return;
         stopped = true;
+        signalQuietly(watchdog, 'SIGKILL');
         try {
           runAsPostgres(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop'], { quiet: true });
         } finally {
@@ -140,4 +142,31 @@ export async function startLocalCluster(options: { maxConnections?: number; dura
       },
     };
   }
+}
+
+function signalQuietly(pid: number | undefined, signal: NodeJS.Signals): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(pid, signal);
+  } catch {
+    // ended already
+  }
+}
+
+/**
+ * A small shell process that outlives this one: when this process ends
+ * without stopping the cluster (killed, crashed), it stops the cluster and
+ * removes its folder, so that no throwaway server is left running.
+ */
+function startWatchdog(pgCtl: string, data: string, folder: string): number | undefined {
+  const stop = asRoot() ? ['runuser', '-u', 'postgres', '--', pgCtl] : [pgCtl];
+  const script =
+    'while kill -0 "$1" 2>/dev/null; do sleep 2; done; shift; "$@" -D "$DATA" -m immediate -w stop >/dev/null 2>&1; rm -rf "$FOLDER"';
+  const child = spawn('sh', ['-c', script, 'watchdog', String(process.pid), ...stop], {
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, DATA: data, FOLDER: folder },
+  });
+  child.unref();
+  return child.pid;
 }
