@@ -16,19 +16,39 @@ function costOf(player: LeaguePlayer): number {
 }
 
 /**
+ * The device's locale order, as `String.prototype.localeCompare` with no
+ * locale gives it; one collator made once compares far faster than a
+ * `localeCompare` call per pair.
+ */
+let collator: ((a: string, b: string) => number) | undefined;
+function localeOrder(): (a: string, b: string) => number {
+  if (collator === undefined) {
+    collator =
+      typeof Intl !== 'undefined' && typeof Intl.Collator === 'function' ? new Intl.Collator().compare : (a, b) => a.localeCompare(b);
+  }
+  return collator;
+}
+
+/**
+ * Sorts `players` in place by a key read once per player (not once per
+ * comparison); equal keys keep their order.
+ */
+function sortByKey<T, K>(players: T[], keyOf: (player: T) => K, compare: (a: K, b: K) => number): T[] {
+  const keyed = players.map((player, index) => ({ player, key: keyOf(player), index }));
+  keyed.sort((a, b) => compare(a.key, b.key) || a.index - b.index);
+  keyed.forEach((entry, index) => {
+    players[index] = entry.player;
+  });
+  return players;
+}
+
+/**
  * Sorts the list in place and returns it: "name" ascending by trimmed
  * first + " " + last name in the device's locale order, "cost" highest first;
  * any other key leaves the list as it was.
  */
 export function sortPlayers<T extends LeaguePlayer>(players: T[], key?: string | null): T[] {
-  if (key === 'name') {
-    players.sort((a, b) => fullName(a).localeCompare(fullName(b)));
-  } else if (key === 'cost') {
-    players.sort((a, b) => {
-      const ca = costOf(a);
-      const cb = costOf(b);
-      return ca === cb ? 0 : cb > ca ? 1 : -1;
-    });
-  }
+  if (key === 'name') return sortByKey(players, fullName, localeOrder());
+  if (key === 'cost') return sortByKey(players, costOf, (ca, cb) => (ca === cb ? 0 : cb > ca ? 1 : -1));
   return players;
 }
