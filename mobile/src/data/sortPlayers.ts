@@ -30,6 +30,15 @@ function localeOrder(): (a: string, b: string) => number {
 }
 
 /**
+ * Makes the locale order ahead of the first "Sort by" Name: the first
+ * collator of a page loads the locale's data, which costs a frame or more on
+ * a slow device.
+ */
+export function prepareNameOrder(): void {
+  localeOrder()('a', 'b');
+}
+
+/**
  * Sorts `players` in place by a key read once per player (not once per
  * comparison); equal keys keep their order.
  */

@@ -2,10 +2,10 @@
 // "Filter by" (None and the 20 clubs in directory order) side by side. Each
 // picker keeps showing its last choice; choosing an entry reports its value,
 // none for "None".
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
-import { CLUBS } from '../../../data';
+import { CLUBS, prepareNameOrder } from '../../../data';
 import { Dropdown } from '../../../ui/Dropdown';
 import { colors, fonts, padding } from '../../../ui/theme';
 import type { SortKey } from './listView';
@@ -39,6 +39,12 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
   const [filterOpen, setFilterOpen] = useState(false);
   const [sortValue, setSortValue] = useState<string | null>(null);
   const [filterValue, setFilterValue] = useState<string | null>(null);
+
+  // The name order is made while the page is idle, not inside the first Name choice.
+  useEffect(() => {
+    const timer = setTimeout(prepareNameOrder, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const openSort = useCallback((open: boolean) => {
     setSortOpen(open);
