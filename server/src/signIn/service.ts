@@ -50,6 +50,8 @@ export interface SignInOptions {
 export class SignInService {
   private readonly db: Db;
   private readonly signingKey: Uint8Array;
+  /** The signing key imported once for signatures, instead of for every token signed or checked. */
+  private tokenKey: Promise<CryptoKey> | null = null;
   private readonly codeKey: Buffer;
   private readonly sender: SmsSender;
   private readonly tokenSeconds: number;
@@ -152,6 +154,14 @@ export class SignInService {
     return this.issueToken({ countryCode: phone.countryCode, number: phone.number });
   }
 
+  private hmacKey(): Promise<CryptoKey> {
+    this.tokenKey ??= crypto.subtle.importKey('raw', Uint8Array.from(this.signingKey), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    return this.tokenKey;
+  }
+
   /** A signed access token for a proven phone number. */
   async issueToken(phone: PhoneNumber): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
@@ -162,7 +172,7 @@ export class SignInService {
       .setAudience(AUDIENCE)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + this.tokenSeconds)
-      .sign(this.signingKey);
+      .sign(await this.hmacKey());
   }
 
   /** The phone number an access token proves, or null for a missing, forged or expired token. */
@@ -170,7 +180,7 @@ export class SignInService {
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) return null;
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(token, this.signingKey, {
+      ({ payload } = await jwtVerify(token, await this.hmacKey(), {
         issuer: ISSUER,
         audience: AUDIENCE,
         algorithms: ['HS256'],
