@@ -2,12 +2,13 @@
 // (routes.ts); every write goes through the one write path, where a refusal
 // stores nothing.
 import type { Db } from '../db/database.js';
+import type { GameweekTable } from '../db/schema.js';
 import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
 import type { WritePath } from '../writes/index.js';
 import { DataVersions, VersionedCache } from './cache.js';
 import { CLUB_CODES } from './clubs.js';
-import { carriedOver, chipsPlayedElsewhere, gameweek, isOpen, latestSquad, leagueState, type LeagueState, type SquadRow } from './data.js';
+import { carriedOver, chipsPlayedElsewhere, isOpen, latestSquad, leagueState, type LeagueState, type SquadRow } from './data.js';
 import { deadlineText, kickOff, matchDay } from './format.js';
 import { leagueRefusal } from './refusal.js';
 import { BUDGET_TENTHS, creditsOf, isPositionCode, POSITION_WORDS, transferState } from './rules.js';
@@ -60,6 +61,8 @@ export class LeagueService {
   readonly standings: VersionedCache<string>;
   /** Fixture answers by gameweek, as JSON texts. */
   private readonly fixtureAnswers: VersionedCache<Map<number, string>>;
+  /** The gameweeks (deadline, closed, scored), by week. */
+  private readonly gameweeks: VersionedCache<Map<number, GameweekTable>>;
   /** Average and best points of the latest scored gameweek. */
   private readonly weekStats: VersionedCache<{ week: number; avg: number; max: number } | null>;
 
@@ -80,6 +83,12 @@ export class LeagueService {
     this.standings = new VersionedCache(standings, () => this.buildStandings(), 0, options.now);
     this.fixtureAnswers = new VersionedCache(both, () => Promise.resolve(new Map<number, string>()), 0, options.now);
     this.weekStats = new VersionedCache(standings, () => this.buildWeekStats(), 0, options.now);
+    this.gameweeks = new VersionedCache(
+      both,
+      async () => new Map((await this.db.selectFrom('gameweeks').selectAll().execute()).map((g) => [g.week, g])),
+      0,
+      options.now,
+    );
   }
 
   private async buildPool(): Promise<PlayerPool> {
@@ -120,6 +129,7 @@ export class LeagueService {
     this.standings.invalidate();
     this.fixtureAnswers.invalidate();
     this.weekStats.invalidate();
+    this.gameweeks.invalidate();
   }
 
   // ---- /user.php ----------------------------------------------------------
@@ -278,7 +288,7 @@ export class LeagueService {
     const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
     if (user === undefined) return { status: 0, message: 'Unknown user.' };
     const { current_week } = await this.versions.get();
-    const week = await gameweek(this.db, current_week);
+    const week = (await this.gameweeks.get()).get(current_week);
     if (week === undefined) return { status: 0, message: 'The season has no current gameweek.' };
     const squad = await latestSquad(this.db, userId, current_week);
     const row = squad === null ? null : carriedOver(squad, current_week);
@@ -312,7 +322,7 @@ export class LeagueService {
    * operator closed it); before that they go only to their owner.
    */
   private async isPublicWeek(week: number): Promise<boolean> {
-    const row = await gameweek(this.db, week);
+    const row = (await this.gameweeks.get()).get(week);
     return row !== undefined && !isOpen(row, this.now());
   }
 
