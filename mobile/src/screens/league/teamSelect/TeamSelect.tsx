@@ -45,13 +45,15 @@ export function TeamSelect({ navigation }: Props) {
     useCallback(() => dispatch({ type: 'alertShown' }), []),
   );
 
-  const players_all = state.players_all;
+  // Which tabs have rows, as text: a Sort choice gives new lists of the same
+  // lengths, and so does not hand the position tabs a new handler to draw again.
+  const tabsWithRows = state.players_all.map((players) => (players.length > 0 ? '1' : '0')).join('');
   const _handleTabPress = useCallback(
     (index: number) => {
       dispatch({ type: 'tabPressed', index });
-      if ((players_all[index] ?? []).length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+      if (tabsWithRows[index] === '1') list.current?.scrollToOffset({ offset: 0, animated: false });
     },
-    [players_all],
+    [tabsWithRows],
   );
 
   const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
