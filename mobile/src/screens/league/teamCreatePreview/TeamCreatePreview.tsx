@@ -11,6 +11,7 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { useLoad } from '../../../services/useLoad';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { OnceShown } from '../../../ui/OnceShown';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { usePendingAlert } from '../../usePendingAlert';
@@ -162,8 +163,12 @@ export function TeamCreatePreview({ navigation, route }: Props) {
       <View style={styles.bottomBar}>
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />
       </View>
-      <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
-      <LoadingOverlay isVisible={state.loaderVisible} />
+      <OnceShown shown={state.modalVisible}>
+        <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
+      </OnceShown>
+      <OnceShown shown={state.loaderVisible}>
+        <LoadingOverlay isVisible={state.loaderVisible} />
+      </OnceShown>
     </View>
   );
 }

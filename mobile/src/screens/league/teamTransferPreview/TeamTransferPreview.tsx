@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { useLoad } from '../../../services/useLoad';
+import { OnceShown } from '../../../ui/OnceShown';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { transferPreviewReducer } from './state';
@@ -98,7 +99,9 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         </View>
         <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
       </ScrollView>
-      <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
+      <OnceShown shown={state.modalVisible}>
+        <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
+      </OnceShown>
     </View>
   );
 }
