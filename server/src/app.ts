@@ -177,7 +177,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
   await app.register(privateLeagueRoutes, {
-    service: new PrivateLeagueService({ db, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
+    service: new PrivateLeagueService({ db, writes, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
   });
   await app.register(signInRoutes, {
     rateLimitPerMinute: settings.signInRateLimit,

@@ -1,8 +1,10 @@
-// Private leagues: create, join, leave, remove and rename, each write in one
-// transaction, and the standings of a league's members.
-import { inTransaction, type Db, type Tx } from '../db/database.js';
+// Private leagues: create, join, leave, remove and rename through the one
+// write path (writes.ts), and the lists and standings of a league's members.
+import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
-import { leagueStandings, newInviteCode, normalizeInviteCode, type StandingRow } from './rules.js';
+import type { WritePath } from '../writes/index.js';
+import { leagueStandings, normalizeInviteCode, type StandingRow } from './rules.js';
+import { memberLeague, notFound, type LeagueLimits } from './writes.js';
 
 export interface PrivateLeagueLimits {
   maxLeaguesPerUser: number;
@@ -12,6 +14,8 @@ export interface PrivateLeagueLimits {
 
 export interface PrivateLeagueOptions extends PrivateLeagueLimits {
   db: Db;
+  /** The one write path: every write of a league goes through it. */
+  writes: WritePath;
   now: () => number;
   maskPhone: (phone: string) => string;
 }
@@ -46,8 +50,6 @@ export interface LeagueUser {
   id_user: number;
 }
 
-const notFound = (): Refusal => new Refusal('not_found', 'This league does not exist, or you are not one of its members.', 404);
-
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
 
@@ -56,50 +58,13 @@ export class PrivateLeagueService {
   }
 
   async create(user: LeagueUser, name: string): Promise<{ id: number; name: string; code: string }> {
-    return inTransaction(this.options.db, async (tx) => {
-      await this.requireTeam(tx, user);
-      await this.requireRoomForUser(tx, user);
-      const at = new Date(this.options.now()).toISOString();
-      for (let attempt = 0; ; attempt += 1) {
-        const code = newInviteCode();
-        const taken = await tx.selectFrom('private_leagues').select('id_league').where('code', '=', code).executeTakeFirst();
-        if (taken !== undefined) {
-          if (attempt >= 10) throw new Error('no free invite code found');
-          continue;
-        }
-        const row = await tx
-          .insertInto('private_leagues')
-          .values({ name, code, id_creator: user.id_user, created_at: at })
-          .returning('id_league')
-          .executeTakeFirstOrThrow();
-        await tx.insertInto('private_league_members').values({ id_league: row.id_league, id_user: user.id_user, joined_at: at }).execute();
-        return { id: row.id_league, name, code };
-      }
-    });
+    return this.options.writes.run('createLeague', { id_user: user.id_user, name, at: this.options.now(), ...this.limits() });
   }
 
   async join(user: LeagueUser, typedCode: string): Promise<LeagueSummary> {
     const code = normalizeInviteCode(typedCode);
-    const unknown = new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
-    if (code === null) throw unknown;
-    const id = await inTransaction(this.options.db, async (tx) => {
-      const league = await tx.selectFrom('private_leagues').select('id_league').where('code', '=', code).executeTakeFirst();
-      if (league === undefined) throw unknown;
-      if (await this.isMember(tx, league.id_league, user.id_user)) return league.id_league;
-      await this.requireTeam(tx, user);
-      await this.requireRoomForUser(tx, user);
-      const members = await this.memberCount(tx, league.id_league);
-      if (members >= this.options.maxMembers) {
-        throw new Refusal(
-          'league_full',
-          `This league is full: it has the most members a league may have (${this.options.maxMembers}).`,
-          409,
-        );
-      }
-      const at = new Date(this.options.now()).toISOString();
-      await tx.insertInto('private_league_members').values({ id_league: league.id_league, id_user: user.id_user, joined_at: at }).execute();
-      return league.id_league;
-    });
+    if (code === null) throw new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
+    const { id } = await this.options.writes.run('joinLeague', { id_user: user.id_user, code, at: this.options.now(), ...this.limits() });
     const summary = (await this.list(user)).find((l) => l.id === id);
     if (summary === undefined) throw notFound();
     return summary;
@@ -107,45 +72,15 @@ export class PrivateLeagueService {
 
   /** Leaves a league. When the creator leaves, the longest-standing member takes over; the last member's leaving removes the league. */
   async leave(user: LeagueUser, id: number): Promise<{ left: true }> {
-    await inTransaction(this.options.db, async (tx) => {
-      const league = await this.memberLeague(tx, id, user);
-      await tx.deleteFrom('private_league_members').where('id_league', '=', id).where('id_user', '=', user.id_user).execute();
-      const next = await tx
-        .selectFrom('private_league_members')
-        .select('id_user')
-        .where('id_league', '=', id)
-        .orderBy('joined_at')
-        .orderBy('id_user')
-        .executeTakeFirst();
-      if (next === undefined) {
-        await tx.deleteFrom('private_leagues').where('id_league', '=', id).execute();
-      } else if (league.id_creator === user.id_user) {
-        await tx.updateTable('private_leagues').set({ id_creator: next.id_user }).where('id_league', '=', id).execute();
-      }
-    });
-    return { left: true };
+    return this.options.writes.run('leaveLeague', { id_user: user.id_user, id });
   }
 
   async remove(user: LeagueUser, id: number, member: number): Promise<{ removed: true }> {
-    await inTransaction(this.options.db, async (tx) => {
-      await this.creatorLeague(tx, id, user, 'Only the league’s creator may remove members.');
-      if (member === user.id_user) throw new Refusal('remove_self', 'You cannot remove yourself: leave the league instead.', 400);
-      const result = await tx
-        .deleteFrom('private_league_members')
-        .where('id_league', '=', id)
-        .where('id_user', '=', member)
-        .executeTakeFirst();
-      if (Number(result.numDeletedRows) === 0) throw new Refusal('not_member', 'This user is not a member of the league.', 404);
-    });
-    return { removed: true };
+    return this.options.writes.run('removeMember', { id_user: user.id_user, id, member });
   }
 
   async rename(user: LeagueUser, id: number, name: string): Promise<{ id: number; name: string; code: string }> {
-    return inTransaction(this.options.db, async (tx) => {
-      const league = await this.creatorLeague(tx, id, user, 'Only the league’s creator may rename it.');
-      await tx.updateTable('private_leagues').set({ name }).where('id_league', '=', id).execute();
-      return { id, name, code: league.code };
-    });
+    return this.options.writes.run('renameLeague', { id_user: user.id_user, id, name });
   }
 
   async list(user: LeagueUser): Promise<LeagueSummary[]> {
@@ -175,7 +110,7 @@ export class PrivateLeagueService {
 
   async standings(user: LeagueUser, id: number, week: number | null, page: number): Promise<StandingsPage> {
     const db = this.options.db;
-    const league = await this.memberLeague(db, id, user);
+    const league = await memberLeague(db, id, user.id_user);
     const standings = await this.standingsOf(db, id, week);
     const size = this.options.pageSize;
     const pages = Math.max(1, Math.ceil(standings.rows.length / size));
@@ -194,7 +129,7 @@ export class PrivateLeagueService {
     };
   }
 
-  private async standingsOf(db: Db | Tx, id: number, week: number | null): Promise<ReturnType<typeof leagueStandings>> {
+  private async standingsOf(db: Db, id: number, week: number | null): Promise<ReturnType<typeof leagueStandings>> {
     const members = await db
       .selectFrom('private_league_members as m')
       .innerJoin('users as u', 'u.id_user', 'm.id_user')
@@ -220,60 +155,7 @@ export class PrivateLeagueService {
     );
   }
 
-  private async isMember(db: Db | Tx, id: number, idUser: number): Promise<boolean> {
-    const row = await db
-      .selectFrom('private_league_members')
-      .select('id_user')
-      .where('id_league', '=', id)
-      .where('id_user', '=', idUser)
-      .executeTakeFirst();
-    return row !== undefined;
-  }
-
-  private async memberCount(db: Db | Tx, id: number): Promise<number> {
-    const row = await db
-      .selectFrom('private_league_members')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('id_league', '=', id)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  }
-
-  private async memberLeague(db: Db | Tx, id: number, user: LeagueUser): Promise<{ name: string; code: string; id_creator: number }> {
-    const league = await db
-      .selectFrom('private_leagues')
-      .select(['name', 'code', 'id_creator'])
-      .where('id_league', '=', id)
-      .executeTakeFirst();
-    if (league === undefined || !(await this.isMember(db, id, user.id_user))) throw notFound();
-    return league;
-  }
-
-  private async creatorLeague(db: Db | Tx, id: number, user: LeagueUser, message: string): Promise<{ code: string }> {
-    const league = await this.memberLeague(db, id, user);
-    if (league.id_creator !== user.id_user) throw new Refusal('not_creator', message, 403);
-    return league;
-  }
-
-  private async requireTeam(db: Db | Tx, user: LeagueUser): Promise<void> {
-    const row = await db.selectFrom('users').select('team_name').where('id_user', '=', user.id_user).executeTakeFirst();
-    if (row?.team_name === null || row?.team_name === undefined) {
-      throw new Refusal('no_team', 'Register your team before you create or join a league.', 403);
-    }
-  }
-
-  private async requireRoomForUser(db: Db | Tx, user: LeagueUser): Promise<void> {
-    const row = await db
-      .selectFrom('private_league_members')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('id_user', '=', user.id_user)
-      .executeTakeFirstOrThrow();
-    if (Number(row.n) >= this.options.maxLeaguesPerUser) {
-      throw new Refusal(
-        'too_many_leagues',
-        `You are already in ${this.options.maxLeaguesPerUser} leagues, the most one team may be in. Leave one to join another.`,
-        409,
-      );
-    }
+  private limits(): LeagueLimits {
+    return { maxLeaguesPerUser: this.options.maxLeaguesPerUser, maxMembers: this.options.maxMembers };
   }
 }

@@ -6,6 +6,7 @@ import { saveContestTeam, type ContestTeamSubmission } from '../contest/writes.j
 import type { Database } from '../db/schema.js';
 import { Refusal } from '../http/refusal.js';
 import { PlayerFactsCache, registerTeam, signUp, submitSquad, type SquadSubmission } from '../league/writes.js';
+import { createLeague, joinLeague, leaveLeague, removeMember, renameLeague } from '../privateLeagues/writes.js';
 import { DatabaseBusy } from './path.js';
 
 /** The writes, bound to caches that live as long as the writer does. */
@@ -16,6 +17,11 @@ export function writeOps() {
     registerTeam: (db: Kysely<Database>, a: { id_user: number; club: string; team_name: string; at: number }) => registerTeam(db, a),
     signUp: (db: Kysely<Database>, a: { name: string; email: string; mobile: string; at: number }) => signUp(db, a),
     saveContestTeam: (db: Kysely<Database>, a: ContestTeamSubmission) => saveContestTeam(db, a),
+    createLeague,
+    joinLeague,
+    leaveLeague,
+    removeMember,
+    renameLeague,
   };
 }
 
