@@ -161,6 +161,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
       tokenSeconds: settings.accessTokenSeconds,
       resendSeconds: settings.signInResendSeconds,
       clock: now,
+      cacheCheckMs: settings.cacheCheckMs,
     }),
   );
 

@@ -1,6 +1,6 @@
 // Schema of the league and sign-in tables. Names run from 0001 to 0999; other
 // migration sets take their own ranges (see migrations.ts).
-import type { Kysely, Migration } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
 import { generatedKey, wholeNumber } from './columns.js';
 
 export const leagueMigrations: Record<string, Migration> = {
@@ -148,6 +148,19 @@ export const leagueMigrations: Record<string, Migration> = {
       // stored squad write 15 more index entries: the deadline's commits grew
       // with it (the benchmark weighs both).
       await db.schema.dropIndex('squad_players_by_player').ifExists().execute();
+    },
+  },
+  '0070_session_state': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      const int = wholeNumber(db);
+      // The version of the session revocations, raised with each of them: the
+      // nodes hold the "not before" times in memory and re-read them when it moves.
+      await db.schema
+        .createTable('session_state')
+        .addColumn('id', int, (c) => c.primaryKey())
+        .addColumn('version', int, (c) => c.notNull())
+        .execute();
+      await sql`insert into session_state (id, version) values (1, 0)`.execute(db);
     },
   },
 };

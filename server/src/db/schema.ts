@@ -119,6 +119,12 @@ export interface SessionRevocationTable {
   not_before: number;
 }
 
+/** One row (id 1): raised by every revocation, so that every node forgets the "not before" times it holds. */
+export interface SessionStateTable {
+  id: number;
+  version: number;
+}
+
 export interface RateLimitTable {
   /** The limit's namespace and the client, like "signin:192.0.2.7". */
   key: string;
@@ -141,5 +147,6 @@ export interface Database extends ContestTables, PrivateLeagueTables {
   overall_scores: OverallScoreTable;
   sign_in_requests: SignInRequestTable;
   session_revocations: SessionRevocationTable;
+  session_state: SessionStateTable;
   rate_limits: RateLimitTable;
 }

@@ -1,6 +1,7 @@
 // What other parts of the server use of the sign-in service.
 import type { FastifyRequest } from 'fastify';
-import { bearerToken, type ProvenPhone } from './service.js';
+import type { Db } from '../db/database.js';
+import { bearerToken, SESSION_CACHE_SIZE, type ProvenPhone } from './service.js';
 
 export { maskPhone, phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
 export { bearerToken, SignInService, signInRefusal, type ProvenPhone } from './service.js';
@@ -24,10 +25,29 @@ export async function provenPhone(request: FastifyRequest): Promise<ProvenPhone 
 export async function authenticate(request: FastifyRequest): Promise<AuthenticatedUser | null> {
   const proven = await provenPhone(request);
   if (proven === null) return null;
-  const user = await request.server.db
-    .selectFrom('users')
-    .select(['id_user', 'phone'])
-    .where('phone', '=', proven.phone)
-    .executeTakeFirst();
-  return user ?? null;
+  const db = request.server.db;
+  let known = usersByPhone.get(db);
+  const cached = known?.get(proven.phone);
+  if (cached !== undefined) return { ...cached };
+  const user = await db.selectFrom('users').select(['id_user', 'phone']).where('phone', '=', proven.phone).executeTakeFirst();
+  if (user === undefined) return null;
+  if (known === undefined) {
+    known = new Map();
+    usersByPhone.set(db, known);
+  }
+  known.delete(user.phone);
+  if (known.size >= SESSION_CACHE_SIZE) {
+    const oldest = known.keys().next();
+    if (oldest.done !== true) known.delete(oldest.value);
+  }
+  known.set(user.phone, { id_user: user.id_user, phone: user.phone });
+  return user;
 }
+
+/**
+ * The league user of each number found, per database. A user keeps its id and
+ * number for good (users are never removed nor renumbered), so a found user
+ * stays right; a number without a user is looked up again every time, since
+ * it may sign up any moment.
+ */
+const usersByPhone = new WeakMap<Db, Map<string, AuthenticatedUser>>();

@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import { inTransaction, type Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
+import { DataVersions } from '../league/cache.js';
 import { deriveKey } from './keys.js';
 import { phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
 import type { SmsSender } from './sms.js';
@@ -12,6 +13,8 @@ export const MAX_ATTEMPTS = 5;
 export const MAX_CODES_PER_HOUR = 5;
 const ISSUER = 'brelvo-fantasy-signin';
 const AUDIENCE = 'brelvo-fantasy';
+/** How many verified tokens, and how many numbers' "not before" times, are held in memory at most. */
+export const SESSION_CACHE_SIZE = 50_000;
 
 export type SignInErrorCode =
   'invalid_number' | 'invalid_request' | 'wrong_code' | 'expired_code' | 'too_many_attempts' | 'throttled' | 'invalid_token' | 'sms_failed';
@@ -45,6 +48,27 @@ export interface SignInOptions {
   tokenSeconds: number;
   resendSeconds: number;
   clock?: () => number;
+  /** How long (ms) the revocations' version is trusted before it is read again; 0 reads it for every check. */
+  cacheCheckMs?: number;
+}
+
+/** A token whose signature, issuer, audience and claims were checked: what it proves and until when. */
+interface VerifiedToken {
+  proven: ProvenPhone;
+  /** Issue time, whole seconds. */
+  iat: number;
+  /** The first ms (since the epoch) at which it is expired. */
+  expiresAt: number;
+}
+
+/** Adds to a map that keeps at most `limit` entries, forgetting the oldest first. */
+function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+  map.delete(key);
+  if (map.size >= limit) {
+    const oldest = map.keys().next();
+    if (oldest.done !== true) map.delete(oldest.value);
+  }
+  map.set(key, value);
 }
 
 export class SignInService {
@@ -57,6 +81,15 @@ export class SignInService {
   private readonly tokenSeconds: number;
   private readonly resendMs: number;
   private readonly now: () => number;
+  /** Tokens that passed every check but expiry and revocation, by their exact text. */
+  private readonly verified = new Map<string, VerifiedToken>();
+  /** The version of the revocations that `notBefore` was read under. */
+  private readonly revocationVersion: DataVersions<number>;
+  private notBeforeVersion: number | undefined;
+  /** The revocation time (ms) of each number looked up, null for none, under `notBeforeVersion`. */
+  private readonly notBefore = new Map<string, number | null>();
+  /** Raised whenever `notBefore` is emptied, so that a lookup begun before is not kept. */
+  private notBeforeGeneration = 0;
 
   constructor(options: SignInOptions) {
     this.db = options.db;
@@ -66,6 +99,7 @@ export class SignInService {
     this.tokenSeconds = options.tokenSeconds;
     this.resendMs = options.resendSeconds * 1000;
     this.now = options.clock ?? Date.now;
+    this.revocationVersion = new DataVersions(() => revocationVersion(this.db), options.cacheCheckMs ?? 0, this.now);
   }
 
   private hash(requestId: string, code: string): string {
@@ -175,9 +209,28 @@ export class SignInService {
       .sign(await this.hmacKey());
   }
 
-  /** The phone number an access token proves, or null for a missing, forged or expired token. */
+  /** The phone number an access token proves, or null for a missing, forged, expired or revoked token. */
   async verifyToken(token: string | undefined | null): Promise<ProvenPhone | null> {
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) return null;
+    let verified = this.verified.get(token);
+    if (verified !== undefined && this.now() >= verified.expiresAt) {
+      this.verified.delete(token);
+      return null;
+    }
+    if (verified === undefined) {
+      const checked = await this.checkToken(token);
+      if (checked === null) return null;
+      verified = checked;
+    }
+    // A database that cannot be read fails the request (the token may be good): it is no reason to sign in again.
+    const notBefore = await this.notBeforeOf(verified.proven.phone);
+    // iat has whole seconds: a token from the very second of a revocation counts as older.
+    if (notBefore !== null && verified.iat <= Math.floor(notBefore / 1000)) return null;
+    return { ...verified.proven };
+  }
+
+  /** Checks signature, issuer, audience, expiry and claims; remembers a token that passes. */
+  private async checkToken(token: string): Promise<VerifiedToken | null> {
     let payload: JWTPayload;
     try {
       ({ payload } = await jwtVerify(token, await this.hmacKey(), {
@@ -191,12 +244,33 @@ export class SignInService {
     }
     const phone = readPhoneNumber(payload.cc, payload.nn);
     if (phone === null || payload.sub !== phoneDigits(phone) || typeof payload.iat !== 'number') return null;
-    const digits = phoneDigits(phone);
-    // A database that cannot be read fails the request (the token may be good): it is no reason to sign in again.
-    const revoked = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', digits).executeTakeFirst();
-    // iat has whole seconds: a token from the very second of a revocation counts as older.
-    if (revoked !== undefined && payload.iat <= Math.floor(revoked.not_before / 1000)) return null;
-    return { ...phone, phone: digits };
+    const verified: VerifiedToken = {
+      proven: { ...phone, phone: phoneDigits(phone) },
+      iat: payload.iat,
+      expiresAt: typeof payload.exp === 'number' && Number.isInteger(payload.exp) ? payload.exp * 1000 : this.now(),
+    };
+    // Only a token with a whole-second expiry is kept: the check above refuses it from exactly that ms on.
+    if (this.now() < verified.expiresAt) remember(this.verified, token, verified, SESSION_CACHE_SIZE);
+    return verified;
+  }
+
+  /** The number's revocation time (ms), or null; at most the revocation check interval old. */
+  private async notBeforeOf(phone: string): Promise<number | null> {
+    const version = await this.revocationVersion.get();
+    if (version !== this.notBeforeVersion) this.forgetRevocations(version);
+    const known = this.notBefore.get(phone);
+    if (known !== undefined) return known;
+    const generation = this.notBeforeGeneration;
+    const row = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', phone).executeTakeFirst();
+    const notBefore = row === undefined ? null : Number(row.not_before);
+    if (generation === this.notBeforeGeneration) remember(this.notBefore, phone, notBefore, SESSION_CACHE_SIZE);
+    return notBefore;
+  }
+
+  private forgetRevocations(version: number | undefined): void {
+    this.notBefore.clear();
+    this.notBeforeVersion = version;
+    this.notBeforeGeneration += 1;
   }
 
   /** Seconds an access token stays valid from its issue. */
@@ -217,7 +291,14 @@ export class SignInService {
    */
   async revokeSessions(phone: string): Promise<void> {
     await revokeSessions(this.db, phone, this.now());
+    this.revocationVersion.invalidate();
+    this.forgetRevocations(undefined);
   }
+}
+
+async function revocationVersion(db: Db): Promise<number> {
+  const row = await db.selectFrom('session_state').select('version').where('id', '=', 1).executeTakeFirst();
+  return row === undefined ? 0 : Number(row.version);
 }
 
 /**
@@ -225,11 +306,19 @@ export class SignInService {
  * tokens: every token issued before it is refused from now on.
  */
 export async function revokeSessions(db: Db, phone: string, at: number): Promise<void> {
-  await db
-    .insertInto('session_revocations')
-    .values({ phone, not_before: at })
-    .onConflict((conflict) => conflict.column('phone').doUpdateSet({ not_before: at }))
-    .execute();
+  await inTransaction(db, async (tx) => {
+    await tx
+      .insertInto('session_revocations')
+      .values({ phone, not_before: at })
+      .onConflict((conflict) => conflict.column('phone').doUpdateSet({ not_before: at }))
+      .execute();
+    // Every node empties its revocation times when it sees the version move.
+    await tx
+      .insertInto('session_state')
+      .values({ id: 1, version: 1 })
+      .onConflict((conflict) => conflict.column('id').doUpdateSet((eb) => ({ version: eb('session_state.version', '+', 1) })))
+      .execute();
+  });
 }
 
 /** The token of an `Authorization: Bearer <token>` header. */
