@@ -176,6 +176,7 @@ describe('migration sets', () => {
       '0003_session_revocations',
       '0050_rate_limits',
       '0060_squad_places_without_player_index',
+      '0070_session_state',
       '0900_private_leagues',
       '1000_contest_schema',
       '9000_extra',
