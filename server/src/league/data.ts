@@ -58,8 +58,8 @@ async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
   return rows.map((r) => r.id_player);
 }
 
-/** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
-export async function latestSquad(db: Q, idUser: number, week: number): Promise<SquadRow | null> {
+/** The squad row (without its places) a user fields in `week`: the row of that week, or else of the latest week before it. */
+export async function latestSquadRow(db: Q, idUser: number, week: number): Promise<SquadTable | null> {
   const row = await db
     .selectFrom('squads')
     .selectAll()
@@ -68,7 +68,13 @@ export async function latestSquad(db: Q, idUser: number, week: number): Promise<
     .orderBy('week', 'desc')
     .limit(1)
     .executeTakeFirst();
-  if (row === undefined) return null;
+  return row ?? null;
+}
+
+/** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
+export async function latestSquad(db: Q, idUser: number, week: number): Promise<SquadRow | null> {
+  const row = await latestSquadRow(db, idUser, week);
+  if (row === null) return null;
   return { ...row, slots: await slotsOf(db, idUser, row.week) };
 }
 

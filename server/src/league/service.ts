@@ -8,7 +8,16 @@ import { maskPhone } from '../signIn/phone.js';
 import type { WritePath } from '../writes/index.js';
 import { DataVersions, VersionedCache } from './cache.js';
 import { CLUB_CODES } from './clubs.js';
-import { carriedOver, chipsPlayedElsewhere, isOpen, latestSquad, leagueState, type LeagueState, type SquadRow } from './data.js';
+import {
+  carriedOver,
+  chipsPlayedElsewhere,
+  isOpen,
+  latestSquad,
+  latestSquadRow,
+  leagueState,
+  type LeagueState,
+  type SquadRow,
+} from './data.js';
 import { deadlineText, kickOff, matchDay } from './format.js';
 import { leagueRefusal } from './refusal.js';
 import { BUDGET_TENTHS, creditsOf, isPositionCode, POSITION_WORDS, transferState } from './rules.js';
@@ -50,8 +59,12 @@ export interface LeagueOptions {
 /** The Bangladeshi numbers the league takes: 880 and a ten-digit national number. */
 export const LEAGUE_PHONE = /^880\d{10}$/;
 
+/** How many user ids `userExists` remembers at most. */
+const KNOWN_USERS_HELD = 200_000;
+
 export class LeagueService {
   readonly db: Db;
+  private readonly knownUsers = new Set<number>();
   private readonly writes: WritePath;
   private readonly now: () => number;
   private readonly timeZone: string;
@@ -120,6 +133,19 @@ export class LeagueService {
       point: Number(r.point),
     }));
     return { byId: new Map(records.map((p) => [p.player_id, p])), json: JSON.stringify(records) };
+  }
+
+  /**
+   * Whether a league user has the id. Users are never removed, so an id once
+   * found is remembered; an unknown one is looked up every time.
+   */
+  private async userExists(userId: number): Promise<boolean> {
+    if (this.knownUsers.has(userId)) return true;
+    const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
+    if (user === undefined) return false;
+    if (this.knownUsers.size >= KNOWN_USERS_HELD) this.knownUsers.clear();
+    this.knownUsers.add(userId);
+    return true;
   }
 
   /** Forgets cached answers after a change made in this process. */
@@ -285,13 +311,13 @@ export class LeagueService {
   // ---- /transfercheck.php -------------------------------------------------
 
   async transferCheck(userId: number): Promise<Record<string, unknown>> {
-    const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
-    if (user === undefined) return { status: 0, message: 'Unknown user.' };
+    if (!(await this.userExists(userId))) return { status: 0, message: 'Unknown user.' };
     const { current_week } = await this.versions.get();
     const week = (await this.gameweeks.get()).get(current_week);
     if (week === undefined) return { status: 0, message: 'The season has no current gameweek.' };
-    const squad = await latestSquad(this.db, userId, current_week);
-    const row = squad === null ? null : carriedOver(squad, current_week);
+    // The places are not part of the answer: only the squad row is read.
+    const squad = await latestSquadRow(this.db, userId, current_week);
+    const row = squad === null ? null : carriedOver({ ...squad, slots: [] }, current_week);
     const chips = await chipsPlayedElsewhere(this.db, userId, current_week);
     const transfers = row?.transfers ?? 0;
     const free = row === null ? 1 : transferState(row.free_transfers, transfers).freeLeft;
