@@ -21,7 +21,7 @@ import { rulesPage } from './rulesPage.js';
 import { checkHost, securityHeaders, SERVICE_PATH } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
-import { authenticate, maskPhone } from './signIn/index.js';
+import { authenticate, maskPhone, tokenRefused } from './signIn/index.js';
 import { checkSigningKeyFile, loadSigningKey } from './signIn/keys.js';
 import { signInRoutes } from './signIn/routes.js';
 import { SignInService } from './signIn/service.js';
@@ -189,6 +189,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     db,
     writes,
     authenticate,
+    tokenRefused,
     users: {
       getUsers: (ids) => db.selectFrom('users').select(['id_user', 'name', 'phone']).where('id_user', 'in', ids).execute(),
     },

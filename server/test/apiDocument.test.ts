@@ -88,7 +88,7 @@ describe('/docs', () => {
     expect(sources.length).toBeGreaterThan(0);
     for (const source of sources) expect(source).toMatch(/^\.\//);
     expect(page.body).not.toMatch(/<script>(?!\s*<\/script>)/);
-    const spec = await app.inject({ method: 'GET', url: '/docs/json' });
-    expect(spec.json()).toEqual(doc);
+    const served = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(served.json()).toEqual(doc);
   });
 });

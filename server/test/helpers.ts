@@ -134,7 +134,11 @@ export interface Submission {
   captain_id: number | string;
 }
 
-export function squadSubmission(user: SignedUser, squad: readonly PlayerRecord[], extra: Partial<Submission> = {}): Submission {
+export function squadSubmission(
+  user: Pick<SignedUser, 'id_user'>,
+  squad: readonly PlayerRecord[],
+  extra: Partial<Submission> = {},
+): Submission {
   return {
     id_user: user.id_user,
     week: 12,

@@ -59,3 +59,25 @@ describe.each(cases)('asked by %s %s the deadline of the open week', (who, when,
     expect(weeks).toEqual(shown ? [12] : []);
   });
 });
+
+describe('a token the sign-in service refuses (an owner whose session ran out, or a forged one)', () => {
+  const refused = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI4ODAxNzAwMDAwMDAwIn0.forged';
+
+  it.each([
+    ['/get_user_team.php', { user_id: 0, week: 12 }],
+    ['/user_result.php', { id_user: 0 }],
+  ])('%s before the deadline asks for a new sign-in (401) and shows nothing', async (path, fields) => {
+    t.clock.ms = DEADLINE - 60_000;
+    const body = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === 0 ? owner.id_user : v]));
+    const answer = await post(t.app, path, body, refused);
+    expect(answer.statusCode).toBe(401);
+    expect(answer.body).not.toContain(String(captain));
+  });
+
+  it('after the deadline reads the public answer, as without a token', async () => {
+    t.clock.ms = DEADLINE;
+    const answer = await post(t.app, '/get_user_team.php', { user_id: owner.id_user, week: 12 }, refused);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ status: 1, captain_id: captain });
+  });
+});

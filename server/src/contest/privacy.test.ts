@@ -73,3 +73,26 @@ describe('teams in /api/fixture before and after the start', () => {
     expect(res.statusCode).toBe(code);
   });
 });
+
+describe('a token the sign-in service refuses, on a read that hides a team', () => {
+  it('asks for a new sign-in (401) before the start, and hides nothing after it', async () => {
+    const strict = await contestApp(db, {
+      tokenRefused: (request) => Promise.resolve(request.headers.authorization === 'Bearer token-99'),
+    });
+    const lenient = await contestApp(db, { now: () => new Date(NOW.getTime() + 25 * 3600_000), tokenRefused: () => Promise.resolve(true) });
+    try {
+      const fixture = await form(strict, '/api/fixture', 'id_user=1&type=2', 99);
+      expect(fixture.statusCode).toBe(401);
+      expect(fixture.body).not.toContain('user_team_all');
+      const points = await form(strict, '/api/win-team', `id_user=1&id_fixture=${OPEN}`, 99);
+      expect(points.statusCode).toBe(401);
+      // After the start nothing is hidden: the points of the team are anyone's, whatever the token.
+      expect((await form(lenient, '/api/win-team', `id_user=1&id_fixture=${OPEN}`, 99)).statusCode).toBe(200);
+      // The token of a number without a user is no refused token: that caller reads as anyone.
+      expect((await form(strict, '/api/fixture', 'id_user=1&type=2', 98)).statusCode).toBe(200);
+    } finally {
+      await strict.close();
+      await lenient.close();
+    }
+  });
+});

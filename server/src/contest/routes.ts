@@ -29,6 +29,13 @@ export interface ContestPluginOptions {
   writes?: WritePath;
   /** Resolves the request's `Authorization: Bearer` token to its user; null when none or invalid. */
   authenticate: (request: FastifyRequest) => Promise<ContestUser | null>;
+  /**
+   * Whether the request carries a token the sign-in service refuses. When it
+   * does, a read that hides a team from anyone but its owner answers 401, so
+   * that an owner whose session ran out signs in again. Without it, such a
+   * request reads as anyone's.
+   */
+  tokenRefused?: (request: FastifyRequest) => Promise<boolean>;
   users: ContestUsersPort;
   /** Masks phone numbers in standings; defaults to keeping the country code and last three digits. */
   maskPhone?: (phone: string) => string;
@@ -80,9 +87,16 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     const base = typeof baseSetting === 'function' ? baseSetting(request) : (baseSetting ?? requestBaseUrl(request));
     return base.replace(/\/+$/, '');
   };
+  const tokenRefused = options.tokenRefused ?? (() => Promise.resolve(false));
   const viewerOf = (request: FastifyRequest): Viewer => {
     let viewer: Promise<number | null> | undefined;
-    return () => (viewer ??= authenticate(request).then((user) => user?.id_user ?? null));
+    return () =>
+      (viewer ??= (async () => {
+        const user = await authenticate(request);
+        if (user !== null) return user.id_user;
+        if (await tokenRefused(request)) throw contestRefusal('not_signed_in');
+        return null;
+      })());
   };
 
   // The protocol's bodies are forms; every other content type is refused with 415.

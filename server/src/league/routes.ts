@@ -4,9 +4,9 @@
 import formBody from '@fastify/formbody';
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authenticate, provenPhone } from '../signIn/index.js';
+import { authenticate, provenPhone, tokenRefused, viewerOf } from '../signIn/index.js';
 import { leagueSchemas as schemas } from './schemas.js';
-import type { LeagueService, Viewer } from './service.js';
+import { leagueRefusal, type LeagueService, type Viewer } from './service.js';
 import { badRequest, readDataObject, readId, readIdList, readName, readSwitch, readWeek } from './values.js';
 
 export interface LeagueRouteOptions {
@@ -15,10 +15,9 @@ export interface LeagueRouteOptions {
 
 type Body<K extends keyof typeof schemas> = (typeof schemas)[K] extends { body: infer B extends TSchema } ? Static<B> : never;
 
-/** The signed-in user of the request, looked up once and only when asked. */
-function viewerOf(request: FastifyRequest): Viewer {
-  let viewer: Promise<number | null> | undefined;
-  return () => (viewer ??= authenticate(request).then((user) => user?.id_user ?? null));
+/** The signed-in user of the request, looked up once and only when asked; a refused token asks for a new sign-in. */
+function viewer(request: FastifyRequest): Viewer {
+  return viewerOf(request, authenticate, tokenRefused, () => leagueRefusal('not_authorized', 401));
 }
 
 export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
@@ -48,7 +47,7 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
   app.post<{ Body: Body<'userTeam'> }>('/get_user_team.php', { schema: schemas.userTeam }, async (request) => {
     const userId = readId(request.body.user_id, 'user_id');
     const week = readWeek(request.body.week, 'week');
-    return service.userTeam(userId, week, viewerOf(request));
+    return service.userTeam(userId, week, viewer(request));
   });
 
   app.post<{ Body: Body<'ranking'> }>('/user_ranking_epl.php', { schema: schemas.ranking }, async (request) => {
@@ -83,7 +82,7 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
   });
 
   app.post<{ Body: Body<'userResult'> }>('/user_result.php', { schema: schemas.userResult }, async (request) => {
-    return service.userResult(readId(request.body.id_user, 'id_user'), viewerOf(request));
+    return service.userResult(readId(request.body.id_user, 'id_user'), viewer(request));
   });
 
   app.get('/overall_winner_epl.php', { schema: schemas.standings }, async (_request, reply) => {

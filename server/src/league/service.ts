@@ -3,7 +3,7 @@
 // stores nothing.
 import type { Db } from '../db/database.js';
 import type { GameweekTable } from '../db/schema.js';
-import type { AuthenticatedUser, ProvenPhone } from '../signIn/index.js';
+import type { AuthenticatedUser, ProvenPhone, Viewer } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
 import type { WritePath } from '../writes/index.js';
 import { DataVersions, VersionedCache } from './cache.js';
@@ -27,8 +27,7 @@ export { leagueRefusal } from './refusal.js';
 export type { SquadSubmission } from './writes.js';
 
 /** A league player record as the app reads it. */
-/** The id of the user whose token the request carries, asked only when it matters; null without one. */
-export type Viewer = () => Promise<number | null>;
+export type { Viewer } from '../signIn/index.js';
 
 export interface PlayerRecord {
   player_id: number;

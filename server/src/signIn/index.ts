@@ -17,6 +17,37 @@ export async function provenPhone(request: FastifyRequest): Promise<ProvenPhone 
   return request.server.signIn.verifyToken(bearerToken(request.headers.authorization));
 }
 
+/** Whether the request carries an access token that the sign-in service refuses (expired, forged or revoked). */
+export async function tokenRefused(request: FastifyRequest): Promise<boolean> {
+  return bearerToken(request.headers.authorization) !== null && (await provenPhone(request)) === null;
+}
+
+/** The id of the user whose token a request carries, asked only when an answer depends on it; null without one. */
+export type Viewer = () => Promise<number | null>;
+
+/**
+ * The viewer of a read that shows a user's private picks only to that user.
+ * A request without a token, or with the token of a number no user has, sees
+ * what anyone sees. A token the service refuses throws `refusal()`, so that
+ * an owner whose session ran out is asked to sign in again instead of being
+ * shown their own team as missing.
+ */
+export function viewerOf(
+  request: FastifyRequest,
+  authenticateUser: (request: FastifyRequest) => Promise<{ id_user: number } | null>,
+  refused: (request: FastifyRequest) => Promise<boolean>,
+  refusal: () => Error,
+): Viewer {
+  let viewer: Promise<number | null> | undefined;
+  return () =>
+    (viewer ??= (async () => {
+      const user = await authenticateUser(request);
+      if (user !== null) return user.id_user;
+      if (await refused(request)) throw refusal();
+      return null;
+    })());
+}
+
 /**
  * The league user registered with the phone number that the request's
  * access token proves; null without a token, with an invalid or expired one,

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../src/db/localCluster.js';
 import type { PlayerRecord } from '../../src/league/service.js';
 import { freshPostgresUrl } from '../database.js';
-import { cheapSquad, form } from '../helpers.js';
+import { cheapSquad, form, squadSubmission } from '../helpers.js';
 
 const SERVER = resolve(import.meta.dirname, '..', '..');
 const SECRET = 'a-signing-secret-shared-by-the-three-nodes';
@@ -115,16 +115,7 @@ describe('three service nodes on one PostgreSQL', () => {
     const [one, two] = nodes as [string, string, string];
     const user = await signedUp('1766600001');
     const squad = cheapSquad(await pool(one));
-    const data = {
-      id_user: user.id_user,
-      week: 12,
-      team: squad.map((p) => p.player_id),
-      formation: 1,
-      bench_boost: 0,
-      triple_captain: 0,
-      transfer: 0,
-      captain_id: squad[2]!.player_id,
-    };
+    const data = squadSubmission(user, squad, { captain_id: squad[2]!.player_id });
     expect((await call(one, '/submit_team_epl.php', { data: JSON.stringify(data) }, user.token)).body).toMatchObject({ status: 1 });
     const team = await call(two, '/get_user_team.php', { user_id: user.id_user, week: 12 }, user.token);
     expect(team.body).toMatchObject({ status: 1, captain_id: squad[2]!.player_id });
@@ -136,16 +127,7 @@ describe('three service nodes on one PostgreSQL', () => {
     const squad = cheapSquad(await pool(nodes[0]!));
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) => {
-        const data = {
-          id_user: user.id_user,
-          week: 12,
-          team: squad.map((p) => p.player_id),
-          formation: 1,
-          bench_boost: 0,
-          triple_captain: 0,
-          transfer: 0,
-          captain_id: squad[i % 15]!.player_id,
-        };
+        const data = squadSubmission(user, squad, { captain_id: squad[i % 15]!.player_id });
         return call(nodes[i % 3]!, '/submit_team_epl.php', { data: JSON.stringify(data) }, user.token);
       }),
     );
