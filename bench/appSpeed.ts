@@ -2,7 +2,8 @@
 // measured in the same run: the Home hub drawn with data beside the blank
 // app's first paint, and the squad selection list (row press, tab switch, Sort
 // and Filter choice, NEXT to the preview) beside the plain list app's row
-// press, with 480 and 4,800 players, at 1x and 4x CPU slowdown.
+// press, and its scrolling beside the plain list's, with 480 and 4,800
+// players, at 1x and 4x CPU slowdown.
 //
 // Used by bench/run.mjs; the squad figures need no back-end (the league answers
 // are given in the browser), the Home figures run against the reference server.
@@ -23,6 +24,9 @@ const PRESSES = quick ? 4 : 32;
 const SWITCHES = quick ? 4 : 16;
 const CHOICES = quick ? 2 : 8;
 const NEXTS = quick ? 2 : 5;
+// Scrolling: this many steps down, one a frame, then as many back up.
+const SCROLL_STEPS = quick ? 20 : 60;
+const SCROLL_STEP_PX = 40;
 const WAIT_MS = 60_000;
 
 const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
@@ -206,7 +210,7 @@ interface BenchPlayer {
 }
 
 /** A synthetic pool, goalkeepers first; costs are low enough that any 15 fit the credit. */
-function pool(size: number): BenchPlayer[] {
+export function pool(size: number): BenchPlayer[] {
   const players: BenchPlayer[] = [];
   for (let i = 0; i < size; i++) {
     const [code, words] = i < Math.ceil(size / 10) ? ['GLK', 'Goalkeeper'] : POSITIONS[i % POSITIONS.length]!;
@@ -234,7 +238,7 @@ function leagueAnswer(path: string, playersBody: string): string {
   return JSON.stringify({ status: 0 });
 }
 
-async function openTeamSelect(browser: Browser, baseUrl: string, players: BenchPlayer[], rate: number) {
+export async function openTeamSelect(browser: Browser, baseUrl: string, players: BenchPlayer[], rate: number) {
   const context = await freshContext(browser);
   await context.addInitScript((stored) => {
     window.localStorage.setItem('UserData', stored);
@@ -263,7 +267,12 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const run = new Function('round', act) as (round: number) => unknown;
       const check = new Function('round', 'before', shows) as (round: number, before: unknown) => boolean;
-      const snapshot = () => [...document.querySelectorAll('[aria-checked]')].slice(0, 3).map((row) => row.getAttribute('aria-label'));
+      // The rows of the list on show (a list kept mounted under another tab is not shown).
+      const snapshot = () =>
+        [...document.querySelectorAll<HTMLElement>('[aria-checked]')]
+          .filter((row) => row.offsetParent !== null)
+          .slice(0, 3)
+          .map((row) => row.getAttribute('aria-label'));
       const times: number[] = [];
       await frame();
       for (let round = 0; round < rounds; round++) {
@@ -287,7 +296,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
   );
 }
 
-const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
+const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].filter((row) => row.offsetParent !== null).slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
 
 /** Row presses: two rows near the top, pressed in turn (each press picks or removes one). */
 function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
@@ -340,16 +349,16 @@ async function nextToPreview(page: Page): Promise<number[]> {
   for (const [tab, count] of tabs) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
     // Rows the timed presses left picked count towards the tab.
-    let picked = await page.locator('[aria-checked="true"]').count();
+    let picked = await page.locator('[aria-checked="true"]:visible').count();
     const alreadyPicked = picked;
-    const rows = page.locator('[aria-checked="false"]');
+    const rows = page.locator('[aria-checked="false"]:visible');
     for (let at = 0; picked < count; at++) {
       const row = rows.nth(at - (picked - alreadyPicked));
       const club = /([A-Z]{3}) \| /.exec((await row.textContent()) ?? '')?.[1] ?? '';
       if ((perClub.get(club) ?? 0) >= 3) continue;
       const name = (await row.getAttribute('aria-label')) ?? '';
       await row.click();
-      await page.locator(`[aria-label="${name}"][aria-checked="true"]`).waitFor({ timeout: WAIT_MS });
+      await page.locator(`[aria-label="${name}"][aria-checked="true"]:visible`).waitFor({ timeout: WAIT_MS });
       perClub.set(club, (perClub.get(club) ?? 0) + 1);
       picked += 1;
     }
@@ -365,6 +374,53 @@ async function nextToPreview(page: Page): Promise<number[]> {
   return times;
 }
 
+/**
+ * Scrolls the list on show down by SCROLL_STEPS steps of SCROLL_STEP_PX, one
+ * step a frame, and back up; gives the time from each frame to the next (what
+ * the list's own work on scrolling, drawing the rows that come into its
+ * window, adds to a frame shows here).
+ */
+function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ steps, step }) => {
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find(
+        (element) => element.offsetParent !== null,
+      );
+      if (!list) throw new Error('no list on show');
+      const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find(
+        (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+      );
+      if (!scroller) throw new Error('the list does not scroll');
+      if (scroller.scrollHeight - scroller.clientHeight < steps * step)
+        throw new Error('the list is too short to scroll the whole distance');
+      scroller.scrollTop = 0;
+      await frame();
+      await frame();
+      const gaps: number[] = [];
+      let last = await frame();
+      for (let at = 0; at < steps * 2; at++) {
+        scroller.scrollTop += at < steps ? step : -step;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+      return gaps;
+    },
+    { steps: SCROLL_STEPS, step: SCROLL_STEP_PX },
+  );
+}
+
+interface ScrollFigure {
+  /** p95 of the time between frames while scrolling. */
+  p95: number;
+  mean: number;
+}
+
+function scrollFigure(gaps: readonly number[]): ScrollFigure {
+  return { p95: quantile(gaps, 0.95), mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length };
+}
+
 export interface SquadFigures {
   size: number;
   rate: number;
@@ -374,15 +430,24 @@ export interface SquadFigures {
   sort: number;
   filter: number;
   next: number;
+  scroll: ScrollFigure;
+  plainScroll: ScrollFigure;
 }
 
-async function plainPressP95(browser: Browser, plainUrl: string, size: number, rate: number): Promise<number> {
+/** The plain list's row press p95 and its scrolling, in one page. */
+async function plainFigures(
+  browser: Browser,
+  plainUrl: string,
+  size: number,
+  rate: number,
+): Promise<{ press: number; scroll: ScrollFigure }> {
   const context = await freshContext(browser);
   try {
     const page = await throttled(context, rate);
     await page.goto(`${plainUrl}/?rows=${size}`);
     await page.getByRole('button', { name: 'Plain 1', exact: true }).waitFor({ timeout: WAIT_MS });
-    return quantile(await rowPresses(page, ['Plain 1', 'Plain 2']), 0.95);
+    const press = quantile(await rowPresses(page, ['Plain 1', 'Plain 2']), 0.95);
+    return { press, scroll: scrollFigure(await scrollFrames(page)) };
   } finally {
     await context.close();
   }
@@ -395,7 +460,8 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
     const players = pool(size);
     const goalkeepers = players.filter((player) => player.position_code === 'GLK');
     for (const rate of SLOWDOWNS) {
-      const plainPress = await plainPressP95(browser, plainUrl, size, rate);
+      const plain = await plainFigures(browser, plainUrl, size, rate);
+      const plainPress = plain.press;
       const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
       try {
         const press = quantile(await rowPresses(page, [goalkeepers[0]!.name, goalkeepers[1]!.name]), 0.95);
@@ -404,10 +470,11 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
         const sort = quantile(await pickerChoices(page, 'Sort by', ['Cost', 'Name']), 0.95);
         const filter = quantile(await pickerChoices(page, 'Filter by', ['Chelsea', 'Liverpool']), 0.95);
         await choose(page, 'Filter by', 'None');
+        const scroll = scrollFigure(await scrollFrames(page));
         const next = quantile(await nextToPreview(page), 0.95);
-        figures.push({ size, rate, plainPress, press, tab, sort, filter, next });
+        figures.push({ size, rate, plainPress, press, tab, sort, filter, next, scroll, plainScroll: plain.scroll });
         progress(
-          `squad ${size} players at ${rate}x: plain press ${plainPress.toFixed(1)}, press ${press.toFixed(1)}, tab ${tab.toFixed(1)}, sort ${sort.toFixed(1)}, filter ${filter.toFixed(1)}, NEXT ${next.toFixed(1)} ms (p95)`,
+          `squad ${size} players at ${rate}x: plain press ${plainPress.toFixed(1)}, press ${press.toFixed(1)}, tab ${tab.toFixed(1)}, sort ${sort.toFixed(1)}, filter ${filter.toFixed(1)}, NEXT ${next.toFixed(1)} ms (p95); frame gap scrolling ${scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms (p95)`,
         );
       } finally {
         await context.close();

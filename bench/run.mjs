@@ -11,7 +11,9 @@
 //      press, tab switch, Sort and Filter choice, NEXT to the preview, each
 //      press to the frame that shows it (p95), beside the row press of a plain
 //      list app (bench/plain-list-app/: a memoized FlatList of as many rows with
-//      a pick toggle; aims: row press at most 1.0 times, the rest 1.5);
+//      a pick toggle; aims: row press at most 1.0 times, the rest 1.5); and
+//      scrolling the list a fixed distance one step a frame, the p95 time
+//      between frames beside the plain list's (aim: at most 1.0 times);
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
 //   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
@@ -372,6 +374,13 @@ async function main() {
           figure.plainPress,
           CHANGE_AIM,
           `${figure.filter.toFixed(1)} ms ${base}`,
+        );
+        ratioRow(
+          `squad scrolling, frame gap p95 / plain list, ${at}`,
+          figure.scroll.p95,
+          figure.plainScroll.p95,
+          PRESS_AIM,
+          `${figure.scroll.p95.toFixed(1)} ms (mean ${figure.scroll.mean.toFixed(1)}) vs ${figure.plainScroll.p95.toFixed(1)} ms (mean ${figure.plainScroll.mean.toFixed(1)})`,
         );
         ratioRow(
           `NEXT to the preview p95 / plain list, ${at}`,

@@ -3,7 +3,8 @@
 // name, a detail line and a pick mark that a press toggles, with a counter of
 // the picks. It carries the same hooks the benchmark reads in the app: a row
 // is a button named after its player with aria-checked, its mark is labelled
-// "picked" or "not picked", and the counter has the id players-counter.
+// "picked" or "not picked", the counter has the id players-counter and the
+// list the id player-list.
 import { registerRootComponent } from 'expo';
 import { createElement, memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -70,6 +71,7 @@ function PlainList() {
       initialNumToRender: 12,
       maxToRenderPerBatch: 12,
       windowSize: 5,
+      testID: 'player-list',
     }),
   );
 }
