@@ -1,16 +1,15 @@
-import { Quicksand_400Regular, Quicksand_700Bold, useFonts } from '@expo-google-fonts/quicksand';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortsProvider } from '../ports';
-import { SignInHost } from '../signIn';
+import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
-import { appPorts, signInLayer } from './appPorts';
+import { signInLayer } from './appPorts';
 import { MainNavigator } from './Navigator';
-import { warmStart } from './warmStart';
+import { fontsLoading, fontsReady, startedPorts } from './startEarly';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -25,30 +24,32 @@ const navigationTheme: Theme = {
 export const FONT_WAIT_MS = 200;
 
 function useFontsOrTimeout(): boolean {
-  const [fontsLoaded, fontError] = useFonts({
-    'Quicksand Regular': Quicksand_400Regular,
-    'Quicksand Bold': Quicksand_700Bold,
-  });
+  const [fontsIn, setFontsIn] = useState(fontsReady);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const timer = setTimeout(() => setWaitedLongEnough(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return fontsLoaded || fontError !== null || waitedLongEnough;
+    if (fontsIn) return;
+    let live = true;
+    void fontsLoading.then(() => {
+      if (live) setFontsIn(true);
+    });
+    const timer = Platform.OS === 'web' ? setTimeout(() => setWaitedLongEnough(true), FONT_WAIT_MS) : undefined;
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [fontsIn]);
+  return fontsIn || waitedLongEnough;
 }
 
 export default function App() {
-  // The Home hub's reads start with the app, alongside the fonts.
-  const [ports] = useState(() => warmStart(appPorts));
   if (!useFontsOrTimeout()) return null;
   return (
     <SafeAreaProvider>
-      <PortsProvider ports={ports}>
+      <PortsProvider ports={startedPorts}>
         <NavigationContainer theme={navigationTheme}>
           <MainNavigator />
         </NavigationContainer>
-        <SignInHost layer={signInLayer} />
+        <SignInHostOnDemand layer={signInLayer} />
         <AlertHost />
       </PortsProvider>
       <StatusBar style="light" />

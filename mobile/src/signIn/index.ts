@@ -9,5 +9,5 @@ export {
   type PhoneSignInOptions,
   type SignInPrompt,
 } from './phoneSignIn';
-export { SignInHost, type SignInHostProps } from './SignInHost';
+export type { SignInHostProps } from './SignInHost';
 export { deviceTokenStorage } from './tokenStorage';

@@ -1,18 +1,40 @@
 // The app's dropdown picker (./DropdownPicker) in the browser: its code is not
-// part of the first load but fetched as the app starts. Until it is in, a box
-// of the picker's look shows the current entry; it takes no presses, so a
-// press waits for the real picker.
-import { lazy, Suspense } from 'react';
+// part of the first load but fetched once the first screen is up and the page
+// is idle. Until it is in, a box of the picker's look shows the current entry;
+// it takes no presses, so a press waits for the real picker.
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DropdownProps } from './DropdownPicker';
 import { fonts } from './theme';
 
 export type { DropdownProps } from './DropdownPicker';
 
-const picker = import('./DropdownPicker');
-const LoadedPicker = lazy(() => picker.then((module) => ({ default: module.DropdownPicker })));
+let picker: Promise<typeof import('./DropdownPicker')> | undefined;
+const loadPicker = () => (picker ??= import('./DropdownPicker'));
+const LoadedPicker = lazy(() => loadPicker().then((module) => ({ default: module.DropdownPicker })));
+
+/** Whether the picker's code was asked for: from then on every picker draws the real one. */
+let asked = false;
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(run, 200);
+    return () => clearTimeout(id);
+  }
+  const id = requestIdleCallback(run);
+  return () => cancelIdleCallback(id);
+};
 
 export function Dropdown(props: DropdownProps) {
+  const [wanted, setWanted] = useState(asked);
+  useEffect(() => {
+    if (wanted) return;
+    return whenIdle(() => {
+      asked = true;
+      setWanted(true);
+    });
+  }, [wanted]);
+  if (!wanted) return <PickerBox {...props} />;
   return (
     <Suspense fallback={<PickerBox {...props} />}>
       <LoadedPicker {...props} />

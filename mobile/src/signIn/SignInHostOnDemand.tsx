@@ -1,0 +1,56 @@
+// The sign-in screens for the app's root, with their code kept out of the
+// first load: nothing is drawn, and nothing of the screens is loaded, until a
+// phone sign-in is asked for (their code is also fetched once the app is idle,
+// so that they open at once).
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import type { SignInHostProps } from './SignInHost';
+
+const loadHost = () => import('./SignInHost');
+
+const RETRY_FIRST_MS = 500;
+const RETRY_MAX_MS = 5000;
+
+/** The host's code, asked for until it comes in (with no connection, the sheet opens once it is back). */
+async function hostUntilIn(): Promise<typeof import('./SignInHost')> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await loadHost();
+    } catch {
+      await new Promise((done) => setTimeout(done, Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt)));
+    }
+  }
+}
+
+const LoadedHost = lazy(() => hostUntilIn().then((module) => ({ default: module.SignInHost })));
+
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run);
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 200);
+        return () => clearTimeout(id);
+      };
+
+export function SignInHostOnDemand({ layer }: SignInHostProps) {
+  const session = useSyncExternalStore(layer.prompt.subscribe, layer.prompt.current, layer.prompt.current);
+  // Once drawn, the host stays: it draws nothing between sign-ins.
+  const [asked, setAsked] = useState(false);
+  if (session && !asked) setAsked(true);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // A failed fetch is tried again when a sign-in is asked for.
+        loadHost().catch(() => undefined);
+      }),
+    [],
+  );
+  if (!session && !asked) return null;
+  return (
+    <Suspense fallback={null}>
+      <LoadedHost layer={layer} />
+    </Suspense>
+  );
+}
