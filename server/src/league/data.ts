@@ -1,8 +1,9 @@
 // Reading and writing league data. Every function takes the database or an
 // open transaction, so that callers decide what runs in one transaction.
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.js';
 import type { Database, GameweekTable, SquadTable } from '../db/schema.js';
-import { freeTransfersAt } from './rules.js';
+import { freeTransfersAt, SQUAD_SIZE } from './rules.js';
 
 type Q = Kysely<Database>;
 
@@ -17,18 +18,20 @@ export interface LeagueState {
   standings_version: number;
 }
 
+const stateQuery = prepared<[], LeagueState>(0, (db) =>
+  db.selectFrom('league_state').select(['current_week', 'players_version', 'standings_version']).where('id', '=', 1),
+);
+
 export async function leagueState(db: Q): Promise<LeagueState> {
-  const state = await db
-    .selectFrom('league_state')
-    .select(['current_week', 'players_version', 'standings_version'])
-    .where('id', '=', 1)
-    .executeTakeFirst();
+  const [state] = await stateQuery(db);
   if (state === undefined) throw new Error('the league has no state row: seed the database first');
   return state;
 }
 
+const gameweekQuery = prepared<[number], GameweekTable>(1, (db, week) => db.selectFrom('gameweeks').selectAll().where('week', '=', week));
+
 export async function gameweek(db: Q, week: number): Promise<GameweekTable | undefined> {
-  return db.selectFrom('gameweeks').selectAll().where('week', '=', week).executeTakeFirst();
+  return (await gameweekQuery(db, week))[0];
 }
 
 /** A gameweek takes squads and transfers until its deadline passes or the operator closes it. */
@@ -47,28 +50,21 @@ export async function bumpVersions(db: Q, which: { players?: boolean; standings?
     .execute();
 }
 
+const slotsQuery = prepared<[number, number], { id_player: number }>(2, (db, idUser, week) =>
+  db.selectFrom('squad_players').select('id_player').where('id_user', '=', idUser).where('week', '=', week).orderBy('slot'),
+);
+
 async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('squad_players')
-    .select(['slot', 'id_player'])
-    .where('id_user', '=', idUser)
-    .where('week', '=', week)
-    .orderBy('slot')
-    .execute();
-  return rows.map((r) => r.id_player);
+  return (await slotsQuery(db, idUser, week)).map((r) => r.id_player);
 }
 
 /** The squad row (without its places) a user fields in `week`: the row of that week, or else of the latest week before it. */
+const latestRowQuery = prepared<[number, number], SquadTable>(2, (db, idUser, week) =>
+  db.selectFrom('squads').selectAll().where('id_user', '=', idUser).where('week', '<=', week).orderBy('week', 'desc').limit(1),
+);
+
 export async function latestSquadRow(db: Q, idUser: number, week: number): Promise<SquadTable | null> {
-  const row = await db
-    .selectFrom('squads')
-    .selectAll()
-    .where('id_user', '=', idUser)
-    .where('week', '<=', week)
-    .orderBy('week', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row ?? null;
+  return (await latestRowQuery(db, idUser, week))[0] ?? null;
 }
 
 /** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
@@ -94,16 +90,50 @@ export function carriedOver(row: SquadRow, week: number): SquadRow {
 }
 
 /** Weeks other than `week` in which the user played each chip. */
-export async function chipsPlayedElsewhere(db: Q, idUser: number, week: number): Promise<{ benchBoost: boolean; tripleCaptain: boolean }> {
-  const rows = await db
+const chipsQuery = prepared<[number, number], { bench_boost: number; triple_captain: number }>(2, (db, idUser, week) =>
+  db
     .selectFrom('squads')
     .select(['bench_boost', 'triple_captain'])
     .where('id_user', '=', idUser)
     .where('week', '!=', week)
-    .where((eb) => eb.or([eb('bench_boost', '=', 1), eb('triple_captain', '=', 1)]))
-    .execute();
+    .where((eb) => eb.or([eb('bench_boost', '=', 1), eb('triple_captain', '=', 1)])),
+);
+
+export async function chipsPlayedElsewhere(db: Q, idUser: number, week: number): Promise<{ benchBoost: boolean; tripleCaptain: boolean }> {
+  const rows = await chipsQuery(db, idUser, week);
   return { benchBoost: rows.some((r) => r.bench_boost === 1), tripleCaptain: rows.some((r) => r.triple_captain === 1) };
 }
+
+type SquadValues = [number, number, number, number, number, number, number, number | null, number | null];
+
+const upsertSquadQuery = prepared<SquadValues, never>(
+  9,
+  (db, id_user, week, captain_id, bench_boost, triple_captain, free_transfers, transfers, points, week_rank) =>
+    db
+      .insertInto('squads')
+      .values({ id_user, week, captain_id, bench_boost, triple_captain, free_transfers, transfers, points, week_rank })
+      .onConflict((oc) =>
+        oc.columns(['id_user', 'week']).doUpdateSet((eb) => ({
+          captain_id: eb.ref('excluded.captain_id'),
+          bench_boost: eb.ref('excluded.bench_boost'),
+          triple_captain: eb.ref('excluded.triple_captain'),
+          free_transfers: eb.ref('excluded.free_transfers'),
+          transfers: eb.ref('excluded.transfers'),
+        })),
+      ),
+);
+
+const deletePlacesQuery = prepared<[number, number], never>(2, (db, idUser, week) =>
+  db.deleteFrom('squad_players').where('id_user', '=', idUser).where('week', '=', week),
+);
+
+/** The insert of a full squad's places: user, week, then the 15 player ids by place. */
+const insertPlacesQuery = prepared<number[], never>(2 + SQUAD_SIZE, (db, ...values) => {
+  const [idUser, week, ...ids] = values;
+  return db
+    .insertInto('squad_players')
+    .values(ids.map((id_player, slot) => ({ id_user: idUser as number, week: week as number, slot, id_player })));
+});
 
 /**
  * Stores the squad row of its week, replacing any earlier row of that week.
@@ -112,21 +142,24 @@ export async function chipsPlayedElsewhere(db: Q, idUser: number, week: number):
  */
 export async function writeSquad(db: Q, squad: SquadRow, stored: readonly number[] | null = []): Promise<void> {
   const { slots, ...row } = squad;
-  await db
-    .insertInto('squads')
-    .values(row)
-    .onConflict((oc) =>
-      oc.columns(['id_user', 'week']).doUpdateSet({
-        captain_id: row.captain_id,
-        bench_boost: row.bench_boost,
-        triple_captain: row.triple_captain,
-        free_transfers: row.free_transfers,
-        transfers: row.transfers,
-      }),
-    )
-    .execute();
+  await upsertSquadQuery(
+    db,
+    row.id_user,
+    row.week,
+    row.captain_id,
+    row.bench_boost,
+    row.triple_captain,
+    row.free_transfers,
+    row.transfers,
+    row.points,
+    row.week_rank,
+  );
   if (stored !== null && stored.length === slots.length && stored.every((id, i) => slots[i] === id)) return;
-  if (stored !== null) await db.deleteFrom('squad_players').where('id_user', '=', row.id_user).where('week', '=', row.week).execute();
+  if (stored !== null) await deletePlacesQuery(db, row.id_user, row.week);
+  if (slots.length === SQUAD_SIZE) {
+    await insertPlacesQuery(db, row.id_user, row.week, ...slots);
+    return;
+  }
   await db
     .insertInto('squad_players')
     .values(slots.map((id_player, slot) => ({ id_user: row.id_user, week: row.week, slot, id_player })))

@@ -3,6 +3,7 @@
 // in another thread. They validate against the stored data, throw a Refusal
 // to store nothing, and answer plain values.
 import type { Kysely, Selectable } from 'kysely';
+import { prepared } from '../db/prepared.js';
 import type { Database, UserTable } from '../db/schema.js';
 import { CLUB_CODES } from './clubs.js';
 import {
@@ -50,13 +51,17 @@ export class PlayerFactsCache {
   }
 }
 
+const teamCodeQuery = prepared<[number], { team_code: string | null }>(1, (db, idUser) =>
+  db.selectFrom('users').select('team_code').where('id_user', '=', idUser),
+);
+
 /** Stores a squad or a transfer; answers the endpoint's success status (1 saved, 3 updated, 6 transfer). */
 export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, facts: PlayerFactsCache): Promise<1 | 3 | 6> {
   const state = await leagueState(db);
   if (s.week !== state.current_week) throw leagueRefusal('wrong_week');
   const week = await gameweek(db, state.current_week);
   if (week === undefined || !isOpen(week, s.at)) throw leagueRefusal('deadline_passed');
-  const user = await db.selectFrom('users').select(['team_code']).where('id_user', '=', s.id_user).executeTakeFirst();
+  const [user] = await teamCodeQuery(db, s.id_user);
   if (user === undefined) throw leagueRefusal('not_authorized', 403);
   if (user.team_code === null) throw leagueRefusal('no_team_registered');
   const players = await facts.get(db, state.players_version);

@@ -4,6 +4,7 @@
 // only after the commit returned, so no answer goes out before its data is
 // durable (synchronous=FULL).
 import { sql, type Kysely } from 'kysely';
+import { fixedStatement } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import type { WriteArgs, WriteName, WriteOps, WriteResult } from './ops.js';
 import { BUSY_WAIT_MS, DatabaseBusy, isBusyError, type WritePath } from './path.js';
@@ -25,6 +26,10 @@ interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
+
+const savepoint = fixedStatement('savepoint one_write');
+const release = fixedStatement('release one_write');
+const rollbackTo = fixedStatement('rollback to one_write');
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -127,15 +132,15 @@ export class GroupCommitter implements WritePath {
       await sql`begin immediate`.execute(conn);
       try {
         for (const pending of batch) {
-          await sql`savepoint one_write`.execute(conn);
+          await savepoint(conn);
           try {
             const op = this.ops[pending.name] as (db: Kysely<Database>, args: unknown) => Promise<unknown>;
             const value = await op(conn, pending.args);
-            await sql`release one_write`.execute(conn);
+            await release(conn);
             outcomes.push({ ok: true, value });
           } catch (error) {
-            await sql`rollback to one_write`.execute(conn);
-            await sql`release one_write`.execute(conn);
+            await rollbackTo(conn);
+            await release(conn);
             outcomes.push({ ok: false, error });
           }
         }
