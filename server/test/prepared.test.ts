@@ -87,6 +87,31 @@ describe('a prepared query', () => {
     expect(await deadline(db, 4)).toEqual([{ deadline: '2026-04-01T10:00:00.000Z' }]);
   });
 
+  it('never reads what another open transaction wrote and then rolled back', async () => {
+    const deadline = prepared<[number], { deadline: string }>(1, (q, week) =>
+      q.selectFrom('gameweeks').select('deadline').where('week', '=', week),
+    );
+    let wrote!: () => void;
+    const written = new Promise<void>((done) => (wrote = done));
+    let finish!: () => void;
+    const finished = new Promise<void>((done) => (finish = done));
+    const writer = db
+      .transaction()
+      .execute(async (tx) => {
+        await tx.updateTable('gameweeks').set({ deadline: 'uncommitted' }).where('week', '=', 3).execute();
+        wrote();
+        await finished;
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
+    await written;
+    // Asked while the transaction is open (on SQLite it holds the one connection).
+    const read = deadline(db, 3);
+    finish();
+    await writer;
+    expect(await read).toEqual([{ deadline: '2026-03-01T10:00:00.000Z' }]);
+  });
+
   it('refuses a query that leaves an argument out', async () => {
     const careless = prepared<[number, number], { week: number }>(2, (q, week) =>
       q.selectFrom('gameweeks').select('week').where('week', '=', week),

@@ -53,11 +53,16 @@ export interface OpenOptions {
 /** Most prepared statements kept per connection; queries with lists of other lengths make new ones. */
 const STATEMENT_CACHE = 500;
 
+/** A SQLite connection with its prepared statements kept by SQL text. */
+interface CachingConnection extends SqliteDatabase {
+  prepare: (text: string) => SQLite.Statement;
+}
+
 /**
  * The connection as Kysely's dialect sees it, keeping each prepared statement
  * for its SQL text, so that the same query is parsed and planned once.
  */
-export function cachingStatements(sqlite: SQLite.Database): SqliteDatabase {
+export function cachingStatements(sqlite: SQLite.Database): CachingConnection {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close: () => {
@@ -77,6 +82,37 @@ export function cachingStatements(sqlite: SQLite.Database): SqliteDatabase {
       return statement;
     },
   };
+}
+
+/** The SQLite connection under a Kysely instance, for statements run without the query builder's executor. */
+export interface DirectConnection {
+  sqlite: SQLite.Database;
+  prepare: (text: string) => SQLite.Statement;
+  /**
+   * True for a handle that holds the connection inside its own transaction
+   * (the writer's batch); other handles run directly only while no
+   * transaction is open on the connection, since an open one belongs to
+   * someone else and may still roll back.
+   */
+  ownsTransaction: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const directConnections = new WeakMap<Kysely<any>, DirectConnection>();
+
+/** The connection a statement of `db` may run on directly now, or null (PostgreSQL, or another's transaction is open). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function directConnection(db: Kysely<any>): DirectConnection | null {
+  const direct = directConnections.get(db);
+  if (direct === undefined) return null;
+  return direct.ownsTransaction || !direct.sqlite.inTransaction ? direct : null;
+}
+
+/** Lets `handle`, which holds the connection of `db` inside its own transaction, run statements directly too. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function shareDirectConnection(db: Kysely<any>, handle: Kysely<any>): void {
+  const direct = directConnections.get(db);
+  if (direct !== undefined) directConnections.set(handle, { ...direct, ownsTransaction: true });
 }
 
 /**
@@ -122,7 +158,10 @@ export function openDatabase(dataDir: string | null, options: OpenOptions = {}):
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: cachingStatements(sqlite) }) });
+  const connection = cachingStatements(sqlite);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
+  directConnections.set(db, { sqlite, prepare: connection.prepare, ownsTransaction: false });
+  return db;
 }
 
 /** Opens a PostgreSQL database; the address may name several hosts, the writable one is used. */

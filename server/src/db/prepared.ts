@@ -4,7 +4,7 @@
 // the SQL text stays the same, so the connection reuses its prepared
 // statement.
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
-import { dialectOf, type DialectName } from './database.js';
+import { dialectOf, directConnection, type DialectName } from './database.js';
 import type { Database } from './schema.js';
 
 type Q = Kysely<Database>;
@@ -44,6 +44,15 @@ export function prepared<A extends readonly unknown[], R>(
       const slot = slots[i] as number;
       return slot >= 0 ? args[slot] : p;
     });
+    // On SQLite the statement runs on the connection at once, without the
+    // executor's connection lock and promises (a third of a point read's time).
+    const direct = directConnection(db);
+    if (direct !== null) {
+      const statement = direct.prepare(query.sql);
+      if (statement.reader) return statement.all(parameters) as R[];
+      statement.run(parameters);
+      return [];
+    }
     const result = await db.executeQuery<R>({ ...query, parameters });
     return result.rows;
   };
@@ -53,6 +62,8 @@ export function prepared<A extends readonly unknown[], R>(
 export function fixedStatement(text: string): (db: Q) => Promise<void> {
   const query = CompiledQuery.raw(text);
   return async (db) => {
-    await db.executeQuery(query);
+    const direct = directConnection(db);
+    if (direct !== null) direct.prepare(text).run();
+    else await db.executeQuery(query);
   };
 }

@@ -1,6 +1,6 @@
 // Reading and writing league data. Every function takes the database or an
 // open transaction, so that callers decide what runs in one transaction.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { prepared } from '../db/prepared.js';
 import type { Database, GameweekTable, SquadTable } from '../db/schema.js';
 import { freeTransfersAt, SQUAD_SIZE } from './rules.js';
@@ -59,8 +59,9 @@ async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
 }
 
 /** The squad row (without its places) a user fields in `week`: the row of that week, or else of the latest week before it. */
+// The limit is written into the text: SQLite plans a bound limit three times slower here.
 const latestRowQuery = prepared<[number, number], SquadTable>(2, (db, idUser, week) =>
-  db.selectFrom('squads').selectAll().where('id_user', '=', idUser).where('week', '<=', week).orderBy('week', 'desc').limit(1),
+  db.selectFrom('squads').selectAll().where('id_user', '=', idUser).where('week', '<=', week).orderBy('week', 'desc').limit(sql.lit(1)),
 );
 
 export async function latestSquadRow(db: Q, idUser: number, week: number): Promise<SquadTable | null> {

@@ -2,6 +2,7 @@
 // (routes.ts); every write goes through the one write path, where a refusal
 // stores nothing.
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import type { GameweekTable } from '../db/schema.js';
 import type { AuthenticatedUser, ProvenPhone, Viewer } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
@@ -60,6 +61,13 @@ export const LEAGUE_PHONE = /^880\d{10}$/;
 
 /** How many user ids `userExists` remembers at most. */
 const KNOWN_USERS_HELD = 200_000;
+
+const weekScoreQuery = prepared<[number, number], { points: number | null; week_rank: number | null }>(2, (db, userId, week) =>
+  db.selectFrom('squads').select(['points', 'week_rank']).where('id_user', '=', userId).where('week', '=', week),
+);
+const overallScoreQuery = prepared<[number], { points: number; rank: number }>(1, (db, userId) =>
+  db.selectFrom('overall_scores').select(['points', 'rank']).where('id_user', '=', userId),
+);
 
 export class LeagueService {
   readonly db: Db;
@@ -267,13 +275,8 @@ export class LeagueService {
     const stats = await this.weekStats.get();
     if (stats === null) return { status: 0, message: 'No gameweek has been scored yet.' };
     const week = stats.week;
-    const own = await this.db
-      .selectFrom('squads')
-      .select(['points', 'week_rank'])
-      .where('id_user', '=', userId)
-      .where('week', '=', week)
-      .executeTakeFirst();
-    const overall = await this.db.selectFrom('overall_scores').select(['points', 'rank']).where('id_user', '=', userId).executeTakeFirst();
+    const [own] = await weekScoreQuery(this.db, userId, week);
+    const [overall] = await overallScoreQuery(this.db, userId);
     return {
       status: 1,
       week,

@@ -4,6 +4,7 @@
 // only after the commit returned, so no answer goes out before its data is
 // durable (synchronous=FULL).
 import { sql, type Kysely } from 'kysely';
+import { shareDirectConnection } from '../db/database.js';
 import { fixedStatement } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import type { WriteArgs, WriteName, WriteOps, WriteResult } from './ops.js';
@@ -127,6 +128,7 @@ export class GroupCommitter implements WritePath {
 
   private async applyAndCommit(batch: Pending[], outcomes: Outcome[]): Promise<void> {
     await this.db.connection().execute(async (conn) => {
+      shareDirectConnection(this.db, conn);
       // IMMEDIATE takes the write lock first, waiting within the busy timeout,
       // so that no write finds its snapshot stale halfway through.
       await sql`begin immediate`.execute(conn);

@@ -32,7 +32,8 @@ function startWorker(data: WriterData): Worker {
   // Run from TypeScript source: the thread registers the same loader first.
   const loader = pathToFileURL(tsxLoaderPath()).href;
   const boot = `import(${JSON.stringify(loader)}).then((m) => { m.register(); return import(${JSON.stringify(entry.href)}); })`;
-  return new Worker(boot, { eval: true, workerData: data, execArgv: [] });
+  // Of the process's own flags only the CPU profiler's carry over, so that a profiled run covers this thread too.
+  return new Worker(boot, { eval: true, workerData: data, execArgv: process.execArgv.filter((a) => a.startsWith('--cpu-prof')) });
 }
 
 export class ThreadWritePath implements WritePath {
