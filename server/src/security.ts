@@ -26,7 +26,8 @@ export const RULES_PATH = '/rules-of-brelvo-fantasy/';
 export const SERVICE_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
 
 function pathOf(url: string): string {
-  return url.split('?')[0] ?? '/';
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }
 
 export function isPrivatePath(path: string): boolean {
@@ -79,7 +80,8 @@ export function contentSecurityPolicies(settings: Pick<Settings, 'publicBaseUrl'
 /** Adds the security headers to every answer of the app. */
 export function securityHeaders(app: FastifyInstance, settings: Settings): void {
   const policies = contentSecurityPolicies(settings);
-  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
+  // A callback hook, not an async one: it runs on every answer and waits for nothing.
+  app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload, done) => {
     const path = pathOf(request.url);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
@@ -89,7 +91,7 @@ export function securityHeaders(app: FastifyInstance, settings: Settings): void 
     // A page that brings its own policy (the API document's) keeps it.
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     if (isPrivatePath(path)) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }
 
@@ -146,11 +148,15 @@ export function hostAllowlist(settings: Pick<Settings, 'host' | 'allowedHosts' |
 /** Refuses requests for hosts this server does not answer for, before anything else runs. */
 export function checkHost(app: FastifyInstance, settings: Settings): void {
   const allowed = hostAllowlist(settings);
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: an allowed host goes on at once; a refused one is answered here and goes no further.
+  app.addHook('onRequest', (request, reply, done) => {
     const header = request.headers.host;
     const name = hostName(header);
-    if (name !== null && allowed(name)) return;
-    await reply.code(400).send({
+    if (name !== null && allowed(name)) {
+      done();
+      return;
+    }
+    void reply.code(400).send({
       status: 0,
       error: 'unknown_host',
       message: `This server does not answer for the host "${String(header ?? '').slice(0, 100)}". Use its configured address, or add the host to ALLOWED_HOSTS.`,
