@@ -270,7 +270,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
       // The rows of the list on show (a list kept mounted under another tab is not shown).
       const snapshot = () =>
         [...document.querySelectorAll<HTMLElement>('[aria-checked]')]
-          .filter((row) => row.offsetParent !== null)
+          .filter((row) => row.checkVisibility({ visibilityProperty: true }))
           .slice(0, 3)
           .map((row) => row.getAttribute('aria-label'));
       const times: number[] = [];
@@ -296,7 +296,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
   );
 }
 
-const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].filter((row) => row.offsetParent !== null).slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
+const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].filter((row) => row.checkVisibility({ visibilityProperty: true })).slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
 
 /** Row presses: two rows near the top, pressed in turn (each press picks or removes one). */
 function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
@@ -385,7 +385,7 @@ function scrollFrames(page: Page): Promise<number[]> {
     async ({ steps, step }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const list = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find(
-        (element) => element.offsetParent !== null,
+        (element) => element.checkVisibility({ visibilityProperty: true }),
       );
       if (!list) throw new Error('no list on show');
       const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find(

@@ -1,15 +1,24 @@
 // The page both picking screens draw: title, position tabs, pick line, the
-// sort and filter bar, the list head, the virtualized player list and a bar
-// at the bottom whose contents each screen gives.
-import type { ReactNode, Ref } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import type { LeaguePlayer } from '../../../services/league/records';
+// sort and filter bar, the list head, the virtualized player list (one per
+// position when the screen lets the tabs switch) and a bar at the bottom
+// whose contents each screen gives. The parts that do not change with a pick
+// are not drawn again for one.
+import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
 import type { SortKey } from './listView';
-import { playerRowLayout, rowSlotKey } from './listViewState';
+import { PlayerList, type PlayerListHandle } from './PlayerList';
+import { positions } from './positions';
 import { PositionTabs } from './PositionTabs';
 import { SortFilterBar } from './SortFilterBar';
+
+/** What a picking screen can ask of the page's lists. */
+export interface PickingListsHandle {
+  /** Scrolls the list of that position to its first row. */
+  scrollToTop: (tab: number) => void;
+}
 
 export interface PickingLayoutProps {
   title: string;
@@ -18,16 +27,40 @@ export interface PickingLayoutProps {
   pickInfo: string;
   onSort: (value: SortKey | null) => void;
   onFilter: (code: string | null) => void;
+  /** The rows shown, of the position at `tabSelected`. */
   players: LeaguePlayer[];
-  renderItem: ListRenderItem<LeaguePlayer>;
-  /** What the rows depend on beyond their record (the marks of the open tab). */
-  extraData?: unknown;
-  listRef?: Ref<FlatList<LeaguePlayer>>;
+  /**
+   * The four position lists. When given, every position keeps a list of its
+   * own mounted (showing its full list while another tab is shown), so that a
+   * tab change shows one and hides the other instead of redrawing rows.
+   */
+  playersAll?: readonly LeaguePlayer[][];
+  /** Per position, the ids whose rows show the picked mark; none when not given. */
+  pickedIds?: readonly (readonly Id[])[];
+  onPlayerPress: (player: LeaguePlayer) => void;
+  listsRef?: Ref<PickingListsHandle>;
   bottomBar: ReactNode;
   bottomBarStyle?: StyleProp<ViewStyle>;
   /** Drawn over the page (the loading overlay). */
   children?: ReactNode;
 }
+
+const NO_IDS: readonly Id[] = [];
+
+const TitleBlock = memo(function TitleBlock({ title }: { title: string }) {
+  return (
+    <View style={styles.titleBlock}>
+      <Text style={baseStyles.pageTitle}>{title}</Text>
+      <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
+    </View>
+  );
+});
+
+const PickLine = memo(function PickLine({ text }: { text: string }) {
+  return <Text style={styles.pickLine}>{text}</Text>;
+});
+
+const Head = memo(ListHead);
 
 export function PickingLayout({
   title,
@@ -37,37 +70,58 @@ export function PickingLayout({
   onSort,
   onFilter,
   players,
-  renderItem,
-  extraData,
-  listRef,
+  playersAll,
+  pickedIds,
+  onPlayerPress,
+  listsRef,
   bottomBar,
   bottomBarStyle,
   children,
 }: PickingLayoutProps) {
+  const keep = playersAll !== undefined;
+  // The other positions' lists are mounted once the first one has drawn its
+  // rows, in a render that gives way to presses.
+  const [othersMounted, setOthersMounted] = useState(false);
+  const hasRows = players.length > 0;
+  useEffect(() => {
+    if (!keep || othersMounted || !hasRows) return;
+    const timer = setTimeout(() => startTransition(() => setOthersMounted(true)), 0);
+    return () => clearTimeout(timer);
+  }, [keep, othersMounted, hasRows]);
+
+  const handles = useRef<(PlayerListHandle | null)[]>([]);
+  const handleRefs = useMemo(
+    () =>
+      positions.map((position) => (handle: PlayerListHandle | null) => {
+        handles.current[position.index] = handle;
+      }),
+    [],
+  );
+  useImperativeHandle(listsRef, () => ({ scrollToTop: (tab: number) => handles.current[tab]?.scrollToTop() }), []);
+
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
-      <View style={styles.titleBlock}>
-        <Text style={baseStyles.pageTitle}>{title}</Text>
-        <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
-      </View>
+      <TitleBlock title={title} />
       <PositionTabs selected={tabSelected} onPress={onTabPress} />
-      <Text style={styles.pickLine}>{pickInfo}</Text>
+      <PickLine text={pickInfo} />
       <SortFilterBar onSort={onSort} onFilter={onFilter} />
-      <ListHead />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={players}
-        keyExtractor={rowSlotKey}
-        renderItem={renderItem}
-        extraData={extraData}
-        getItemLayout={playerRowLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        removeClippedSubviews
-        testID="player-list"
-      />
+      <Head />
+      <View style={styles.lists}>
+        {positions.map(({ index }) => {
+          const shown = index === tabSelected;
+          if (!shown && !(keep && othersMounted)) return null;
+          return (
+            <PlayerList
+              key={index}
+              players={shown ? players : (playersAll?.[index] ?? players)}
+              pickedIds={pickedIds?.[index] ?? NO_IDS}
+              onPress={onPlayerPress}
+              shown={shown}
+              handle={handleRefs[index]}
+            />
+          );
+        })}
+      </View>
       <View style={[styles.bottomBar, bottomBarStyle]}>{bottomBar}</View>
       {children}
     </View>
@@ -84,7 +138,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingBottom: padding.md,
   },
-  list: { flex: 1 },
+  lists: { flex: 1 },
   bottomBar: {
     alignItems: 'center',
     paddingHorizontal: padding.lg,

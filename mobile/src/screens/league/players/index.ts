@@ -9,4 +9,5 @@ export * from './listView';
 export * from './pickRules';
 export * from './positions';
 export { playerRowLayout, rowSlotKey, reduceListView, viewFields, viewOf, type ListViewAction, type ListViewFields } from './listViewState';
-export { PickingLayout, type PickingLayoutProps } from './PickingLayout';
+export { PickingLayout, type PickingLayoutProps, type PickingListsHandle } from './PickingLayout';
+export { PlayerList, type PlayerListHandle, type PlayerListProps } from './PlayerList';

@@ -250,6 +250,22 @@ describe('sorting and filtering through the pickers', () => {
     expect(shownDefenders()).toEqual(['Cheap Ars', 'Dear Che', 'Mid Ars']);
   });
 
+  test('a pick made in a club filter: back on the tab the full list shows, and the mark follows its player through a Sort', async () => {
+    const ports = createTestPorts();
+    await openDefenders(ports);
+    await choose('filter-picker', 'Arsenal');
+    pressRow('Mid Ars');
+    expect(shownDefenders()).toEqual(['Cheap Ars', 'Mid Ars']);
+    pressTab('Goalkeepers');
+    pressTab('Defenders');
+    expect(shownDefenders()).toEqual(['Cheap Ars', 'Dear Che', 'Mid Ars']);
+    expect(['Cheap Ars', 'Dear Che', 'Mid Ars'].map(isChecked)).toEqual([false, false, true]);
+    await choose('sort-picker', 'Cost');
+    expect(shownDefenders()).toEqual(['Dear Che', 'Mid Ars', 'Cheap Ars']);
+    expect(['Dear Che', 'Mid Ars', 'Cheap Ars'].map(isChecked)).toEqual([false, true, false]);
+    expect(screen.getByText('1/15')).toBeTruthy();
+  });
+
   test('"Name" sorts by first and last name', async () => {
     const ports = createTestPorts();
     await openDefenders(ports);

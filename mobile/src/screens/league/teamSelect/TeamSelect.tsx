@@ -2,11 +2,11 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { Id, LeaguePlayer } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
 import { useLoad } from '../../../services/useLoad';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -15,12 +15,11 @@ import {
   copySelectionLists,
   creditLeft,
   creditsCounter,
-  idListHas,
   incompleteAlert,
   isComplete,
   PickingLayout,
-  PlayerRow,
   playersCounter,
+  type PickingListsHandle,
   type SortKey,
 } from '../players';
 import { initialTeamSelectState, teamSelectReducer, type TeamSelectState } from './state';
@@ -32,7 +31,7 @@ export type { TeamSelectState };
 export function TeamSelect({ navigation }: Props) {
   const { league, alert } = usePorts();
   const [state, dispatch] = useReducer(teamSelectReducer, undefined, initialTeamSelectState);
-  const list = useRef<FlatList<LeaguePlayer>>(null);
+  const lists = useRef<PickingListsHandle>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
   useLoad('players', () => league.players(), {
@@ -45,15 +44,15 @@ export function TeamSelect({ navigation }: Props) {
     useCallback(() => dispatch({ type: 'alertShown' }), []),
   );
 
-  // Which tabs have rows, as text: a Sort choice gives new lists of the same
-  // lengths, and so does not hand the position tabs a new handler to draw again.
-  const tabsWithRows = state.players_all.map((players) => (players.length > 0 ? '1' : '0')).join('');
+  // The list being left goes back to its top as it is hidden, so that every
+  // list is shown from its top; pressing the tab shown scrolls its list up.
+  const tabShown = state.tab_selected;
   const _handleTabPress = useCallback(
     (index: number) => {
+      lists.current?.scrollToTop(tabShown);
       dispatch({ type: 'tabPressed', index });
-      if (tabsWithRows[index] === '1') list.current?.scrollToOffset({ offset: 0, animated: false });
     },
-    [tabsWithRows],
+    [tabShown],
   );
 
   const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
@@ -61,28 +60,28 @@ export function TeamSelect({ navigation }: Props) {
   const _handlePlayerPress = useCallback((player: LeaguePlayer) => dispatch({ type: 'playerPressed', player }), []);
   const _updateState = useCallback((fields: Partial<TeamSelectState>) => dispatch({ type: 'parentUpdate', fields }), []);
 
+  // NEXT reads the latest state through a ref, so the bottom bar keeps one
+  // handler and is drawn again only when its counters change.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
   const _checkSelectionLimit = useCallback(() => {
-    const limits = { selection_limit: state.selection_limit, credit_limit: state.credit_limit };
-    if (!isComplete(state, limits)) {
+    const current = latest.current;
+    const limits = { selection_limit: current.selection_limit, credit_limit: current.credit_limit };
+    if (!isComplete(current, limits)) {
       alert(incompleteAlert.title, incompleteAlert.message);
       return;
     }
     // The preview gets its own lists: what it moves around leaves these picks as they are.
-    const copy = copySelectionLists(state);
+    const copy = copySelectionLists(current);
     navigation.navigate('TeamCreatePreview', {
       player_selected: copy.player_selected,
       player_selected_data: copy.player_selected_data,
-      total_credit_left: creditLeft(state.total_credit, limits),
+      total_credit_left: creditLeft(current.total_credit, limits),
       updateParentState: _updateState,
     });
-  }, [alert, navigation, state, _updateState]);
-
-  const tabIds: readonly Id[] = useMemo(() => state.player_selected[state.tab_selected] ?? [], [state.player_selected, state.tab_selected]);
-
-  const _renderPlayerRow: ListRenderItem<LeaguePlayer> = useCallback(
-    ({ item }) => <PlayerRow player={item} checked={idListHas(tabIds, item.player_id)} onPress={_handlePlayerPress} />,
-    [tabIds, _handlePlayerPress],
-  );
+  }, [alert, navigation, _updateState]);
 
   return (
     <PickingLayout
@@ -93,30 +92,41 @@ export function TeamSelect({ navigation }: Props) {
       onSort={_sortPlayer}
       onFilter={_filterPlayer}
       players={state.players}
-      renderItem={_renderPlayerRow}
-      extraData={tabIds}
-      listRef={list}
+      playersAll={state.players_all}
+      pickedIds={state.player_selected}
+      onPlayerPress={_handlePlayerPress}
+      listsRef={lists}
       bottomBarStyle={styles.bottomBar}
-      bottomBar={
-        <>
-          <View style={styles.counter}>
-            <Text style={styles.counterValue} testID="players-counter">
-              {playersCounter(state.total_players)}
-            </Text>
-            <Text style={styles.counterLabel}>PLAYERS</Text>
-          </View>
-          <View style={styles.counter}>
-            <Text style={styles.counterValue} testID="credits-counter">
-              {creditsCounter(state.total_credit)}
-            </Text>
-            <Text style={styles.counterLabel}>CREDITS</Text>
-          </View>
-          <TextButton label="NEXT" onPress={_checkSelectionLimit} style={styles.next} />
-        </>
-      }
+      bottomBar={<SquadBar total_players={state.total_players} total_credit={state.total_credit} onNext={_checkSelectionLimit} />}
     />
   );
 }
+
+interface SquadBarProps {
+  total_players: number;
+  total_credit: number;
+  onNext: () => void;
+}
+
+const SquadBar = memo(function SquadBar({ total_players, total_credit, onNext }: SquadBarProps) {
+  return (
+    <>
+      <View style={styles.counter}>
+        <Text style={styles.counterValue} testID="players-counter">
+          {playersCounter(total_players)}
+        </Text>
+        <Text style={styles.counterLabel}>PLAYERS</Text>
+      </View>
+      <View style={styles.counter}>
+        <Text style={styles.counterValue} testID="credits-counter">
+          {creditsCounter(total_credit)}
+        </Text>
+        <Text style={styles.counterLabel}>CREDITS</Text>
+      </View>
+      <TextButton label="NEXT" onPress={onNext} style={styles.next} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   bottomBar: { flexDirection: 'row' },

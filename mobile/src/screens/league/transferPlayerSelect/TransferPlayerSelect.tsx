@@ -4,7 +4,7 @@
 // An accepted transfer stores the new squad and returns to the Home hub.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -12,7 +12,7 @@ import { useLoad } from '../../../services/useLoad';
 import type { DeviceStore } from '../../../store';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
-import { PickingLayout, PlayerRow, type SortKey } from '../players';
+import { PickingLayout, type SortKey } from '../players';
 import { initialTransferSelectState, transferSelectReducer, type StoredTransferValues, type TransferSelectAction } from './state';
 import {
   creditsLeftText,
@@ -141,12 +141,6 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
     [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer],
   );
 
-  // No player is ever picked on this screen: every row shows the unchecked mark.
-  const _renderPlayerRow: ListRenderItem<LeaguePlayer> = useCallback(
-    ({ item }) => <PlayerRow player={item} checked={false} onPress={_handlePlayerPress} />,
-    [_handlePlayerPress],
-  );
-
   return (
     <PickingLayout
       title="TRANSFER YOUR PLAYER"
@@ -156,7 +150,8 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       onSort={_sortPlayer}
       onFilter={_filterPlayer}
       players={state.players}
-      renderItem={_renderPlayerRow}
+      // No player is ever picked on this screen: with no picked ids, every row shows the unchecked mark.
+      onPlayerPress={_handlePlayerPress}
       bottomBar={
         <Text style={styles.credits} testID="credits-left">
           {creditsLeftText(state.credit_limit)}
