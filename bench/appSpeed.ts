@@ -384,8 +384,8 @@ function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate(
     async ({ steps, step }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find(
-        (element) => element.checkVisibility({ visibilityProperty: true }),
+      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
       );
       if (!list) throw new Error('no list on show');
       const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find(
