@@ -337,7 +337,7 @@ async function choose(page: Page, picker: string, entry: string): Promise<void> 
 }
 
 /** Picks a whole squad (the first rows of each tab), then times NEXT to the preview and back. */
-async function nextToPreview(page: Page): Promise<number[]> {
+export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise<number[]> {
   const tabs: readonly [string, number][] = [
     ['Goalkeepers', 2],
     ['Defenders', 5],
@@ -364,7 +364,7 @@ async function nextToPreview(page: Page): Promise<number[]> {
     }
   }
   const times: number[] = [];
-  for (let round = 0; round < NEXTS; round++) {
+  for (let round = 0; round < rounds; round++) {
     const act = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'NEXT').click();`;
     const shows = `return [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'SUBMIT TEAM' && b.offsetParent !== null);`;
     times.push(...(await timeToFrame(page, 1, act, shows)));

@@ -10,6 +10,7 @@ import { squadPayload } from '../../../services/league/payloads';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { useLoad } from '../../../services/useLoad';
+import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OnceShown } from '../../../ui/OnceShown';
 import { TextButton } from '../../../ui/TextButton';
@@ -100,6 +101,17 @@ export function TeamCreatePreview({ navigation, route }: Props) {
   const squad = state.player_selected_data;
   const framed = state.player_is_selected ? state.selected_player_info : null;
 
+  // One press handler per player for as long as the squad stays the same, so that
+  // a change of captain, frame or chips redraws only the players it concerns.
+  const starterPresses = useMemo(
+    () => new Map(startersOf(squad).flatMap((row) => row.map((player) => [player, () => _playerMainPressed(player)] as const))),
+    [squad, _playerMainPressed],
+  );
+  const substitutePresses = useMemo(
+    () => substitutesOf(squad).map((player, place) => () => _subSelectForSubstitute(player, place)),
+    [squad, _subSelectForSubstitute],
+  );
+
   const rows: PitchSlot[][] = useMemo(
     () =>
       startersOf(squad).map((row) =>
@@ -107,10 +119,10 @@ export function TeamCreatePreview({ navigation, route }: Props) {
           ...slotBasics(player),
           isCaptain: isCaptainId(player.player_id, state.captain_id),
           framed: framed !== null && sameId(framed.player_id, player.player_id),
-          onPress: () => _playerMainPressed(player),
+          onPress: starterPresses.get(player) ?? (() => _playerMainPressed(player)),
         })),
       ),
-    [squad, state.captain_id, framed, _playerMainPressed],
+    [squad, state.captain_id, framed, starterPresses, _playerMainPressed],
   );
 
   const substitutes: PitchSlot[] = useMemo(
@@ -118,9 +130,9 @@ export function TeamCreatePreview({ navigation, route }: Props) {
       substitutesOf(squad).map((player, place) => ({
         ...slotBasics(player),
         isCaptain: isCaptainId(player.player_id, state.captain_id),
-        onPress: () => _subSelectForSubstitute(player, place),
+        onPress: substitutePresses[place] ?? (() => _subSelectForSubstitute(player, place)),
       })),
-    [squad, state.captain_id, _subSelectForSubstitute],
+    [squad, state.captain_id, substitutePresses, _subSelectForSubstitute],
   );
 
   const cardButtons = useMemo(
@@ -139,26 +151,28 @@ export function TeamCreatePreview({ navigation, route }: Props) {
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
         </View>
         <Pitch rows={rows} />
-        <SubstitutesBand players={substitutes} />
-        <Text style={styles.deadline}>
-          GW{state.gameweek} Deadline: {state.transfer_deadline}
-        </Text>
-        <View style={styles.chips}>
-          <TextButton
-            label="TRIPLE CAPTAIN"
-            onPress={_tripleCaptainPressed}
-            variants={[state.triple_captain_on ? 'green' : 'grey']}
-            style={styles.chip}
-            accessibilityLabel={`TRIPLE CAPTAIN ${state.triple_captain_on ? 'on' : 'off'}`}
-          />
-          <TextButton
-            label="BENCH BOOST"
-            onPress={_benchBoostPressed}
-            variants={[state.bench_boost_on ? 'green' : 'grey']}
-            style={styles.chip}
-            accessibilityLabel={`BENCH BOOST ${state.bench_boost_on ? 'on' : 'off'}`}
-          />
-        </View>
+        <AfterFirstFrame>
+          <SubstitutesBand players={substitutes} />
+          <Text style={styles.deadline}>
+            GW{state.gameweek} Deadline: {state.transfer_deadline}
+          </Text>
+          <View style={styles.chips}>
+            <TextButton
+              label="TRIPLE CAPTAIN"
+              onPress={_tripleCaptainPressed}
+              variants={[state.triple_captain_on ? 'green' : 'grey']}
+              style={styles.chip}
+              accessibilityLabel={`TRIPLE CAPTAIN ${state.triple_captain_on ? 'on' : 'off'}`}
+            />
+            <TextButton
+              label="BENCH BOOST"
+              onPress={_benchBoostPressed}
+              variants={[state.bench_boost_on ? 'green' : 'grey']}
+              style={styles.chip}
+              accessibilityLabel={`BENCH BOOST ${state.bench_boost_on ? 'on' : 'off'}`}
+            />
+          </View>
+        </AfterFirstFrame>
       </ScrollView>
       <View style={styles.bottomBar}>
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />

@@ -44,8 +44,11 @@ export function createPreviewReducer(state: CreatePreviewState, action: CreatePr
   switch (action.type) {
     case 'stored':
       return { ...state, ...applyStoredValues(state, action.stored) };
-    case 'transferChecked':
-      return { ...state, ...applyTransferCheck(state, action.answer) };
+    case 'transferChecked': {
+      // An answer that changes nothing leaves the state (and the screen) as it is.
+      const next = applyTransferCheck(state, action.answer);
+      return next === state ? state : { ...state, ...next };
+    }
     case 'starterPressed':
       return { ...state, ...openCard(state, action.player) };
     case 'cardClosed':

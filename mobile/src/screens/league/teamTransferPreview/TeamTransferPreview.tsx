@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { useLoad } from '../../../services/useLoad';
+import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
 import { OnceShown } from '../../../ui/OnceShown';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
@@ -49,6 +50,13 @@ export function TeamTransferPreview({ navigation, route }: Props) {
 
   const squad = state.player_selected_data;
 
+  // One press handler per starter for as long as the squad stays the same, so that
+  // a change of captain redraws only the players it concerns.
+  const starterPresses = useMemo(
+    () => new Map(startersOf(squad).flatMap((row) => row.map((player) => [player, () => _playerMainPressed(player)] as const))),
+    [squad, _playerMainPressed],
+  );
+
   const rows: PitchSlot[][] = useMemo(
     () =>
       startersOf(squad).map((row) =>
@@ -57,10 +65,10 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           name: displayValue(player.name),
           clubCode: displayValue(player.team_code),
           isCaptain: isCaptainId(player.player_id, state.captain_id),
-          onPress: () => _playerMainPressed(player),
+          onPress: starterPresses.get(player) ?? (() => _playerMainPressed(player)),
         })),
       ),
-    [squad, state.captain_id, _playerMainPressed],
+    [squad, state.captain_id, starterPresses, _playerMainPressed],
   );
 
   // Substitutes are only drawn: a tap on one does nothing.
@@ -92,12 +100,14 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
         </View>
         <Pitch rows={rows} />
-        <SubstitutesBand players={substitutes} />
-        <View style={styles.transferRow}>
-          <Text style={styles.rowText}>{texts.free}</Text>
-          <Text style={styles.rowText}>{texts.total}</Text>
-        </View>
-        <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
+        <AfterFirstFrame>
+          <SubstitutesBand players={substitutes} />
+          <View style={styles.transferRow}>
+            <Text style={styles.rowText}>{texts.free}</Text>
+            <Text style={styles.rowText}>{texts.total}</Text>
+          </View>
+          <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
+        </AfterFirstFrame>
       </ScrollView>
       <OnceShown shown={state.modalVisible}>
         <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />

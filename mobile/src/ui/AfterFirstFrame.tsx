@@ -1,0 +1,24 @@
+// Mounts its children only once the screen around it has been painted. In the
+// browser a pushed screen shows at once, with no opening animation, so its
+// first frame waits for everything it draws; the parts below the fold go in
+// this, and come one frame later. On a device the stack's opening animation
+// covers the whole screen's first render, and the children are drawn at once.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (painted) return;
+    // The frame callback runs before that frame is painted; the task after it, once it has been.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted ? children : null;
+}
