@@ -1,35 +1,17 @@
 // One row of a player list: the club shirt, the trimmed name over the club
 // code and the season points, the cost as received, and the pick mark (a green
 // ring, filled and ticked once picked, drawn without a picture). The whole row
-// is one press target.
+// is one press target. The browser draws the same row from plain page
+// elements (./PlayerRow.web.tsx).
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
-import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
-const MARK_SIZE = 22;
-const MARK_GREEN = '#55AF59';
-
-/** Every row has this height, so the list can place rows without measuring them. */
-export const PLAYER_ROW_HEIGHT = 60;
-
-export interface PlayerRowProps {
-  player: LeaguePlayer;
-  checked: boolean;
-  onPress: (player: LeaguePlayer) => void;
-}
-
-/** "ARS | 45 points": club code, " | ", points as received, " points". */
-export function playerDetailLine(player: LeaguePlayer): string {
-  return `${displayValue(player.team_code)} | ${displayValue(player.point)} points`;
-}
-
-export function trimmedName(player: LeaguePlayer): string {
-  return displayValue(player.name).trim();
-}
+export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
 function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
   const name = trimmedName(player);

@@ -33,6 +33,9 @@ function sortKeyOf(value: string | undefined): SortKey | null {
   return value === 'cost' || value === 'name' ? value : null;
 }
 
+/** A picker drawn again only when its own props change: a choice in one leaves the other as it is. */
+const Picker = memo(Dropdown);
+
 /** Drawn again only for its own choices, or when a handler changes. */
 export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
   const [sortOpen, setSortOpen] = useState(false);
@@ -55,17 +58,29 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
     setSortOpen(false);
   }, []);
 
+  const pickSort = useCallback(
+    (item: ItemType<string>) => {
+      setSortValue(item.value ?? null);
+      onSort(sortKeyOf(item.value));
+    },
+    [onSort],
+  );
+  const pickFilter = useCallback(
+    (item: ItemType<string>) => {
+      setFilterValue(item.value ?? null);
+      onFilter(item.value === undefined || item.value === NONE ? null : item.value);
+    },
+    [onFilter],
+  );
+
   return (
     <View style={styles.bar}>
       <View style={styles.cell}>
-        <Dropdown
+        <Picker
           open={sortOpen}
           setOpen={openSort}
           value={sortValue}
-          onPick={(item) => {
-            setSortValue(item.value ?? null);
-            onSort(sortKeyOf(item.value));
-          }}
+          onPick={pickSort}
           items={sort_options}
           placeholder="Sort by"
           style={styles.picker}
@@ -77,14 +92,11 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
         />
       </View>
       <View style={styles.cell}>
-        <Dropdown
+        <Picker
           open={filterOpen}
           setOpen={openFilter}
           value={filterValue}
-          onPick={(item) => {
-            setFilterValue(item.value ?? null);
-            onFilter(item.value === undefined || item.value === NONE ? null : item.value);
-          }}
+          onPick={pickFilter}
           items={club_options}
           placeholder="Filter by"
           style={styles.picker}

@@ -1,0 +1,120 @@
+// One row of a player list in the browser: the same row as ./PlayerRow.tsx
+// (shirt, trimmed name over the detail line, cost, pick mark; the whole row
+// one button named after the player, checked when picked), drawn from plain
+// page elements with fixed styles. The web layer's views and texts each work
+// out their attributes and style classes again on every change of player;
+// these rows only write what changed, which is most of the cost of a Sort or
+// Filter choice on a list. A button is pressed by click, Enter or Space.
+import { memo, type CSSProperties } from 'react';
+import { getTeamJersey } from '../../../data';
+import { displayValue } from '../../../services/league/values';
+import { FixedImage } from '../../../ui/FixedImage';
+import { colors, fonts, padding } from '../../../ui/theme';
+import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
+
+export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
+
+function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
+  const name = trimmedName(player);
+  return (
+    <button type="button" aria-label={name} aria-checked={checked} onClick={() => onPress(player)} style={styles.row}>
+      <FixedImage source={getTeamJersey(displayValue(player.team_code))} style={shirt} resizeMode="contain" />
+      <div style={styles.info}>
+        <div dir="auto" style={styles.name}>
+          {name}
+        </div>
+        <div dir="auto" style={styles.detail}>
+          {playerDetailLine(player)}
+        </div>
+      </div>
+      <div dir="auto" style={styles.cost}>
+        {displayValue(player.cost)}
+      </div>
+      <div
+        role="img"
+        aria-label={checked ? 'picked' : 'not picked'}
+        data-testid={checked ? 'mark-checked' : 'mark-unchecked'}
+        style={checked ? styles.markPicked : styles.mark}
+      >
+        {checked ? <div style={styles.tick} /> : null}
+      </div>
+    </button>
+  );
+}
+
+export const PlayerRow = memo(PlayerRowView);
+
+const shirt = { width: 36, height: 36 };
+
+// The web layer's defaults for a view and for a text, then the row's own styles.
+const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+  flexShrink: 0,
+  margin: 0,
+  padding: 0,
+  border: '0 solid black',
+};
+const text: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  lineHeight: 'normal',
+  fontWeight: 'normal',
+};
+const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const mark: CSSProperties = {
+  ...box,
+  width: MARK_SIZE,
+  height: MARK_SIZE,
+  borderRadius: MARK_SIZE / 2,
+  border: `2px solid ${MARK_GREEN}`,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const styles = {
+  row: {
+    ...box,
+    width: '100%',
+    height: PLAYER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: padding.lg,
+    paddingRight: padding.lg,
+    borderBottom: `1px solid ${colors.lightScreen}`,
+    backgroundColor: colors.darkScreen,
+    cursor: 'pointer',
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'start',
+    touchAction: 'manipulation',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  info: { ...box, flex: '1 1 0%', flexShrink: 1, paddingLeft: padding.md, paddingRight: padding.md },
+  name: { ...text, ...oneLine, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
+  detail: { ...text, ...oneLine, color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: 11, marginTop: 2 },
+  cost: { ...text, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginRight: padding.md },
+  mark,
+  markPicked: { ...mark, backgroundColor: MARK_GREEN },
+  // A tick: the bottom and right edges of a narrow box, turned.
+  tick: {
+    ...box,
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRight: `2.5px solid ${colors.white}`,
+    borderBottom: `2.5px solid ${colors.white}`,
+    transform: 'rotate(45deg)',
+  },
+} satisfies Record<string, CSSProperties>;

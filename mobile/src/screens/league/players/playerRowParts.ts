@@ -1,0 +1,25 @@
+// What both forms of a player row (./PlayerRow and its browser form) share:
+// the row's height and the texts it shows.
+import type { LeaguePlayer } from '../../../services/league/records';
+import { displayValue } from '../../../services/league/values';
+
+/** Every row has this height, so the list can place rows without measuring them. */
+export const PLAYER_ROW_HEIGHT = 60;
+
+export const MARK_SIZE = 22;
+export const MARK_GREEN = '#55AF59';
+
+export interface PlayerRowProps {
+  player: LeaguePlayer;
+  checked: boolean;
+  onPress: (player: LeaguePlayer) => void;
+}
+
+/** "ARS | 45 points": club code, " | ", points as received, " points". */
+export function playerDetailLine(player: LeaguePlayer): string {
+  return `${displayValue(player.team_code)} | ${displayValue(player.point)} points`;
+}
+
+export function trimmedName(player: LeaguePlayer): string {
+  return displayValue(player.name).trim();
+}
