@@ -39,7 +39,7 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
   });
 
   app.post<{ Body: Body<'fixtures'> }>('/fixture_epl.php', { schema: schemas.fixtures }, async (request, reply) => {
-    // A kept JSON text per gameweek: the answer goes out without building it again.
+    // Kept JSON bytes per gameweek: the answer goes out without building or encoding it again.
     const answer = await service.fixturesJson(readWeek(request.body.week, 'week', { allowZero: true }));
     return reply.type('application/json; charset=utf-8').send(answer);
   });

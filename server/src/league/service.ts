@@ -44,7 +44,8 @@ export interface PlayerRecord {
 
 export interface PlayerPool {
   byId: Map<number, PlayerRecord>;
-  json: string;
+  /** The /player_epl.php answer, as the bytes sent. */
+  json: Buffer;
 }
 
 export interface LeagueOptions {
@@ -78,9 +79,9 @@ export class LeagueService {
   /** The data versions and current week that every cache below compares against. */
   readonly versions: DataVersions<LeagueState>;
   readonly pool: VersionedCache<PlayerPool>;
-  readonly standings: VersionedCache<string>;
+  readonly standings: VersionedCache<Buffer>;
   /** Fixture answers by gameweek, as JSON texts. */
-  private readonly fixtureAnswers: VersionedCache<Map<number, string>>;
+  private readonly fixtureAnswers: VersionedCache<Map<number, Buffer>>;
   /** The gameweeks (deadline, closed, scored), by week. */
   private readonly gameweeks: VersionedCache<Map<number, GameweekTable>>;
   /** Average and best points of the latest scored gameweek. */
@@ -101,7 +102,7 @@ export class LeagueService {
     };
     this.pool = new VersionedCache(players, () => this.buildPool(), 0, options.now);
     this.standings = new VersionedCache(standings, () => this.buildStandings(), 0, options.now);
-    this.fixtureAnswers = new VersionedCache(both, () => Promise.resolve(new Map<number, string>()), 0, options.now);
+    this.fixtureAnswers = new VersionedCache(both, () => Promise.resolve(new Map<number, Buffer>()), 0, options.now);
     this.weekStats = new VersionedCache(standings, () => this.buildWeekStats(), 0, options.now);
     this.gameweeks = new VersionedCache(
       both,
@@ -139,7 +140,7 @@ export class LeagueService {
       cost: creditsOf(r.cost_tenths),
       point: Number(r.point),
     }));
-    return { byId: new Map(records.map((p) => [p.player_id, p])), json: JSON.stringify(records) };
+    return { byId: new Map(records.map((p) => [p.player_id, p])), json: Buffer.from(JSON.stringify(records)) };
   }
 
   /**
@@ -201,14 +202,14 @@ export class LeagueService {
 
   // ---- /fixture_epl.php ---------------------------------------------------
 
-  /** The fixtures answer as JSON text, kept per gameweek until a data version moves. */
-  async fixturesJson(week: number): Promise<string> {
+  /** The fixtures answer as JSON bytes, kept per gameweek until a data version moves. */
+  async fixturesJson(week: number): Promise<Buffer> {
     const answers = await this.fixtureAnswers.get();
     const { current_week } = await this.versions.get();
     const shown = week === 0 ? current_week : week;
     let answer = answers.get(shown);
     if (answer === undefined) {
-      answer = JSON.stringify(await this.fixtures(shown, current_week));
+      answer = Buffer.from(JSON.stringify(await this.fixtures(shown, current_week)));
       answers.set(shown, answer);
     }
     return answer;
@@ -242,7 +243,7 @@ export class LeagueService {
 
   // ---- /player_epl.php ----------------------------------------------------
 
-  async playersJson(): Promise<string> {
+  async playersJson(): Promise<Buffer> {
     return (await this.pool.get()).json;
   }
 
@@ -416,11 +417,11 @@ export class LeagueService {
 
   // ---- /overall_winner_epl.php --------------------------------------------
 
-  async standingsJson(): Promise<string> {
+  async standingsJson(): Promise<Buffer> {
     return this.standings.get();
   }
 
-  private async buildStandings(): Promise<string> {
+  private async buildStandings(): Promise<Buffer> {
     const overall = await this.db
       .selectFrom('overall_scores')
       .innerJoin('users', 'users.id_user', 'overall_scores.id_user')
@@ -448,10 +449,11 @@ export class LeagueService {
         winners: winners.map((r) => ({ name: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.week_rank })),
       });
     }
-    return JSON.stringify({
+    const answer = {
       fantasy: overall.map((r) => ({ name_user: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.rank })),
       week,
-    });
+    };
+    return Buffer.from(JSON.stringify(answer));
   }
 }
 
