@@ -1,5 +1,7 @@
 // Benchmark of the minutes before a deadline, against the server running in
 // its own process on a SQLite file, every user holding a valid token:
+//   0. a warm-up, not measured: first squads of users kept for it, then reads
+//      of their squads;
 //   1. the first-squad peak: every user submits a legal first squad, closed
 //      loop, at 64 and then 256 connections;
 //   2. mixed deadline traffic (70 % reads, 20 % re-submissions, 10 %
@@ -11,7 +13,7 @@
 // and, in the same run, the database alone doing the same transactions (one
 // per submission, synchronous=FULL), with and without the index of squad
 // places by player, so that the server's figures read as ratios.
-//   npm run bench:deadline -w server     (BENCH_USERS, BENCH_HISTORY_USERS, BENCH_SECONDS, BENCH_READ_SECONDS, BENCH_PROFILE_DIR)
+//   npm run bench:deadline -w server     (BENCH_USERS, BENCH_HISTORY_USERS, BENCH_WARMUP_USERS, BENCH_SECONDS, BENCH_READ_SECONDS, BENCH_PROFILE_DIR)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -28,6 +30,8 @@ import { SignInService } from '../src/signIn/service.js';
 
 const USERS = Number(process.env.BENCH_USERS ?? 20_000);
 const HISTORY_USERS = Number(process.env.BENCH_HISTORY_USERS ?? USERS);
+/** More new users, whose first squads warm the server up before anything is measured (a server at a deadline has run for days). */
+const WARMUP_USERS = Number(process.env.BENCH_WARMUP_USERS ?? 2_000);
 const MIX_SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const READ_SECONDS = Number(process.env.BENCH_READ_SECONDS ?? 5);
 const WEEK = 12;
@@ -91,12 +95,12 @@ async function prepare(dataDir: string): Promise<{ users: BenchUser[]; pool: Pla
     await migrateToLatest(db);
     console.log(`seeding a league with ${HISTORY_USERS} users who played earlier gameweeks...`);
     await runSeed(db, { currentWeek: WEEK, demoUsers: HISTORY_USERS, anchor: new Date() });
-    console.log(`adding ${USERS} users with a registered team and no squad yet...`);
+    console.log(`adding ${USERS} users with a registered team and no squad yet, and ${WARMUP_USERS} more for the warm-up...`);
     const at = new Date().toISOString();
     await db.transaction().execute(async (tx) => {
-      for (let i = 0; i < USERS; i += 500) {
+      for (let i = 0; i < USERS + WARMUP_USERS; i += 500) {
         const rows = [];
-        for (let n = i; n < Math.min(USERS, i + 500); n += 1) {
+        for (let n = i; n < Math.min(USERS + WARMUP_USERS, i + 500); n += 1) {
           rows.push({
             name: `Bench ${n}`,
             email: `bench${n}@example.com`,
@@ -374,7 +378,10 @@ async function main(): Promise<void> {
   const aloneDir = mkdtempSync(join(tmpdir(), 'brelvo-deadline-alone-'));
   let server: { base: string; child: ChildProcess } | null = null;
   try {
-    const { users, pool } = await prepare(dataDir);
+    const prepared = await prepare(dataDir);
+    const { pool } = prepared;
+    const users = prepared.users.slice(0, USERS);
+    const warmers = prepared.users.slice(USERS);
     // The database alone works on copies taken before the server's writes.
     copyFileSync(databaseFile(dataDir), join(aloneDir, 'with-index.sqlite'));
     copyFileSync(databaseFile(dataDir), join(aloneDir, 'without-index.sqlite'));
@@ -384,9 +391,25 @@ async function main(): Promise<void> {
     const squads = [squadA, legalSquad(pool, 2), legalSquad(pool, 3), legalSquad(pool, 1, new Set(squadA.map((p) => p.id)))];
     const partner = transferPartner(pool, squadA);
 
-    console.log(`starting the server on ${USERS + HISTORY_USERS} users...`);
+    console.log(`starting the server on ${USERS + WARMUP_USERS + HISTORY_USERS} users...`);
     server = await startServer(dataDir, webDir);
     const base = server.base;
+
+    // 0. The warm-up: first squads of users not measured, then reads of their squads.
+    if (warmers.length > 0) {
+      console.log(`warming the server up with ${warmers.length} first squads and their reads...`);
+      await run(base, firstSquads('warm-up', warmers, squads, 64));
+      await run(base, {
+        name: 'warm-up reads',
+        connections: 16,
+        path: '/get_user_team.php',
+        duration: 2,
+        body: () => {
+          const u = pick(warmers);
+          return { body: `user_id=${u.id}&week=${WEEK}`, token: u.token };
+        },
+      });
+    }
 
     // 1. The first-squad peak.
     const half = Math.floor(users.length / 2);
@@ -543,7 +566,7 @@ async function main(): Promise<void> {
     let wrong = 0;
     let strays = 0;
     let unknown = 0;
-    for (const user of users) {
+    for (const user of prepared.users) {
       if (user.unknown) {
         unknown += 1;
         continue;
@@ -566,7 +589,9 @@ async function main(): Promise<void> {
     const alone = databaseAlone(join(aloneDir, 'without-index.sqlite'), aloneUsers, aloneSquad, false);
     const withIndex = databaseAlone(join(aloneDir, 'with-index.sqlite'), aloneUsers, aloneSquad, true);
 
-    console.log(`\n## Deadline benchmark: ${USERS} new users, ${HISTORY_USERS} users with history, SQLite, synchronous=FULL\n`);
+    console.log(
+      `\n## Deadline benchmark: ${USERS} new users (and ${WARMUP_USERS} more whose squads warmed the server up), ${HISTORY_USERS} users with history, SQLite, synchronous=FULL\n`,
+    );
     console.log(
       `The database alone: ${alone.toFixed(0)} submissions/s (one transaction each, the schema's indexes); ` +
         `${withIndex.toFixed(0)}/s with the dropped squad_players_by_player index put back.\n`,

@@ -63,6 +63,9 @@ export const LEAGUE_PHONE = /^880\d{10}$/;
 /** How many user ids `userExists` remembers at most. */
 const KNOWN_USERS_HELD = 200_000;
 
+const userIdQuery = prepared<[number], { id_user: number }>(1, (db, userId) =>
+  db.selectFrom('users').select('id_user').where('id_user', '=', userId),
+);
 const weekScoreQuery = prepared<[number, number], { points: number | null; week_rank: number | null }>(2, (db, userId, week) =>
   db.selectFrom('squads').select(['points', 'week_rank']).where('id_user', '=', userId).where('week', '=', week),
 );
@@ -149,7 +152,7 @@ export class LeagueService {
    */
   private async userExists(userId: number): Promise<boolean> {
     if (this.knownUsers.has(userId)) return true;
-    const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
+    const [user] = await userIdQuery(this.db, userId);
     if (user === undefined) return false;
     if (this.knownUsers.size >= KNOWN_USERS_HELD) this.knownUsers.clear();
     this.knownUsers.add(userId);

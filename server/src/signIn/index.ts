@@ -1,6 +1,7 @@
 // What other parts of the server use of the sign-in service.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import { bearerToken, SESSION_CACHE_SIZE, type ProvenPhone } from './service.js';
 
 export { maskPhone, phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
@@ -53,6 +54,10 @@ export function viewerOf(
  * access token proves; null without a token, with an invalid or expired one,
  * or when no user has that number.
  */
+const userByPhoneQuery = prepared<[string], AuthenticatedUser>(1, (db, phone) =>
+  db.selectFrom('users').select(['id_user', 'phone']).where('phone', '=', phone),
+);
+
 export async function authenticate(request: FastifyRequest): Promise<AuthenticatedUser | null> {
   const proven = await provenPhone(request);
   if (proven === null) return null;
@@ -60,7 +65,7 @@ export async function authenticate(request: FastifyRequest): Promise<Authenticat
   let known = usersByPhone.get(db);
   const cached = known?.get(proven.phone);
   if (cached !== undefined) return { ...cached };
-  const user = await db.selectFrom('users').select(['id_user', 'phone']).where('phone', '=', proven.phone).executeTakeFirst();
+  const [user] = await userByPhoneQuery(db, proven.phone);
   if (user === undefined) return null;
   if (known === undefined) {
     known = new Map();

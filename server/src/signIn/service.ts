@@ -2,6 +2,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import { inTransaction, type Db } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import { Refusal } from '../http/refusal.js';
 import { DataVersions } from '../league/cache.js';
 import { deriveKey } from './keys.js';
@@ -70,6 +71,10 @@ function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
   }
   map.set(key, value);
 }
+
+const notBeforeQuery = prepared<[string], { not_before: number }>(1, (db, phone) =>
+  db.selectFrom('session_revocations').select('not_before').where('phone', '=', phone),
+);
 
 export class SignInService {
   private readonly db: Db;
@@ -261,7 +266,7 @@ export class SignInService {
     const known = this.notBefore.get(phone);
     if (known !== undefined) return known;
     const generation = this.notBeforeGeneration;
-    const row = await this.db.selectFrom('session_revocations').select('not_before').where('phone', '=', phone).executeTakeFirst();
+    const [row] = await notBeforeQuery(this.db, phone);
     const notBefore = row === undefined ? null : Number(row.not_before);
     if (generation === this.notBeforeGeneration) remember(this.notBefore, phone, notBefore, SESSION_CACHE_SIZE);
     return notBefore;
