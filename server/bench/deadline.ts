@@ -236,6 +236,12 @@ async function run(base: string, load: Load): Promise<Figures> {
   const count = (kind: string): void => {
     kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
   };
+  // The rate is the answers over the time from the first request to the last
+  // answer: the load generator reports its run's length in whole sampling
+  // intervals (one second), which for a run of a few seconds is far off.
+  let first: number | null = null;
+  let last = 0;
+  let answers = 0;
   const result = await autocannon({
     url: base,
     connections: load.connections,
@@ -246,6 +252,7 @@ async function run(base: string, load: Load): Promise<Figures> {
         method: load.method ?? 'POST',
         path: load.path,
         setupRequest: (request, context) => {
+          first ??= performance.now();
           if (load.body === undefined) return { ...request, headers: form(), body: '' };
           const next = load.body(context as Record<string, unknown>);
           return {
@@ -255,6 +262,8 @@ async function run(base: string, load: Load): Promise<Figures> {
           };
         },
         onResponse: (status, body, context) => {
+          answers += 1;
+          last = performance.now();
           count(load.answer === undefined ? kindOf(status, body) : load.answer(context as Record<string, unknown>, status, body));
         },
       },
@@ -264,7 +273,7 @@ async function run(base: string, load: Load): Promise<Figures> {
   return {
     name: load.name,
     requests: result.requests.total,
-    rps: result.requests.total / (result.duration || 1),
+    rps: first === null || last <= first ? 0 : answers / ((last - first) / 1000),
     p50: result.latency.p50,
     p99: result.latency.p99,
     kinds,
