@@ -23,7 +23,8 @@ const HOME_LOADS = quick ? 2 : 8;
 const PRESSES = quick ? 4 : 32;
 const SWITCHES = quick ? 4 : 16;
 const CHOICES = quick ? 2 : 8;
-const NEXTS = quick ? 2 : 5;
+// As many as it takes for the p95 not to be simply the slowest one.
+const NEXTS = quick ? 2 : 20;
 // Scrolling: this many steps down, one a frame, then as many back up.
 const SCROLL_STEPS = quick ? 20 : 60;
 const SCROLL_STEP_PX = 40;

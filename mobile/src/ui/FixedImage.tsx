@@ -7,5 +7,8 @@ import type { FixedImageProps } from './fixedImageProps';
 export type { FixedImageProps } from './fixedImageProps';
 
 export function FixedImage({ source, style, resizeMode = 'cover', label, testID }: FixedImageProps) {
-  return <Image source={source} style={style} resizeMode={resizeMode} aria-label={label} testID={testID} />;
+  // A named picture is announced as a picture; one without a name is decoration.
+  return (
+    <Image source={source} style={style} resizeMode={resizeMode} aria-label={label} role={label ? 'img' : undefined} testID={testID} />
+  );
 }

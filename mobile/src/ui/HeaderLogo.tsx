@@ -1,11 +1,12 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { FixedImage } from './FixedImage';
 import { padding } from './theme';
 
 const logo = require('../../assets/images/logo_128.png') as number;
 
 /** The app logo at the right of every header; it does nothing when touched. */
 export function HeaderLogo() {
-  return <Image source={logo} style={styles.logo} accessibilityLabel="Brelvo Fantasy logo" role="img" />;
+  return <FixedImage source={logo} style={styles.logo} label="Brelvo Fantasy logo" />;
 }
 
 const styles = StyleSheet.create({

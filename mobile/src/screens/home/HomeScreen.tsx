@@ -4,10 +4,11 @@
 // device store.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import { FixedImage } from '../../ui/FixedImage';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
@@ -94,15 +95,15 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
       <ScrollView style={styles.page} nestedScrollEnabled>
-        <Image source={topBanner} style={bannerSize} resizeMode="contain" accessibilityLabel="Brelvo Fantasy" />
+        <FixedImage source={topBanner} style={bannerSize} resizeMode="contain" label="Brelvo Fantasy" />
         <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>
-          <Image source={cricketBanner} style={bannerSize} resizeMode="contain" />
+          <FixedImage source={cricketBanner} style={bannerSize} resizeMode="contain" />
         </Pressable>
         <View style={styles.section}>
           <TextButton label="FANTASY CRICKET POINTS" onPress={() => navigation.navigate('CricketRanking')} />
         </View>
         <Pressable role="button" aria-label="Fantasy football" onPress={_playFantasyFootball}>
-          <Image source={footballBanner} style={bannerSize} resizeMode="contain" />
+          <FixedImage source={footballBanner} style={bannerSize} resizeMode="contain" />
         </Pressable>
         <View style={styles.section}>
           <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
