@@ -29,7 +29,7 @@ afterAll(async () => {
 
 describe('a prepared query', () => {
   // A range with a constant of its own (closed = 0) and a limit between the two values.
-  const open = prepared<[number, number], { week: number }>(2, (q, from, to) =>
+  const openWeeks = (q: Db, from: number, to: number) =>
     q
       .selectFrom('gameweeks')
       .select('week')
@@ -37,18 +37,9 @@ describe('a prepared query', () => {
       .where('closed', '=', 0)
       .where('week', '<=', to)
       .orderBy('week')
-      .limit(3),
-  );
-  const built = (from: number, to: number) =>
-    db
-      .selectFrom('gameweeks')
-      .select('week')
-      .where('week', '>=', from)
-      .where('closed', '=', 0)
-      .where('week', '<=', to)
-      .orderBy('week')
-      .limit(3)
-      .execute();
+      .limit(3);
+  const open = prepared<[number, number], { week: number }>(2, openWeeks);
+  const built = (from: number, to: number) => openWeeks(db, from, to).execute();
 
   it.each([
     [1, 4],
