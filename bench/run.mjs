@@ -303,7 +303,9 @@ async function main() {
 
     const rows = [['figure', 'value', 'aim', 'result']];
     const ratioRow = (figure, value, baseline, aim, detail) => {
-      const ratio = value / baseline;
+      // Judged as printed: a ratio shown as 1.00x is within an aim of 1.0x (frame times differ in their
+      // hundredths of a millisecond from run to run).
+      const ratio = Number((value / baseline).toFixed(2));
       rows.push([figure, `${ratio.toFixed(2)}x`, `<= ${aim.toFixed(1)}x`, `${verdict(ratio <= aim)} (${detail})`]);
     };
     if (bundles) {

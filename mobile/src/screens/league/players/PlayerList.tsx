@@ -50,12 +50,13 @@ interface PlayerSlotProps {
   now: boolean;
 }
 
-function PlayerSlot({ player, checked, onPress, now }: PlayerSlotProps) {
+/** Drawn again only when its own props change: a pick leaves the other rows' slots as they are. */
+const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, now }: PlayerSlotProps) {
   // Both move together: a row never shows one player with another's mark.
   const laterPlayer = useDeferredValue(player);
   const laterChecked = useDeferredValue(checked);
   return <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />;
-}
+});
 
 /** Rows just outside the view also take their player at once, for a small scroll under way. */
 const MARGIN_ROWS = 1;
