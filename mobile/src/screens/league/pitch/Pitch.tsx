@@ -2,7 +2,8 @@
 // Callers hand in the four rows (goalkeeper, defenders, midfielders,
 // forwards) and the substitutes already as player views, so the squad
 // preview, the transfer preview and the gameweek points share one look.
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FixedImage } from '../../../ui/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
 import { fieldBackground } from './pictures';
 import { PitchPlayer, type PitchPlayerProps } from './PitchPlayer';
@@ -35,11 +36,12 @@ const rowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'];
 export function Pitch({ rows }: PitchProps) {
   return (
     <View testID="pitch">
-      <ImageBackground source={fieldBackground} style={styles.field} resizeMode="stretch">
+      <View style={styles.field}>
+        <FixedImage source={fieldBackground} style={styles.fieldPicture} resizeMode="stretch" />
         {rowLabels.map((label, i) => (
           <Row key={label} label={label} slots={rows[i] ?? []} />
         ))}
-      </ImageBackground>
+      </View>
     </View>
   );
 }
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
     paddingVertical: padding.md,
     justifyContent: 'space-around',
   },
+  // The field picture fills the pitch, behind the rows.
+  fieldPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   band: { backgroundColor: colors.mediumScreen, paddingVertical: padding.sm },
   bandRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -7,26 +7,9 @@ import { getTeamJersey } from '../../../data';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
+import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
-export const SHIRT_SIZE = 48;
-
-export interface PitchPlayerProps {
-  /** Shown as received. */
-  name: string;
-  /** Club code for the shirt. */
-  clubCode: string | null | undefined;
-  isCaptain?: boolean;
-  /** The green frame of the starter chosen for substitution. */
-  framed?: boolean;
-  /** The substitute marker over the shirt. */
-  substitute?: boolean;
-  /** A label under the name (points); none shows nothing. */
-  pointLabel?: string | null;
-  /** Makes the player a button; without it the player is only drawn. */
-  onPress?: () => void;
-  /** The button's label; the name when not given. */
-  accessibilityLabel?: string;
-}
+export { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
 function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
   const body = (

@@ -1,0 +1,129 @@
+// One player on the pitch or in the substitutes band in the browser: the same
+// player as ./PitchPlayer.tsx (the club shirt, the name under it, the marks
+// that apply; a button named after the player when it can be pressed), drawn
+// from plain page elements with fixed styles. The web layer's pressable, views
+// and texts each set up press handling and work out their style classes as
+// they mount; a squad preview mounts fifteen of these in the frame that opens
+// it. A button is pressed by click, Enter or Space.
+import { memo, type CSSProperties } from 'react';
+import { getTeamJersey } from '../../../data';
+import { FixedImage } from '../../../ui/FixedImage';
+import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
+import { captainBadge, substituteMarker } from './pictures';
+import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
+
+export { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
+
+function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
+  const body = (
+    <>
+      <div style={framed ? styles.shirtBoxFramed : styles.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
+        <FixedImage source={getTeamJersey(clubCode ?? '')} style={shirt} resizeMode="contain" />
+        {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label="substitute" /> : null}
+        {isCaptain ? <FixedImage source={captainBadge} style={captainBadgeStyle} label="captain" testID="captain-badge" /> : null}
+      </div>
+      <div dir="auto" style={styles.name}>
+        {name}
+      </div>
+      {pointLabel !== undefined && pointLabel !== null ? (
+        <div dir="auto" style={styles.point}>
+          {pointLabel}
+        </div>
+      ) : null}
+    </>
+  );
+  if (!onPress) return <div style={styles.place}>{body}</div>;
+  return (
+    <button type="button" aria-label={accessibilityLabel ?? name} onClick={onPress} style={styles.button}>
+      {body}
+    </button>
+  );
+}
+
+export const PitchPlayer = memo(PitchPlayerView);
+
+const shirt = { width: SHIRT_SIZE, height: SHIRT_SIZE };
+const substituteMarkerStyle = { position: 'absolute', top: 0, left: 0, width: 18, height: 18 } as const;
+const captainBadgeStyle = { position: 'absolute', top: 0, right: 0, width: 18, height: 18 } as const;
+
+// The web layer's defaults for a view and for a text, then the player's own styles.
+const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+  flexShrink: 0,
+  margin: 0,
+  padding: 0,
+  border: '0 solid black',
+};
+const text: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  lineHeight: 'normal',
+  fontWeight: 'normal',
+};
+const place: CSSProperties = { ...box, flex: '1 1 0%', alignItems: 'center', paddingLeft: 2, paddingRight: 2 };
+const shirtBox: CSSProperties = {
+  ...box,
+  width: SHIRT_SIZE + 8,
+  height: SHIRT_SIZE + 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderWidth: 2,
+  borderColor: withOpacity(colors.lightGreen, '00'),
+  borderRadius: padding.sm,
+};
+const label: CSSProperties = {
+  ...text,
+  paddingLeft: padding.sm,
+  paddingRight: padding.sm,
+  borderRadius: 3,
+  overflow: 'hidden',
+  fontSize: 10,
+  textAlign: 'center',
+};
+
+const styles = {
+  place,
+  button: {
+    ...place,
+    background: 'none',
+    cursor: 'pointer',
+    font: 'inherit',
+    color: 'inherit',
+    touchAction: 'manipulation',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  shirtBox,
+  shirtBoxFramed: { ...shirtBox, borderColor: colors.lightGreen },
+  // One line, cut with an ellipsis.
+  name: {
+    ...label,
+    maxWidth: '100%',
+    marginTop: 2,
+    paddingTop: 1,
+    paddingBottom: 1,
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    backgroundColor: colors.darkScreen,
+    color: colors.white,
+    fontFamily: fonts.primaryRegular,
+  },
+  point: {
+    ...label,
+    marginTop: 1,
+    backgroundColor: colors.babyPowder,
+    color: colors.textBlack,
+    fontFamily: fonts.primaryBold,
+  },
+} satisfies Record<string, CSSProperties>;
