@@ -10,6 +10,7 @@ import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { FixedImage } from '../../ui/FixedImage';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { OnceShown } from '../../ui/OnceShown';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
@@ -124,7 +125,9 @@ export function HomeScreen({ navigation }: Props) {
         <MyLeaguesButton navigation={navigation} onPress={() => navigation.navigate('Leagues')} />
         <FixturesPanel />
       </ScrollView>
-      <LoadingOverlay isVisible={modalVisible} />
+      <OnceShown shown={modalVisible}>
+        <LoadingOverlay isVisible={modalVisible} />
+      </OnceShown>
     </View>
   );
 }
