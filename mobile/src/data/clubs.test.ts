@@ -1,6 +1,6 @@
 import type { LeaguePlayer } from '../services/league/records';
 import { CLUB_FILTER_ITEMS, CLUB_PICKER_ITEMS, CLUBS, getTeamJersey, getTeamLogo, UNKNOWN_JERSEY, UNKNOWN_LOGO } from './clubs';
-import { sortPlayers } from './sortPlayers';
+import { prepareNameRanks, sortPlayers } from './sortPlayers';
 
 describe('club directory', () => {
   test('the 20 clubs in order with codes, keys and names', () => {
@@ -91,6 +91,36 @@ describe('sortPlayers', () => {
   test('records without first or last name sort by what they have', () => {
     const noFirst: LeaguePlayer = { player_id: 9, name: 'X', position_code: 'MID', team_code: 'ARS', cost: 1, last_name: 'Best' };
     expect(ids(sortPlayers([pl(1, 'Cole', 'Ash', 1), noFirst], 'name'))).toEqual([9, 1]);
+  });
+
+  describe('by name with the ranks made ahead', () => {
+    const pool = () => [
+      pl(1, 'Zed', 'Alpha', 1),
+      pl(2, 'adam', 'young', 1),
+      pl(3, 'Cole', 'Ash', 1),
+      pl(4, 'Adam', 'Young', 1),
+      pl(5, 'Adam', 'Young', 1),
+      pl(6, 'Éva', 'Moss', 1),
+    ];
+
+    test.each([
+      ['the whole list', (list: LeaguePlayer[]) => list],
+      ['a part of it, as a club filter gives', (list: LeaguePlayer[]) => list.filter((player) => Number(player.player_id) % 2 === 1)],
+      ['the list in another order (equal names keep theirs)', (list: LeaguePlayer[]) => [...list].reverse()],
+    ])('%s sorts as by the names themselves', (_, part) => {
+      const ranked = pool();
+      prepareNameRanks(ranked);
+      const plain = pool();
+      expect(ids(sortPlayers(part(ranked), 'name'))).toEqual(ids(sortPlayers(part(plain), 'name')));
+    });
+
+    test('players ranked apart are sorted by their names, not by ranks of two orders', () => {
+      const first = [pl(1, 'Zed', 'Alpha', 1), pl(2, 'Bea', 'Long', 1)];
+      const second = [pl(3, 'Amy', 'Cole', 1), pl(4, 'Yara', 'Moss', 1)];
+      prepareNameRanks(first);
+      prepareNameRanks(second);
+      expect(ids(sortPlayers([...first, ...second], 'name'))).toEqual([3, 2, 4, 1]);
+    });
   });
 
   test.each<[string | undefined | null]>([['points'], [''], [undefined], [null], ['Name']])('key %p leaves the order', (key) => {

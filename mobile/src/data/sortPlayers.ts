@@ -38,6 +38,42 @@ export function prepareNameOrder(): void {
   localeOrder()('a', 'b');
 }
 
+/** A player's place in the name order of the list it was ranked with; equal names share a place. */
+interface NameRank {
+  batch: object;
+  rank: number;
+}
+const nameRanks = new WeakMap<LeaguePlayer, NameRank>();
+
+/** The ranks of the players, when all of them were ranked together. */
+function ranksOf(players: readonly LeaguePlayer[]): NameRank[] | null {
+  const ranks: NameRank[] = [];
+  for (const player of players) {
+    const rank = nameRanks.get(player);
+    if (rank === undefined || (ranks.length > 0 && rank.batch !== ranks[0]!.batch)) return null;
+    ranks.push(rank);
+  }
+  return ranks;
+}
+
+/**
+ * Ranks a list's players by name ahead of a "Sort by" Name on it (or on a
+ * part of it), while the page is idle: the choice then compares numbers, in
+ * the same order as the names. A list already ranked is left as it is.
+ */
+export function prepareNameRanks(players: readonly LeaguePlayer[]): void {
+  if (players.length === 0 || ranksOf(players) !== null) return;
+  const order = localeOrder();
+  const keyed = players.map((player) => ({ player, name: fullName(player) }));
+  keyed.sort((a, b) => order(a.name, b.name));
+  const batch = {};
+  let rank = 0;
+  keyed.forEach((entry, at) => {
+    if (at > 0 && order(keyed[at - 1]!.name, entry.name) !== 0) rank += 1;
+    nameRanks.set(entry.player, { batch, rank });
+  });
+}
+
 /**
  * Sorts `players` in place by a key read once per player (not once per
  * comparison); equal keys keep their order.
@@ -57,7 +93,15 @@ function sortByKey<T, K>(players: T[], keyOf: (player: T) => K, compare: (a: K, 
  * any other key leaves the list as it was.
  */
 export function sortPlayers<T extends LeaguePlayer>(players: T[], key?: string | null): T[] {
-  if (key === 'name') return sortByKey(players, fullName, localeOrder());
+  if (key === 'name') {
+    if (ranksOf(players) !== null)
+      return sortByKey(
+        players,
+        (player) => nameRanks.get(player)!.rank,
+        (ra, rb) => ra - rb,
+      );
+    return sortByKey(players, fullName, localeOrder());
+  }
   if (key === 'cost') return sortByKey(players, costOf, (ca, cb) => (ca === cb ? 0 : cb > ca ? 1 : -1));
   return players;
 }

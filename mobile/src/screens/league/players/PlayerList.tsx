@@ -6,7 +6,7 @@
 // out of view take theirs just after, in a render of their own that a press
 // can interrupt. A list that is not on show (another position's tab is) takes
 // every change that way, and is hidden rather than torn down.
-import { memo, useCallback, useDeferredValue, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -16,6 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { prepareNameRanks } from '../../../data';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
@@ -58,9 +59,6 @@ const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, now }: P
   return <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />;
 });
 
-/** Rows just outside the view also take their player at once, for a small scroll under way. */
-const MARGIN_ROWS = 1;
-
 function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerListProps) {
   const list = useRef<FlatList<LeaguePlayer>>(null);
   // Kept by the list's own scroll and layout events; read as rows are drawn.
@@ -71,8 +69,8 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
     offset.current = top;
     if (height <= 0) return;
     inView.current = {
-      first: Math.max(0, Math.floor(top / PLAYER_ROW_HEIGHT) - MARGIN_ROWS),
-      last: Math.ceil((top + height) / PLAYER_ROW_HEIGHT) + MARGIN_ROWS,
+      first: Math.max(0, Math.floor(top / PLAYER_ROW_HEIGHT)),
+      last: Math.ceil((top + height) / PLAYER_ROW_HEIGHT) - 1,
     };
   }, []);
   const onScroll = useCallback(
@@ -82,6 +80,13 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   const onLayout = useCallback((event: LayoutChangeEvent) => note(offset.current, event.nativeEvent.layout.height), [note]);
 
   useImperativeHandle(handle, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
+
+  // The name order of the rows on show is made while the page is idle, not inside a "Sort by" Name.
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => prepareNameRanks(players), 0);
+    return () => clearTimeout(timer);
+  }, [shown, players]);
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);
@@ -116,7 +121,8 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
         getItemLayout={playerRowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={5}
+        // A screen of rows mounted above and below the view: every mounted row is work on a change.
+        windowSize={3}
         removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
