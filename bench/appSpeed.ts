@@ -254,7 +254,31 @@ export async function openTeamSelect(browser: Browser, baseUrl: string, players:
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click({ timeout: WAIT_MS });
   await page.getByRole('button', { name: players[0]!.name, exact: true }).waitFor({ timeout: WAIT_MS });
+  await settle(page);
   return { context, page };
+}
+
+/**
+ * Waits until the page has settled after opening (the idle time it gets is
+ * the most the browser gives, several times in a row; at most 15 s): the
+ * interactions are timed on a screen at rest, not inside the page's own
+ * background work after it opens (fetching the other screens' code, mounting
+ * what it keeps ready), which a person looking at the screen does not meet.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const until = performance.now() + 15_000;
+        let quiet = 0;
+        const check = (deadline: IdleDeadline) => {
+          quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+          if (quiet >= 5 || performance.now() > until) done();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
 }
 
 /**
@@ -447,6 +471,7 @@ async function plainFigures(
     const page = await throttled(context, rate);
     await page.goto(`${plainUrl}/?rows=${size}`);
     await page.getByRole('button', { name: 'Plain 1', exact: true }).waitFor({ timeout: WAIT_MS });
+    await settle(page);
     const press = quantile(await rowPresses(page, ['Plain 1', 'Plain 2']), 0.95);
     return { press, scroll: scrollFigure(await scrollFrames(page)) };
   } finally {
