@@ -9,6 +9,7 @@ import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
+import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
@@ -46,35 +47,9 @@ const shirt = { width: SHIRT_SIZE, height: SHIRT_SIZE };
 const substituteMarkerStyle = { position: 'absolute', top: 0, left: 0, width: 18, height: 18 } as const;
 const captainBadgeStyle = { position: 'absolute', top: 0, right: 0, width: 18, height: 18 } as const;
 
-// The web layer's defaults for a view and for a text, then the player's own styles.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  boxSizing: 'border-box',
-  position: 'relative',
-  minWidth: 0,
-  minHeight: 0,
-  flexShrink: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-};
-const text: CSSProperties = {
-  display: 'block',
-  boxSizing: 'border-box',
-  position: 'relative',
-  margin: 0,
-  padding: 0,
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  lineHeight: 'normal',
-  fontWeight: 'normal',
-};
-const place: CSSProperties = { ...box, flex: '1 1 0%', alignItems: 'center', paddingLeft: 2, paddingRight: 2 };
+const place: CSSProperties = { ...viewBox, flex: '1 1 0%', alignItems: 'center', paddingLeft: 2, paddingRight: 2 };
 const shirtBox: CSSProperties = {
-  ...box,
+  ...viewBox,
   width: SHIRT_SIZE + 8,
   height: SHIRT_SIZE + 8,
   alignItems: 'center',
@@ -84,7 +59,7 @@ const shirtBox: CSSProperties = {
   borderRadius: padding.sm,
 };
 const label: CSSProperties = {
-  ...text,
+  ...textBox,
   paddingLeft: padding.sm,
   paddingRight: padding.sm,
   borderRadius: 3,

@@ -10,6 +10,7 @@ import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
 export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
@@ -46,35 +47,9 @@ export const PlayerRow = memo(PlayerRowView);
 
 const shirt = { width: 36, height: 36 };
 
-// The web layer's defaults for a view and for a text, then the row's own styles.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  boxSizing: 'border-box',
-  position: 'relative',
-  minWidth: 0,
-  minHeight: 0,
-  flexShrink: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-};
-const text: CSSProperties = {
-  display: 'block',
-  boxSizing: 'border-box',
-  position: 'relative',
-  margin: 0,
-  padding: 0,
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  lineHeight: 'normal',
-  fontWeight: 'normal',
-};
 const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const mark: CSSProperties = {
-  ...box,
+  ...viewBox,
   width: MARK_SIZE,
   height: MARK_SIZE,
   borderRadius: MARK_SIZE / 2,
@@ -85,7 +60,7 @@ const mark: CSSProperties = {
 
 const styles = {
   row: {
-    ...box,
+    ...viewBox,
     width: '100%',
     height: PLAYER_ROW_HEIGHT,
     flexDirection: 'row',
@@ -101,15 +76,15 @@ const styles = {
     touchAction: 'manipulation',
     WebkitTapHighlightColor: 'transparent',
   },
-  info: { ...box, flex: '1 1 0%', flexShrink: 1, paddingLeft: padding.md, paddingRight: padding.md },
-  name: { ...text, ...oneLine, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
-  detail: { ...text, ...oneLine, color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: 11, marginTop: 2 },
-  cost: { ...text, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginRight: padding.md },
+  info: { ...viewBox, flex: '1 1 0%', flexShrink: 1, paddingLeft: padding.md, paddingRight: padding.md },
+  name: { ...textBox, ...oneLine, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
+  detail: { ...textBox, ...oneLine, color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: 11, marginTop: 2 },
+  cost: { ...textBox, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm, marginRight: padding.md },
   mark,
   markPicked: { ...mark, backgroundColor: MARK_GREEN },
   // A tick: the bottom and right edges of a narrow box, turned.
   tick: {
-    ...box,
+    ...viewBox,
     width: 6,
     height: 11,
     marginTop: -2,
