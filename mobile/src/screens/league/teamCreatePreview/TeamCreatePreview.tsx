@@ -157,20 +157,8 @@ export function TeamCreatePreview({ navigation, route }: Props) {
             GW{state.gameweek} Deadline: {state.transfer_deadline}
           </Text>
           <View style={styles.chips}>
-            <TextButton
-              label="TRIPLE CAPTAIN"
-              onPress={_tripleCaptainPressed}
-              variants={[state.triple_captain_on ? 'green' : 'grey']}
-              style={styles.chip}
-              accessibilityLabel={`TRIPLE CAPTAIN ${state.triple_captain_on ? 'on' : 'off'}`}
-            />
-            <TextButton
-              label="BENCH BOOST"
-              onPress={_benchBoostPressed}
-              variants={[state.bench_boost_on ? 'green' : 'grey']}
-              style={styles.chip}
-              accessibilityLabel={`BENCH BOOST ${state.bench_boost_on ? 'on' : 'off'}`}
-            />
+            <ChipButton label="TRIPLE CAPTAIN" on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
+            <ChipButton label="BENCH BOOST" on={state.bench_boost_on} onPress={_benchBoostPressed} />
           </View>
         </AfterFirstFrame>
       </ScrollView>
@@ -184,6 +172,19 @@ export function TeamCreatePreview({ navigation, route }: Props) {
         <LoadingOverlay isVisible={state.loaderVisible} />
       </OnceShown>
     </View>
+  );
+}
+
+/** A chip's button: green while the chip is on, grey while off, its state in its accessible name. */
+function ChipButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <TextButton
+      label={label}
+      onPress={onPress}
+      variants={[on ? 'green' : 'grey']}
+      style={styles.chip}
+      accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
+    />
   );
 }
 
