@@ -349,34 +349,15 @@ async function main() {
       for (const figure of squad) {
         const at = `${figure.size} players, ${figure.rate}x CPU`;
         const base = `vs plain list row press ${figure.plainPress.toFixed(1)} ms`;
-        ratioRow(
-          `squad row press p95 / plain list, ${at}`,
-          figure.press,
-          figure.plainPress,
-          PRESS_AIM,
-          `${figure.press.toFixed(1)} ms ${base}`,
-        );
-        ratioRow(
-          `squad tab switch p95 / plain list, ${at}`,
-          figure.tab,
-          figure.plainPress,
-          CHANGE_AIM,
-          `${figure.tab.toFixed(1)} ms ${base}`,
-        );
-        ratioRow(
-          `squad Sort choice p95 / plain list, ${at}`,
-          figure.sort,
-          figure.plainPress,
-          CHANGE_AIM,
-          `${figure.sort.toFixed(1)} ms ${base}`,
-        );
-        ratioRow(
-          `squad Filter choice p95 / plain list, ${at}`,
-          figure.filter,
-          figure.plainPress,
-          CHANGE_AIM,
-          `${figure.filter.toFixed(1)} ms ${base}`,
-        );
+        const presses = [
+          ['row press', figure.press, PRESS_AIM],
+          ['tab switch', figure.tab, CHANGE_AIM],
+          ['Sort choice', figure.sort, CHANGE_AIM],
+          ['Filter choice', figure.filter, CHANGE_AIM],
+        ];
+        for (const [what, value, aim] of presses) {
+          ratioRow(`squad ${what} p95 / plain list, ${at}`, value, figure.plainPress, aim, `${value.toFixed(1)} ms ${base}`);
+        }
         ratioRow(
           `squad scrolling, frame gap p95 / plain list, ${at}`,
           figure.scroll.p95,

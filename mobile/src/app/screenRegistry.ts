@@ -9,6 +9,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, lazy, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { whenIdle } from '../ui/whenIdle';
 
 /** A screen as the registry holds it: already in the bundle, or fetched on demand. */
 export interface RegisteredScreen<Props extends object> {
@@ -150,11 +151,9 @@ export const settingsScreens: ScreenTable<SettingsStackParamList> = {
 /** Fetches every screen not yet in, one after another, while nothing else is going on. */
 export function prefetchScreens(screens: readonly Pick<RegisteredScreen<object>, 'prefetch'>[]): () => void {
   let stopped = false;
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 200);
   const next = (index: number) => {
     if (stopped || index >= screens.length) return;
-    idle(() => {
+    whenIdle(() => {
       if (stopped) return;
       screens[index]!.prefetch().then(
         () => next(index + 1),

@@ -3,6 +3,7 @@
 // phone sign-in is asked for (their code is also fetched once the app is idle,
 // so that they open at once).
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../ui/whenIdle';
 import type { SignInHostProps } from './SignInHost';
 
 const loadHost = () => import('./SignInHost');
@@ -22,17 +23,6 @@ async function hostUntilIn(): Promise<typeof import('./SignInHost')> {
 }
 
 const LoadedHost = lazy(() => hostUntilIn().then((module) => ({ default: module.SignInHost })));
-
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run);
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 200);
-        return () => clearTimeout(id);
-      };
 
 export function SignInHostOnDemand({ layer }: SignInHostProps) {
   const session = useSyncExternalStore(layer.prompt.subscribe, layer.prompt.current, layer.prompt.current);

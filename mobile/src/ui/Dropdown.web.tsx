@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DropdownProps } from './DropdownPicker';
 import { fonts } from './theme';
+import { whenIdle } from './whenIdle';
 
 export type { DropdownProps } from './DropdownPicker';
 
@@ -15,15 +16,6 @@ const LoadedPicker = lazy(() => loadPicker().then((module) => ({ default: module
 
 /** Whether the picker's code was asked for: from then on every picker draws the real one. */
 let asked = false;
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const id = setTimeout(run, 200);
-    return () => clearTimeout(id);
-  }
-  const id = requestIdleCallback(run);
-  return () => cancelIdleCallback(id);
-};
 
 export function Dropdown(props: DropdownProps) {
   const [wanted, setWanted] = useState(asked);

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { prepareNameRanks } from '../../../data';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
+import { whenIdle } from '../../../ui/whenIdle';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
 import { idListHas } from './pickRules';
@@ -82,11 +83,7 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   useImperativeHandle(handle, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
 
   // The name order of the rows on show is made while the page is idle, not inside a "Sort by" Name.
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => prepareNameRanks(players), 0);
-    return () => clearTimeout(timer);
-  }, [shown, players]);
+  useEffect(() => (shown ? whenIdle(() => prepareNameRanks(players)) : undefined), [shown, players]);
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);

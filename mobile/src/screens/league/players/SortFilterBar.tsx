@@ -8,6 +8,7 @@ import type { ItemType } from 'react-native-dropdown-picker';
 import { CLUBS, prepareNameOrder } from '../../../data';
 import { Dropdown } from '../../../ui/Dropdown';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { whenIdle } from '../../../ui/whenIdle';
 import type { SortKey } from './listView';
 
 /** Stands for "None", which carries no value. */
@@ -44,10 +45,7 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
   const [filterValue, setFilterValue] = useState<string | null>(null);
 
   // The name order is made while the page is idle, not inside the first Name choice.
-  useEffect(() => {
-    const timer = setTimeout(prepareNameOrder, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(prepareNameOrder), []);
 
   const openSort = useCallback((open: boolean) => {
     setSortOpen(open);
