@@ -128,7 +128,7 @@ export async function storedSquadIds(page: Page): Promise<string[]> {
 
 /**
  * A button of a long, lazily drawn list (by its name), or any element of it,
- * scrolling down until the list has drawn it.
+ * scrolling down (and then up) until the list has drawn it.
  */
 export async function scrolledTo(page: Page, target: string | RegExp | Locator): Promise<Locator> {
   const found =
@@ -136,9 +136,10 @@ export async function scrolledTo(page: Page, target: string | RegExp | Locator):
       ? page.getByRole('button', { name: target, exact: typeof target === 'string' })
       : target;
   const shown = found.filter({ visible: true }).first();
+  // Down first; then up, for a target above a list that kept its scroll position (a screen come back to).
   for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
     await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, i < 100 ? 600 : -600);
     // The list draws the rows scrolled into view before the page is idle again.
     await pageSettled(page);
   }
