@@ -2,11 +2,13 @@
 // The general image of the web layer is an element holding a background and a
 // hidden <img>, with a layout observer that measures it after every change of
 // the page around it (it needs the size only for two rare resize modes); a
-// picture of fixed size needs none of that.
+// picture of fixed size needs none of that. Its style is a class, shared by
+// every picture of the same style.
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import type { FixedImageProps } from './fixedImageProps';
+import { webClass } from './webClasses';
 
 export type { FixedImageProps } from './fixedImageProps';
 
@@ -27,16 +29,34 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return (source as { uri?: string }).uri;
 }
 
-export function FixedImage({ source, style, resizeMode = 'cover', label, testID }: FixedImageProps) {
+// Most styles are constants of their modules: their class is looked up once per style and fit.
+const classesOf = new WeakMap<object, Partial<Record<keyof typeof objectFit, string>>>();
+
+function classOf(style: StyleProp<ImageStyle>, resizeMode: keyof typeof objectFit): string {
+  const known = style !== null && typeof style === 'object' && !Array.isArray(style) ? style : null;
+  const cached = known ? classesOf.get(known)?.[resizeMode] : undefined;
+  if (cached !== undefined) return cached;
   // The style holds sizes and places only (numbers are pixels, as on the page).
-  const css = {
+  const name = webClass({
     display: 'block',
     boxSizing: 'border-box',
     flexShrink: 0,
     ...(StyleSheet.flatten(style) as CSSProperties),
     objectFit: objectFit[resizeMode],
-  } as CSSProperties;
+  } as CSSProperties);
+  if (known) classesOf.set(known, { ...classesOf.get(known), [resizeMode]: name });
+  return name;
+}
+
+export function FixedImage({ source, style, resizeMode = 'cover', label, testID }: FixedImageProps) {
   return (
-    <img src={uriOf(source)} alt={label ?? ''} aria-hidden={label ? undefined : true} data-testid={testID} draggable={false} style={css} />
+    <img
+      src={uriOf(source)}
+      alt={label ?? ''}
+      aria-hidden={label ? undefined : true}
+      data-testid={testID}
+      draggable={false}
+      className={classOf(style, resizeMode)}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { baseStyles } from './theme';
 
 export type ButtonVariant = 'grey' | 'green' | 'sm';
@@ -24,7 +24,8 @@ const variantStyle: Record<ButtonVariant, TextStyle> = {
 export function TextButton({ label, onPress, variants = [], style, textStyle, accessibilityLabel, disabled, testID }: TextButtonProps) {
   return (
     <Pressable role="button" aria-label={accessibilityLabel ?? label} onPress={onPress} disabled={disabled} style={style} testID={testID}>
-      <Text style={StyleSheet.flatten([baseStyles.button, ...variants.map((v) => variantStyle[v]), textStyle])}>{label}</Text>
+      {/* A list of the sheet's styles, not one merged style: the browser build draws them as shared classes. */}
+      <Text style={[baseStyles.button, ...variants.map((v) => variantStyle[v]), textStyle]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,11 +4,13 @@
 // from plain page elements with fixed styles. The web layer's pressable, views
 // and texts each set up press handling and work out their style classes as
 // they mount; a squad preview mounts fifteen of these in the frame that opens
-// it. A button is pressed by click, Enter or Space.
+// it. A button is pressed by click, Enter or Space. The styles are classes
+// (ui/webClasses.ts), made once for every player.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
+import { webClass } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
@@ -18,24 +20,24 @@ export { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
   const body = (
     <>
-      <div style={framed ? styles.shirtBoxFramed : styles.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
+      <div className={framed ? classes.shirtBoxFramed : classes.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
         <FixedImage source={getTeamJersey(clubCode ?? '')} style={shirt} resizeMode="contain" />
         {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label="substitute" /> : null}
         {isCaptain ? <FixedImage source={captainBadge} style={captainBadgeStyle} label="captain" testID="captain-badge" /> : null}
       </div>
-      <div dir="auto" style={styles.name}>
+      <div dir="auto" className={classes.name}>
         {name}
       </div>
       {pointLabel !== undefined && pointLabel !== null ? (
-        <div dir="auto" style={styles.point}>
+        <div dir="auto" className={classes.point}>
           {pointLabel}
         </div>
       ) : null}
     </>
   );
-  if (!onPress) return <div style={styles.place}>{body}</div>;
+  if (!onPress) return <div className={classes.place}>{body}</div>;
   return (
-    <button type="button" aria-label={accessibilityLabel ?? name} onClick={onPress} style={styles.button}>
+    <button type="button" aria-label={accessibilityLabel ?? name} onClick={onPress} className={classes.button}>
       {body}
     </button>
   );
@@ -102,3 +104,8 @@ const styles = {
     fontFamily: fonts.primaryBold,
   },
 } satisfies Record<string, CSSProperties>;
+
+const classes = Object.fromEntries(Object.entries(styles).map(([part, style]) => [part, webClass(style)])) as Record<
+  keyof typeof styles,
+  string
+>;
