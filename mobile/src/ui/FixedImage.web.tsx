@@ -43,7 +43,7 @@ function classOf(style: StyleProp<ImageStyle>, resizeMode: keyof typeof objectFi
     flexShrink: 0,
     ...(StyleSheet.flatten(style) as CSSProperties),
     objectFit: objectFit[resizeMode],
-  } as CSSProperties);
+  });
   if (known) classesOf.set(known, { ...classesOf.get(known), [resizeMode]: name });
   return name;
 }

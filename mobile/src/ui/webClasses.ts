@@ -11,8 +11,8 @@ const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineH
 /** The declarations of a rule for `style`, in its order: `display:flex;padding-left:2px;...`. */
 export function cssDeclarations(style: CSSProperties): string {
   let text = '';
-  for (const [name, value] of Object.entries(style) as [string, unknown][]) {
-    if (value === undefined || value === null || value === '') continue;
+  for (const [name, value] of Object.entries(style) as [string, string | number | undefined][]) {
+    if (value === undefined || value === '') continue;
     const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
     const written = typeof value === 'number' && value !== 0 && !UNITLESS.has(name) ? `${value}px` : String(value);
     text += `${property.startsWith('webkit-') ? `-${property}` : property}:${written};`;
