@@ -1,6 +1,6 @@
 import type { LeaguePlayer } from '../services/league/records';
 import { CLUB_FILTER_ITEMS, CLUB_PICKER_ITEMS, CLUBS, getTeamJersey, getTeamLogo, UNKNOWN_JERSEY, UNKNOWN_LOGO } from './clubs';
-import { prepareNameRanks, sortPlayers } from './sortPlayers';
+import { prepareNameRanks, prepareSortKeys, sortPlayers } from './sortPlayers';
 
 describe('club directory', () => {
   test('the 20 clubs in order with codes, keys and names', () => {
@@ -121,6 +121,13 @@ describe('sortPlayers', () => {
       prepareNameRanks(second);
       expect(ids(sortPlayers([...first, ...second], 'name'))).toEqual([3, 2, 4, 1]);
     });
+  });
+
+  test.each(['cost', 'name'])('by %s with the keys read ahead sorts as without', (key) => {
+    const pool = () => [pl(1, 'Zed', 'Alpha', '7.5'), pl(2, 'Amy', 'Cole', 'n/a'), pl(3, 'Bea', 'Long', 12), pl(4, 'Cal', 'Moss', '7.5')];
+    const prepared = pool();
+    prepareSortKeys(prepared);
+    expect(ids(sortPlayers(prepared, key))).toEqual(ids(sortPlayers(pool(), key)));
   });
 
   test.each<[string | undefined | null]>([['points'], [''], [undefined], [null], ['Name']])('key %p leaves the order', (key) => {

@@ -10,9 +10,17 @@ function fullName(player: LeaguePlayer): string {
   return `${first} ${last}`.trim();
 }
 
+/** Costs for sorting, read once per player record (records are not changed once decoded). */
+const costs = new WeakMap<LeaguePlayer, number>();
+
 /** A cost for sorting; a cost without a number sorts after every cost. */
 function costOf(player: LeaguePlayer): number {
-  return readDecimal(player.cost) ?? Number.NEGATIVE_INFINITY;
+  let cost = costs.get(player);
+  if (cost === undefined) {
+    cost = readDecimal(player.cost) ?? Number.NEGATIVE_INFINITY;
+    costs.set(player, cost);
+  }
+  return cost;
 }
 
 /**
@@ -72,6 +80,15 @@ export function prepareNameRanks(players: readonly LeaguePlayer[]): void {
     if (at > 0 && order(keyed[at - 1]!.name, entry.name) !== 0) rank += 1;
     nameRanks.set(entry.player, { batch, rank });
   });
+}
+
+/**
+ * Gets a list ready for both "Sort by" choices while the page is idle: its
+ * names ranked (see prepareNameRanks) and every cost read.
+ */
+export function prepareSortKeys(players: readonly LeaguePlayer[]): void {
+  prepareNameRanks(players);
+  for (const player of players) costOf(player);
 }
 
 /**

@@ -4,11 +4,11 @@
 // it takes no presses, so a press waits for the real picker.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DropdownProps } from './DropdownPicker';
+import type { DropdownProps } from './dropdownProps';
 import { fonts } from './theme';
 import { whenIdle } from './whenIdle';
 
-export type { DropdownProps } from './DropdownPicker';
+export type { DropdownProps } from './dropdownProps';
 
 let picker: Promise<typeof import('./DropdownPicker')> | undefined;
 const loadPicker = () => (picker ??= import('./DropdownPicker'));

@@ -1,29 +1,13 @@
-// The app's dropdown picker: eight entries visible when open, listed downwards
-// in a scroll view (the list mode that works on Android and on the web), with
-// an accessible label. Screens use it through ./Dropdown.
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+// The app's dropdown picker on a device: eight entries visible when open,
+// listed downwards in a scroll view (the list mode that works on Android), with
+// an accessible label. Screens use it through ./Dropdown; the browser has a
+// form of its own (./DropdownPicker.web).
+import { StyleSheet } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+import { DROPDOWN_ENTRY_HEIGHT, DROPDOWN_VISIBLE_ENTRIES, type DropdownProps } from './dropdownProps';
 import { fonts } from './theme';
 
-export const DROPDOWN_ENTRY_HEIGHT = 40;
-export const DROPDOWN_VISIBLE_ENTRIES = 8;
-
-export interface DropdownProps {
-  open: boolean;
-  setOpen: (open: boolean) => void;
-  value: string | null;
-  /** Called with the entry the user picked. */
-  onPick: (item: ItemType<string>) => void;
-  items: ItemType<string>[];
-  placeholder: string;
-  accessibilityLabel: string;
-  testID?: string;
-  zIndex?: number;
-  theme?: 'DARK' | 'LIGHT';
-  style?: StyleProp<ViewStyle>;
-  dropDownContainerStyle?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}
+export { DROPDOWN_ENTRY_HEIGHT, DROPDOWN_VISIBLE_ENTRIES, type DropdownProps } from './dropdownProps';
 
 export function DropdownPicker({
   open,

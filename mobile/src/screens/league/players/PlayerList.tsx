@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { prepareNameRanks } from '../../../data';
+import { prepareSortKeys } from '../../../data';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { whenIdle } from '../../../ui/whenIdle';
 import { listHiding } from './listHiding';
@@ -82,8 +82,8 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
 
   useImperativeHandle(handle, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
 
-  // The name order of the rows on show is made while the page is idle, not inside a "Sort by" Name.
-  useEffect(() => (shown ? whenIdle(() => prepareNameRanks(players)) : undefined), [shown, players]);
+  // The name order and the costs of the rows on show are read while the page is idle, not inside a "Sort by".
+  useEffect(() => (shown ? whenIdle(() => prepareSortKeys(players)) : undefined), [shown, players]);
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);
