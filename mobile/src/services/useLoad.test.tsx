@@ -33,6 +33,8 @@ function focusSource() {
 
 const ok = (answer: string): RequestResult<string> => ({ kind: 'ok', answer });
 
+let probeRenders = 0;
+
 function Probe({
   id,
   load,
@@ -42,6 +44,7 @@ function Probe({
   load: () => Promise<RequestResult<string> | null>;
   options?: LoadOptions<string>;
 }) {
+  probeRenders += 1;
   const loaded = useLoad(id, load, options);
   return (
     <Text testID="loaded">
@@ -53,6 +56,17 @@ function Probe({
 const shown = () => String(screen.getByTestId('loaded').props.children);
 
 describe('useLoad', () => {
+  test('without keeping the answer, it goes to onDone alone and the screen is not drawn again for it', async () => {
+    const requests = pendingRequests();
+    const done: RequestResult<string>[] = [];
+    render(<Probe id="a" load={requests.load('a')} options={{ onDone: (r) => done.push(r), keepAnswer: false }} />);
+    const rendersBefore = probeRenders;
+    await requests.sent[0]!.answer(ok('one'));
+    expect(done).toEqual([ok('one')]);
+    expect(shown()).toBe('waiting');
+    expect(probeRenders).toBe(rendersBefore);
+  });
+
   test('asks once on opening and hands over the answer or the failure', async () => {
     const requests = pendingRequests();
     const done: RequestResult<string>[] = [];

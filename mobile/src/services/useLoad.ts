@@ -20,27 +20,34 @@ export interface LoadOptions<T> {
   onFocus?: FocusSource;
   /** Told every answer that is not dropped (a reducer's dispatch, an alert). */
   onDone?: (result: RequestResult<T>) => void;
+  /**
+   * False for a screen that takes its answers through `onDone` alone: `loaded`
+   * then stays waiting, and an answer that changes nothing on the screen does
+   * not draw it again.
+   */
+  keepAnswer?: boolean;
 }
 
 /** `load` may give null: there was nothing to ask (no user signed in), and nothing changes. */
 export type Loader<T> = () => Promise<RequestResult<T> | null>;
 
 export function useLoad<T>(key: string | number | null, load: Loader<T>, options: LoadOptions<T> = {}): Loaded<T> {
-  const { onFocus, onDone } = options;
+  const { onFocus, onDone, keepAnswer = true } = options;
   const [loaded, setLoaded] = useState<Loaded<T>>({ kind: 'waiting' });
   // The newest request; an answer of any other is late.
   const latest = useRef(0);
   const left = useRef(false);
-  const callbacks = useRef({ load, onDone });
+  const callbacks = useRef({ load, onDone, keepAnswer });
   useEffect(() => {
-    callbacks.current = { load, onDone };
+    callbacks.current = { load, onDone, keepAnswer };
   });
 
   const run = useCallback(() => {
     const request = ++latest.current;
     const settle = (result: RequestResult<T> | null) => {
       if (request !== latest.current || left.current || result === null) return;
-      setLoaded(result.kind === 'ok' ? { kind: 'ok', answer: result.answer } : { kind: 'failed', reason: result.reason });
+      if (callbacks.current.keepAnswer)
+        setLoaded(result.kind === 'ok' ? { kind: 'ok', answer: result.answer } : { kind: 'failed', reason: result.reason });
       callbacks.current.onDone?.(result);
     };
     callbacks.current.load().then(settle, () => settle({ kind: 'failed', reason: 'unexpected-answer' }));

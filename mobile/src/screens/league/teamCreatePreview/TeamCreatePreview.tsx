@@ -46,6 +46,8 @@ export function TeamCreatePreview({ navigation, route }: Props) {
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
     },
+    // An answer that changes nothing redraws nothing.
+    keepAnswer: false,
   });
   usePendingAlert(
     state.alert,

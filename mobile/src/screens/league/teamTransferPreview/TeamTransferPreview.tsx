@@ -37,6 +37,8 @@ export function TeamTransferPreview({ navigation, route }: Props) {
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
     },
+    // An answer that changes nothing redraws nothing.
+    keepAnswer: false,
   });
 
   const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
