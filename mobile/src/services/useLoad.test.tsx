@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import type { RequestResult } from './http';
 import { useLoad, type FocusSource, type LoadOptions } from './useLoad';
@@ -33,8 +34,6 @@ function focusSource() {
 
 const ok = (answer: string): RequestResult<string> => ({ kind: 'ok', answer });
 
-let probeRenders = 0;
-
 function Probe({
   id,
   load,
@@ -44,7 +43,6 @@ function Probe({
   load: () => Promise<RequestResult<string> | null>;
   options?: LoadOptions<string>;
 }) {
-  probeRenders += 1;
   const loaded = useLoad(id, load, options);
   return (
     <Text testID="loaded">
@@ -59,12 +57,17 @@ describe('useLoad', () => {
   test('without keeping the answer, it goes to onDone alone and the screen is not drawn again for it', async () => {
     const requests = pendingRequests();
     const done: RequestResult<string>[] = [];
-    render(<Probe id="a" load={requests.load('a')} options={{ onDone: (r) => done.push(r), keepAnswer: false }} />);
-    const rendersBefore = probeRenders;
+    const drawn = jest.fn();
+    render(
+      <Profiler id="probe" onRender={drawn}>
+        <Probe id="a" load={requests.load('a')} options={{ onDone: (r) => done.push(r), keepAnswer: false }} />
+      </Profiler>,
+    );
+    const drawnBefore = drawn.mock.calls.length;
     await requests.sent[0]!.answer(ok('one'));
     expect(done).toEqual([ok('one')]);
     expect(shown()).toBe('waiting');
-    expect(probeRenders).toBe(rendersBefore);
+    expect(drawn).toHaveBeenCalledTimes(drawnBefore);
   });
 
   test('asks once on opening and hands over the answer or the failure', async () => {
