@@ -1,13 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
 import { headerOptions } from '../ui/headerOptions';
 import { baseStyles } from '../ui/theme';
 import { mainScreens, prefetchScreens, settingsScreens } from './screenRegistry';
+import { createStack } from './stack';
 
-const MainStack = createNativeStackNavigator<RootStackParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+const MainStack = createStack<RootStackParamList>();
+const SettingsStack = createStack<SettingsStackParamList>();
 
 const pageStyle = [baseStyles.pageBackground, { flex: 1 }];
 

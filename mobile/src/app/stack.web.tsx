@@ -1,0 +1,209 @@
+// The app's stack navigator in the browser. The native stack's web build
+// draws each screen under a general-purpose header (animated views, a search
+// bar, colour maths, layout measuring) and brings a large part of the web
+// layer's animation and list code into the first load. The browser shows
+// screens without transitions, so this stack does what the native stack does
+// there with the router the native stack uses: every screen of the stack stays
+// mounted, only the top one is shown, each under the one header look the app
+// gives every route (title, back link, right-hand logo). It takes the same
+// props and screen options as the native stack and honours the header options
+// the app sets.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useLinkBuilder,
+  useNavigationBuilder,
+  useTheme,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { textBox, viewBox } from '../ui/webElementStyles';
+
+// The back arrow: the same left arrow the native stack draws in the browser, in the header's tint colour.
+const BACK_ARROW_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+/** The header's height in the browser, as the native stack draws it there. */
+export const HEADER_HEIGHT = 64;
+
+/** What the header shows as a screen's title: its header title, else its title, else the route's name. */
+export function headerTitleOf(options: NativeStackNavigationOptions, routeName: string): string {
+  if (typeof options.headerTitle === 'string') return options.headerTitle;
+  return options.title ?? routeName;
+}
+
+/** The back control's name: after the screen it leads back to, as the native stack names it. */
+export function backLabelOf(title: string | undefined): string {
+  return title && title !== 'Back' ? `${title}, back` : 'Go back';
+}
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { buildHref } = useLinkBuilder();
+  const { colors } = useTheme();
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, index) => {
+          const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
+          const previous = index > 0 ? descriptors[state.routes[index - 1]!.key] : undefined;
+          const back = previous
+            ? {
+                title: headerTitleOf(previous.options, previous.route.name),
+                href: buildHref(previous.route.name, previous.route.params),
+              }
+            : undefined;
+          const { options, navigation } = descriptor;
+          return (
+            <Scene key={route.key} focused={index === state.index} background={colors.background}>
+              {options.headerShown === false ? null : (
+                <Header
+                  title={headerTitleOf(options, route.name)}
+                  options={options}
+                  tint={options.headerTintColor ?? colors.text}
+                  border={colors.border}
+                  back={back?.title}
+                  backHref={back?.href}
+                  onBack={navigation.goBack}
+                />
+              )}
+              {descriptor.render()}
+            </Scene>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+/** One screen of the stack: shown when on top, hidden (and out of the accessibility tree) when covered. */
+function Scene({ focused, background, children }: { focused: boolean; background: string; children: ReactNode }) {
+  return (
+    <View aria-hidden={!focused} style={[styles.scene, { backgroundColor: background }, !focused && styles.covered]}>
+      {children}
+    </View>
+  );
+}
+
+interface HeaderProps {
+  title: string;
+  options: NativeStackNavigationOptions;
+  tint: string;
+  border: string;
+  /** The title of the screen the back link leads to; none on the first screen. */
+  back: string | undefined;
+  backHref: string | undefined;
+  onBack: () => void;
+}
+
+/** The header of one screen, drawn from page elements: back link, centred title, right-hand item. */
+function Header({ title, options, tint, border, back, backHref, onBack }: HeaderProps) {
+  const headerStyle = StyleSheet.flatten(options.headerStyle as object | undefined) as { backgroundColor?: string } | undefined;
+  const titleStyle = StyleSheet.flatten(options.headerTitleStyle as TextStyle | undefined) as CSSProperties | undefined;
+  const centred = options.headerTitleAlign === 'center';
+  const hasBack = back !== undefined;
+  const right = options.headerRight?.({ tintColor: tint, canGoBack: hasBack });
+  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
+    // A plain press goes back in the app; a press that asks for a new tab or window follows the link.
+    if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+    event.preventDefault();
+    onBack();
+  };
+  return (
+    <div style={{ ...css.header, backgroundColor: headerStyle?.backgroundColor, boxShadow: `inset 0 -1px 0 ${border}` }}>
+      <div style={{ ...css.side, ...(centred ? css.expand : null) }}>
+        {hasBack ? (
+          <a href={backHref} role="link" aria-label={backLabelOf(back)} style={css.back} onClick={onClick}>
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden style={css.arrow}>
+              <path d={BACK_ARROW_PATH} fill={tint} />
+            </svg>
+          </a>
+        ) : null}
+      </div>
+      <div style={{ ...css.title, ...(centred ? null : css.titleStart) }}>
+        <h1 dir="auto" role="heading" aria-level={1} style={{ ...css.titleText, ...titleStyle }}>
+          {title}
+        </h1>
+      </div>
+      <div style={{ ...css.side, ...css.end, ...(centred ? css.expand : null) }}>{right}</div>
+    </div>
+  );
+}
+
+export const createStack: typeof createNativeStackNavigator = createNavigatorFactory(WebStackNavigator);
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  covered: { display: 'none' },
+});
+
+const css = {
+  header: {
+    ...viewBox,
+    flexDirection: 'row',
+    height: HEADER_HEIGHT,
+    zIndex: 1,
+  },
+  side: { ...viewBox, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  expand: { flexGrow: 1, flexBasis: 0 },
+  end: { justifyContent: 'flex-end' },
+  back: {
+    ...viewBox,
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 30,
+    height: 30,
+    margin: '3px 11px',
+    textDecoration: 'none',
+    cursor: 'pointer',
+  },
+  arrow: { display: 'block', flexShrink: 0, width: 24, height: 24, margin: 3 },
+  // Between the two sides; a title too long for the room left shrinks and ends in an ellipsis.
+  title: { ...viewBox, justifyContent: 'center', margin: '0 16px', flexShrink: 1 },
+  titleStart: { margin: '0 0 0 4px' },
+  titleText: {
+    ...textBox,
+    fontSize: 18,
+    fontWeight: 500,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+} satisfies Record<string, CSSProperties>;
