@@ -1,12 +1,13 @@
 // Which component draws each route. One line per route.
 //
 // The Home hub is part of the first load; every other screen is fetched when
-// its route is first opened (each dynamic import is a chunk of its own in the
-// web build; on Android the bundler keeps them in the one bundle), and all of
-// them are fetched in the background once the app is idle.
+// its route is first opened (all of them come in one piece, the code past the
+// first screen: see laterCode.ts), and in the background once the app is idle.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, lazy, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import type { LaterCode } from '../laterCode';
+import { loadLaterCode } from '../loadLaterCode';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { whenIdle } from '../ui/whenIdle';
@@ -110,42 +111,42 @@ export function onDemand<Props extends object>(load: () => Promise<ComponentType
   };
 }
 
+/** A screen of the code past the first screen (one chunk in the web build: see laterCode.ts). */
+const later = <Props extends object>(pick: (code: LaterCode) => ComponentType<Props>): Promise<ComponentType<Props>> =>
+  loadLaterCode().then(pick);
+
 export const mainScreens: ScreenTable<RootStackParamList> = {
   Home: eager(HomeScreen),
-  Login: onDemand(() => import('../screens/account/Login').then((m) => m.Login)),
-  Fixture: onDemand(() => import('../screens/league/fixtures/FixtureScreen').then((m) => m.FixtureScreen)),
-  TeamSelect: onDemand(() => import('../screens/league/teamSelect/TeamSelect').then((m) => m.TeamSelect)),
-  TeamPreview: onDemand(() => import('../screens/league/staticLayouts/TeamPreview').then((m) => m.TeamPreview)),
-  TeamRegister: onDemand(() => import('../screens/account/TeamRegister').then((m) => m.TeamRegister)),
-  TeamList: onDemand(() => import('../screens/league/staticLayouts/TeamList').then((m) => m.TeamList)),
-  TeamCreatePreview: onDemand(() => import('../screens/league/teamCreatePreview/TeamCreatePreview').then((m) => m.TeamCreatePreview)),
-  TeamTransferPreview: onDemand(() =>
-    import('../screens/league/teamTransferPreview/TeamTransferPreview').then((m) => m.TeamTransferPreview),
-  ),
-  TransferPlayerSelect: onDemand(() =>
-    import('../screens/league/transferPlayerSelect/TransferPlayerSelect').then((m) => m.TransferPlayerSelect),
-  ),
-  OverallRanking: onDemand(() => import('../screens/league/rankings/OverallRanking').then((m) => m.OverallRanking)),
-  WeeklyRanking: onDemand(() => import('../screens/league/rankings/WeeklyRanking').then((m) => m.WeeklyRanking)),
-  TeamPoints: onDemand(() => import('../screens/league/teamPoints/TeamPoints').then((m) => m.TeamPoints)),
-  CricketRanking: onDemand(() => import('../screens/contest/rankings/screens').then((m) => m.CricketRanking)),
-  Rules: onDemand(() => import('../screens/account/Rules').then((m) => m.Rules)),
-  PickMatch: onDemand(() => import('../screens/contest/matchListScreens').then((m) => m.PickMatch)),
-  PickedTeamPreview: onDemand(() => import('../screens/contest/previewScreens').then((m) => m.PickedTeamPreview)),
-  PickTeam: onDemand(() => import('../screens/contest/pickTeamScreens').then((m) => m.PickTeam)),
-  PointsDetails: onDemand(() => import('../screens/contest/pointsDetails/screens').then((m) => m.PointsDetails)),
-  PickMatchFootball: onDemand(() => import('../screens/contest/matchListScreens').then((m) => m.PickMatchFootball)),
-  PickedTeamPreviewFootball: onDemand(() => import('../screens/contest/previewScreens').then((m) => m.PickedTeamPreviewFootball)),
-  PickTeamFootball: onDemand(() => import('../screens/contest/pickTeamScreens').then((m) => m.PickTeamFootball)),
-  PointsDetailsFootball: onDemand(() => import('../screens/contest/pointsDetails/screens').then((m) => m.PointsDetailsFootball)),
-  FootballRanking: onDemand(() => import('../screens/contest/rankings/screens').then((m) => m.FootballRanking)),
-  Leagues: onDemand(() => import('../screens/leagues/LeaguesScreen').then((m) => m.LeaguesScreen)),
-  LeagueStandings: onDemand(() => import('../screens/leagues/LeagueStandingsScreen').then((m) => m.LeagueStandingsScreen)),
+  Login: onDemand(() => later((m) => m.Login)),
+  Fixture: onDemand(() => later((m) => m.FixtureScreen)),
+  TeamSelect: onDemand(() => later((m) => m.TeamSelect)),
+  TeamPreview: onDemand(() => later((m) => m.TeamPreview)),
+  TeamRegister: onDemand(() => later((m) => m.TeamRegister)),
+  TeamList: onDemand(() => later((m) => m.TeamList)),
+  TeamCreatePreview: onDemand(() => later((m) => m.TeamCreatePreview)),
+  TeamTransferPreview: onDemand(() => later((m) => m.TeamTransferPreview)),
+  TransferPlayerSelect: onDemand(() => later((m) => m.TransferPlayerSelect)),
+  OverallRanking: onDemand(() => later((m) => m.OverallRanking)),
+  WeeklyRanking: onDemand(() => later((m) => m.WeeklyRanking)),
+  TeamPoints: onDemand(() => later((m) => m.TeamPoints)),
+  CricketRanking: onDemand(() => later((m) => m.CricketRanking)),
+  Rules: onDemand(() => later((m) => m.Rules)),
+  PickMatch: onDemand(() => later((m) => m.PickMatch)),
+  PickedTeamPreview: onDemand(() => later((m) => m.PickedTeamPreview)),
+  PickTeam: onDemand(() => later((m) => m.PickTeam)),
+  PointsDetails: onDemand(() => later((m) => m.PointsDetails)),
+  PickMatchFootball: onDemand(() => later((m) => m.PickMatchFootball)),
+  PickedTeamPreviewFootball: onDemand(() => later((m) => m.PickedTeamPreviewFootball)),
+  PickTeamFootball: onDemand(() => later((m) => m.PickTeamFootball)),
+  PointsDetailsFootball: onDemand(() => later((m) => m.PointsDetailsFootball)),
+  FootballRanking: onDemand(() => later((m) => m.FootballRanking)),
+  Leagues: onDemand(() => later((m) => m.LeaguesScreen)),
+  LeagueStandings: onDemand(() => later((m) => m.LeagueStandingsScreen)),
 };
 
 export const settingsScreens: ScreenTable<SettingsStackParamList> = {
-  Settings: onDemand(() => import('../screens/account/Settings').then((m) => m.Settings)),
-  EditSettings: onDemand(() => import('../screens/account/EditSettings').then((m) => m.EditSettings)),
+  Settings: onDemand(() => later((m) => m.Settings)),
+  EditSettings: onDemand(() => later((m) => m.EditSettings)),
 };
 
 /** Fetches every screen not yet in, one after another, while nothing else is going on. */

@@ -3,16 +3,17 @@
 // phone sign-in is asked for (their code is also fetched once the app is idle,
 // so that they open at once).
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { loadLaterCode } from '../loadLaterCode';
 import { whenIdle } from '../ui/whenIdle';
 import type { SignInHostProps } from './SignInHost';
 
-const loadHost = () => import('./SignInHost');
+const loadHost = () => loadLaterCode();
 
 const RETRY_FIRST_MS = 500;
 const RETRY_MAX_MS = 5000;
 
 /** The host's code, asked for until it comes in (with no connection, the sheet opens once it is back). */
-async function hostUntilIn(): Promise<typeof import('./SignInHost')> {
+async function hostUntilIn(): Promise<Pick<typeof import('./SignInHost'), 'SignInHost'>> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await loadHost();

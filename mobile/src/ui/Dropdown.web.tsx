@@ -4,14 +4,16 @@
 // it takes no presses, so a press waits for the real picker.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { loadLaterCode } from '../loadLaterCode';
 import type { DropdownProps } from './dropdownProps';
 import { fonts } from './theme';
 import { whenIdle } from './whenIdle';
 
 export type { DropdownProps } from './dropdownProps';
 
-let picker: Promise<typeof import('./DropdownPicker')> | undefined;
-const loadPicker = () => (picker ??= import('./DropdownPicker'));
+let picker: Promise<Pick<typeof import('./DropdownPicker'), 'DropdownPicker'>> | undefined;
+// The picker comes with the code past the first screen (one piece in the web build).
+const loadPicker = () => (picker ??= loadLaterCode());
 const LoadedPicker = lazy(() => loadPicker().then((module) => ({ default: module.DropdownPicker })));
 
 /** Whether the picker's code was asked for: from then on every picker draws the real one. */
