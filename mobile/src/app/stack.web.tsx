@@ -25,8 +25,8 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { textBox, viewBox } from '../ui/webElementStyles';
 
 // The back arrow: the same left arrow the native stack draws in the browser, in the header's tint colour.
@@ -95,12 +95,15 @@ function WebStackNavigator({
               {options.headerShown === false ? null : (
                 <Header
                   title={headerTitleOf(options, route.name)}
-                  options={options}
-                  tint={options.headerTintColor ?? colors.text}
-                  border={colors.border}
                   back={back?.title}
                   backHref={back?.href}
                   onBack={navigation.goBack}
+                  tint={options.headerTintColor ?? colors.text}
+                  border={colors.border}
+                  background={(StyleSheet.flatten(options.headerStyle) as { backgroundColor?: string } | undefined)?.backgroundColor}
+                  titleStyle={options.headerTitleStyle}
+                  centred={options.headerTitleAlign === 'center'}
+                  right={options.headerRight}
                 />
               )}
               {descriptor.render()}
@@ -123,22 +126,25 @@ function Scene({ focused, background, children }: { focused: boolean; background
 
 interface HeaderProps {
   title: string;
-  options: NativeStackNavigationOptions;
-  tint: string;
-  border: string;
   /** The title of the screen the back link leads to; none on the first screen. */
   back: string | undefined;
   backHref: string | undefined;
   onBack: () => void;
+  tint: string;
+  border: string;
+  background: string | undefined;
+  titleStyle: NativeStackNavigationOptions['headerTitleStyle'];
+  centred: boolean;
+  right: NativeStackNavigationOptions['headerRight'];
 }
 
-/** The header of one screen, drawn from page elements: back link, centred title, right-hand item. */
-function Header({ title, options, tint, border, back, backHref, onBack }: HeaderProps) {
-  const headerStyle = StyleSheet.flatten(options.headerStyle as object | undefined) as { backgroundColor?: string } | undefined;
-  const titleStyle = StyleSheet.flatten(options.headerTitleStyle as TextStyle | undefined) as CSSProperties | undefined;
-  const centred = options.headerTitleAlign === 'center';
+/**
+ * The header of one screen, drawn from page elements: back link, centred
+ * title, right-hand item. It draws again only when one of these changes, not
+ * on every move of the stack (a covered screen's header included).
+ */
+const Header = memo(function Header({ title, back, backHref, onBack, tint, border, background, titleStyle, centred, right }: HeaderProps) {
   const hasBack = back !== undefined;
-  const right = options.headerRight?.({ tintColor: tint, canGoBack: hasBack });
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     // A plain press goes back in the app; a press that asks for a new tab or window follows the link.
     if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
@@ -146,7 +152,7 @@ function Header({ title, options, tint, border, back, backHref, onBack }: Header
     onBack();
   };
   return (
-    <div style={{ ...css.header, backgroundColor: headerStyle?.backgroundColor, boxShadow: `inset 0 -1px 0 ${border}` }}>
+    <div style={{ ...css.header, backgroundColor: background, boxShadow: `inset 0 -1px 0 ${border}` }}>
       <div style={{ ...css.side, ...(centred ? css.expand : null) }}>
         {hasBack ? (
           <a href={backHref} role="link" aria-label={backLabelOf(back)} style={css.back} onClick={onClick}>
@@ -157,14 +163,14 @@ function Header({ title, options, tint, border, back, backHref, onBack }: Header
         ) : null}
       </div>
       <div style={{ ...css.title, ...(centred ? null : css.titleStart) }}>
-        <h1 dir="auto" role="heading" aria-level={1} style={{ ...css.titleText, ...titleStyle }}>
+        <h1 dir="auto" role="heading" aria-level={1} style={{ ...css.titleText, ...(StyleSheet.flatten(titleStyle) as CSSProperties) }}>
           {title}
         </h1>
       </div>
-      <div style={{ ...css.side, ...css.end, ...(centred ? css.expand : null) }}>{right}</div>
+      <div style={{ ...css.side, ...css.end, ...(centred ? css.expand : null) }}>{right?.({ tintColor: tint, canGoBack: hasBack })}</div>
     </div>
   );
-}
+});
 
 export const createStack: typeof createNativeStackNavigator = createNavigatorFactory(WebStackNavigator);
 
