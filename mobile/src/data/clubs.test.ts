@@ -83,6 +83,18 @@ describe('sortPlayers', () => {
     expect(ids(sortPlayers([pl(1, 'a', 'a', 'n/a'), pl(2, 'b', 'b', 5)], 'cost'))).toEqual([2, 1]);
   });
 
+  test('equal costs keep their order, a number and its text alike', () => {
+    const list = [
+      pl(1, 'a', 'a', 5),
+      pl(2, 'b', 'b', 'n/a'),
+      pl(3, 'c', 'c', '5.0'),
+      pl(4, 'd', 'd', 9),
+      pl(5, 'e', 'e', 'x'),
+      pl(6, 'f', 'f', '5'),
+    ];
+    expect(ids(sortPlayers(list, 'cost'))).toEqual([4, 1, 3, 6, 2, 5]);
+  });
+
   test('by name, full name trimmed, a leading blank ignored', () => {
     const list = [pl(1, 'Zed', 'Alpha', 1), pl(2, ' Adam', 'Young', 1), pl(3, '', 'Moss', 1), pl(4, 'Adam', 'Brown', 1)];
     expect(ids(sortPlayers(list, 'name'))).toEqual([4, 2, 3, 1]);

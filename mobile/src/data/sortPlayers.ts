@@ -105,20 +105,43 @@ function sortByKey<T, K>(players: T[], keyOf: (player: T) => K, compare: (a: K, 
 }
 
 /**
+ * As sortByKey for a whole-number rank per player, lowest first (no rank
+ * below 0): each player becomes one number, rank × length + place, and the
+ * numbers are sorted as numbers, with no comparison called per pair. Ranks and
+ * places are far below the size up to which a double holds whole numbers
+ * exactly.
+ */
+function sortByRank<T>(players: T[], rankOf: (player: T) => number): T[] {
+  const count = players.length;
+  const order = new Float64Array(count);
+  for (let at = 0; at < count; at++) order[at] = rankOf(players[at]!) * count + at;
+  order.sort();
+  const before = players.slice();
+  for (let at = 0; at < count; at++) players[at] = before[order[at]! % count]!;
+  return players;
+}
+
+/** Places of the costs, highest first (a cost without a number, -Infinity, last); equal costs share one. */
+function costRanks(players: readonly LeaguePlayer[]): Map<number, number> {
+  const distinct = Float64Array.from(new Set(players.map(costOf)))
+    .sort()
+    .reverse();
+  return new Map(Array.from(distinct, (cost, rank) => [cost, rank]));
+}
+
+/**
  * Sorts the list in place and returns it: "name" ascending by trimmed
  * first + " " + last name in the device's locale order, "cost" highest first;
  * any other key leaves the list as it was.
  */
 export function sortPlayers<T extends LeaguePlayer>(players: T[], key?: string | null): T[] {
   if (key === 'name') {
-    if (ranksOf(players) !== null)
-      return sortByKey(
-        players,
-        (player) => nameRanks.get(player)!.rank,
-        (ra, rb) => ra - rb,
-      );
+    if (ranksOf(players) !== null) return sortByRank(players, (player) => nameRanks.get(player)!.rank);
     return sortByKey(players, fullName, localeOrder());
   }
-  if (key === 'cost') return sortByKey(players, costOf, (ca, cb) => (ca === cb ? 0 : cb > ca ? 1 : -1));
+  if (key === 'cost') {
+    const ranks = costRanks(players);
+    return sortByRank(players, (player) => ranks.get(costOf(player))!);
+  }
   return players;
 }
