@@ -5,7 +5,8 @@
 // in view take their new player in the frame of the change; the rows mounted
 // out of view take theirs just after, in a render of their own that a press
 // can interrupt. A list that is not on show (another position's tab is) takes
-// every change that way, and is hidden rather than torn down.
+// every change that way, and is hidden rather than torn down. The browser has
+// a form of its own (./PlayerList.web).
 import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   FlatList,

@@ -4,40 +4,55 @@
 // page elements with fixed styles. The web layer's views and texts each work
 // out their attributes and style classes again on every change of player;
 // these rows only write what changed, which is most of the cost of a Sort or
-// Filter choice on a list. A button is pressed by click, Enter or Space.
+// Filter choice on a list. A button is pressed by click, Enter or Space. The
+// parts' styles are classes, shared by every row, so that a row mounting as
+// the list scrolls sets no style property of its own.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { webClass } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
 export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
+let classes: Record<keyof typeof styles, string> | undefined;
+
+/** The class of each part, made with the first row. */
+function rowClasses(): Record<keyof typeof styles, string> {
+  classes ??= Object.fromEntries(Object.entries(styles).map(([part, style]) => [part, webClass(style)])) as Record<
+    keyof typeof styles,
+    string
+  >;
+  return classes;
+}
+
 function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
   const name = trimmedName(player);
+  const css = rowClasses();
   return (
-    <button type="button" aria-label={name} aria-checked={checked} onClick={() => onPress(player)} style={styles.row}>
+    <button type="button" aria-label={name} aria-checked={checked} onClick={() => onPress(player)} className={css.row}>
       <FixedImage source={getTeamJersey(displayValue(player.team_code))} style={shirt} resizeMode="contain" />
-      <div style={styles.info}>
-        <div dir="auto" style={styles.name}>
+      <div className={css.info}>
+        <div dir="auto" className={css.name}>
           {name}
         </div>
-        <div dir="auto" style={styles.detail}>
+        <div dir="auto" className={css.detail}>
           {playerDetailLine(player)}
         </div>
       </div>
-      <div dir="auto" style={styles.cost}>
+      <div dir="auto" className={css.cost}>
         {displayValue(player.cost)}
       </div>
       <div
         role="img"
         aria-label={checked ? 'picked' : 'not picked'}
         data-testid={checked ? 'mark-checked' : 'mark-unchecked'}
-        style={checked ? styles.markPicked : styles.mark}
+        className={checked ? css.markPicked : css.mark}
       >
-        {checked ? <div style={styles.tick} /> : null}
+        {checked ? <div className={css.tick} /> : null}
       </div>
     </button>
   );

@@ -1,0 +1,146 @@
+// The list of player rows of one position on a picking page, in the browser:
+// the same list as ./PlayerList (rows keyed by their place, one screen of rows
+// mounted above and below the view, the rows in view taking their new players
+// in the frame of a Sort or Filter change and the others just after, a list
+// not on show hidden rather than torn down), drawn as one scrolling page
+// element holding the mounted rows at their places. The general list of the
+// web layer draws every mounted row again inside a view and a cell of its own
+// on every change of the rows, and measures each of them; the rows here all
+// have one height, so their places are known without measuring.
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import { prepareSortKeys } from '../../../data';
+import type { Id, LeaguePlayer } from '../../../services/league/records';
+import { whenIdle } from '../../../ui/whenIdle';
+import { idListHas } from './pickRules';
+import { PLAYER_ROW_HEIGHT, PlayerRow } from './PlayerRow';
+import { rowPlaces, type ViewPlace } from './rowPlaces';
+
+/** What a picking page can ask of one of its lists. */
+export interface PlayerListHandle {
+  scrollToTop: () => void;
+}
+
+export interface PlayerListProps {
+  players: LeaguePlayer[];
+  /** The ids whose rows show the picked mark. */
+  pickedIds: readonly Id[];
+  onPress: (player: LeaguePlayer) => void;
+  shown: boolean;
+  handle?: Ref<PlayerListHandle>;
+}
+
+interface PlayerSlotProps {
+  player: LeaguePlayer;
+  checked: boolean;
+  onPress: (player: LeaguePlayer) => void;
+  /** In view when drawn: takes its player in the frame of the change. */
+  now: boolean;
+}
+
+/** Drawn again only when its own props change: a pick leaves the other rows' slots as they are. */
+const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, now }: PlayerSlotProps) {
+  // Both move together: a row never shows one player with another's mark.
+  const laterPlayer = useDeferredValue(player);
+  const laterChecked = useDeferredValue(checked);
+  return <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />;
+});
+
+function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerListProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<ViewPlace>({ top: 0, height: 0 });
+
+  // Only a change of the rows mounted or in view draws the list again; scrolling within a row does not.
+  const note = useCallback(() => {
+    const element = box.current;
+    if (!element) return;
+    const next = { top: element.scrollTop, height: element.clientHeight };
+    const edges = (place: ViewPlace) => [
+      Math.floor(place.top / PLAYER_ROW_HEIGHT),
+      Math.ceil((place.top + place.height) / PLAYER_ROW_HEIGHT),
+    ];
+    setView((before) => {
+      const [beforeFirst, beforeEnd] = edges(before);
+      const [nextFirst, nextEnd] = edges(next);
+      return before.height === next.height && beforeFirst === nextFirst && beforeEnd === nextEnd ? before : next;
+    });
+  }, []);
+  useLayoutEffect(() => {
+    note();
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(note);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [note]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToTop: () => {
+        if (box.current) box.current.scrollTop = 0;
+      },
+    }),
+    [],
+  );
+
+  // The name order and the costs of the rows on show are read while the page is idle, not inside a "Sort by".
+  useEffect(() => (shown ? whenIdle(() => prepareSortKeys(players)) : undefined), [shown, players]);
+
+  // A list not on show takes new rows or marks after the frame of the change.
+  const laterPlayers = useDeferredValue(players);
+  const laterIds = useDeferredValue(pickedIds);
+  const data = shown ? players : laterPlayers;
+  const ids = shown ? pickedIds : laterIds;
+
+  const places = rowPlaces(data.length, view);
+  const slots = [];
+  for (let at = places.firstMounted; at <= places.lastMounted; at++) {
+    const player = data[at]!;
+    slots.push(
+      <PlayerSlot
+        key={at}
+        player={player}
+        checked={idListHas(ids, player.player_id)}
+        onPress={onPress}
+        now={at >= places.firstShown && at <= places.lastShown}
+      />,
+    );
+  }
+
+  return (
+    <div style={shown ? styles.shown : styles.hidden}>
+      <div ref={box} onScroll={note} data-testid="player-list" style={styles.scroller}>
+        <div style={{ ...styles.content, height: data.length * PLAYER_ROW_HEIGHT }}>
+          <div style={{ ...styles.rows, top: places.firstMounted * PLAYER_ROW_HEIGHT }}>{slots}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const PlayerList = memo(PlayerListView);
+
+// A list kept mounted under another tab lies over the one on show, invisible
+// (out of reach of presses and of assistive tools) and keeping its layout, so
+// that showing it again lays out and measures nothing.
+const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'column' };
+
+const styles = {
+  shown: fill,
+  hidden: { ...fill, visibility: 'hidden' },
+  // A layer of its own, as the web layer gives its scroll views: scrolling moves the drawn rows, it does not draw them again.
+  scroller: { flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative', transform: 'translateZ(0)' },
+  content: { position: 'relative', flexShrink: 0 },
+  rows: { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
