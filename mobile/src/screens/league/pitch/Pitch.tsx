@@ -1,25 +1,16 @@
 // The pitch in the fixed 1-4-4-2 shape and the substitutes band below it.
 // Callers hand in the four rows (goalkeeper, defenders, midfielders,
 // forwards) and the substitutes already as player views, so the squad
-// preview, the transfer preview and the gameweek points share one look.
+// preview, the transfer preview and the gameweek points share one look. The
+// browser's form is ./Pitch.web.tsx.
 import { StyleSheet, View } from 'react-native';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
 import { fieldBackground } from './pictures';
-import { PitchPlayer, type PitchPlayerProps } from './PitchPlayer';
+import { PitchPlayer } from './PitchPlayer';
+import { FIELD_RATIO, rowLabels, type PitchProps, type PitchSlot, type SubstitutesBandProps } from './pitchPlayerParts';
 
-export interface PitchSlot extends PitchPlayerProps {
-  /** Stable key within its row (the player id as text). */
-  key: string;
-}
-
-export interface PitchProps {
-  /** Four rows, top to bottom: goalkeeper, defenders, midfielders, forwards. */
-  rows: readonly (readonly PitchSlot[])[];
-}
-
-/** Height over width of the field picture. */
-const FIELD_RATIO = 1.09;
+export type { PitchProps, PitchSlot, SubstitutesBandProps } from './pitchPlayerParts';
 
 function Row({ slots, label }: { slots: readonly PitchSlot[]; label: string }) {
   return (
@@ -30,8 +21,6 @@ function Row({ slots, label }: { slots: readonly PitchSlot[]; label: string }) {
     </View>
   );
 }
-
-const rowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'];
 
 export function Pitch({ rows }: PitchProps) {
   return (
@@ -44,11 +33,6 @@ export function Pitch({ rows }: PitchProps) {
       </View>
     </View>
   );
-}
-
-export interface SubstitutesBandProps {
-  /** The substitutes in list order; each is drawn with the substitute marker. */
-  players: readonly PitchSlot[];
 }
 
 export function SubstitutesBand({ players }: SubstitutesBandProps) {

@@ -1,4 +1,4 @@
-// What the pitch player of every platform shares: its props and its size.
+// What the pitch and its players of every platform share: props and sizes.
 export const SHIRT_SIZE = 48;
 
 export interface PitchPlayerProps {
@@ -18,3 +18,24 @@ export interface PitchPlayerProps {
   /** The button's label; the name when not given. */
   accessibilityLabel?: string;
 }
+
+export interface PitchSlot extends PitchPlayerProps {
+  /** Stable key within its row (the player id as text). */
+  key: string;
+}
+
+export interface PitchProps {
+  /** Four rows, top to bottom: goalkeeper, defenders, midfielders, forwards. */
+  rows: readonly (readonly PitchSlot[])[];
+}
+
+export interface SubstitutesBandProps {
+  /** The substitutes in list order; each is drawn with the substitute marker. */
+  players: readonly PitchSlot[];
+}
+
+/** Height over width of the field picture. */
+export const FIELD_RATIO = 1.09;
+
+/** The rows' accessible names, top to bottom. */
+export const rowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'] as const;
