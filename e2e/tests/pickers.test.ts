@@ -49,10 +49,11 @@ test('Sort by and Filter by pick by touch and by keyboard, and show their choice
   expect(byCost[0]!.cost).toBe(Math.max(...keepers.map((player) => Number.parseFloat(String(player.cost)))));
   expect(await sort.textContent()).toBe('Cost');
 
-  // Open again, the choice is ticked; opening the other picker closes this one.
+  // Open again, the choice is ticked (its entry holds the tick beside its text); opening the other picker closes this one.
   await sort.click();
-  expect(await entry(page, 'Cost').locator('..').locator('img').count()).toBe(1);
-  expect(await entry(page, 'Name').locator('..').locator('img').count()).toBe(0);
+  const parts = (label: string) => entry(page, label).locator('..').locator(':scope > *').count();
+  expect(await parts('Cost')).toBe(2);
+  expect(await parts('Name')).toBe(1);
   await snapshot(page, 'pickers-sort-open');
   await filter.click();
   await entry(page, 'Name').waitFor({ state: 'detached' });

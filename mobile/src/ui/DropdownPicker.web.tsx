@@ -15,9 +15,9 @@ import { useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 import { DROPDOWN_ENTRY_HEIGHT, DROPDOWN_VISIBLE_ENTRIES, type DropdownProps } from './dropdownProps';
-import { FixedImage } from './FixedImage';
 import { fonts } from './theme';
 import { textBox } from './webElementStyles';
+import { backgroundPictureClass } from './webPictures';
 
 export { DROPDOWN_ENTRY_HEIGHT, DROPDOWN_VISIBLE_ENTRIES, type DropdownProps } from './dropdownProps';
 
@@ -161,7 +161,8 @@ function themeStyles(dark: boolean) {
 
 const themes = { DARK: themeStyles(true), LIGHT: themeStyles(false) };
 
-const iconSize = { width: 20, height: 20 };
+/** The arrow and the tick: backgrounds of boxes (see backgroundPictureClass), so opening and closing change a class. */
+const ICON_SIZE = 20;
 
 /** An entry's key: its value, as the general picker keys them. */
 const entryKey = (item: ItemType<string>, at: number) => (item.value === undefined ? `#${at}` : item.value);
@@ -225,7 +226,7 @@ export function DropdownPicker({
           {shown}
         </div>
         <div style={look.icon}>
-          <FixedImage source={open ? icon.up : icon.down} style={iconSize} />
+          <div className={backgroundPictureClass(open ? icon.up : icon.down, ICON_SIZE)} />
         </div>
       </button>
       {open ? (
@@ -246,7 +247,7 @@ export function DropdownPicker({
                   </div>
                   {item.value === value && value !== null ? (
                     <div style={look.icon}>
-                      <FixedImage source={icon.tick} style={iconSize} />
+                      <div className={backgroundPictureClass(icon.tick, ICON_SIZE)} />
                     </div>
                   ) : null}
                 </div>

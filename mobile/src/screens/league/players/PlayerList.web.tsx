@@ -3,7 +3,7 @@
 // mounted above and below the view, the rows in view taking their new players
 // in the frame of a Sort or Filter change and the others just after, a list
 // not on show hidden rather than torn down), drawn as one scrolling page
-// element holding the mounted rows at their places. The general list of the
+// element holding the mounted rows, each at its place. The general list of the
 // web layer draws every mounted row again inside a view and a cell of its own
 // on every change of the rows, and measures each of them; the rows here all
 // have one height, so their places are known without measuring.
@@ -41,6 +41,8 @@ export interface PlayerListProps {
 }
 
 interface PlayerSlotProps {
+  /** The row's place in the list. */
+  at: number;
   player: LeaguePlayer;
   checked: boolean;
   onPress: (player: LeaguePlayer) => void;
@@ -49,11 +51,16 @@ interface PlayerSlotProps {
 }
 
 /** Drawn again only when its own props change: a pick leaves the other rows' slots as they are. */
-const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, now }: PlayerSlotProps) {
+const PlayerSlot = memo(function PlayerSlot({ at, player, checked, onPress, now }: PlayerSlotProps) {
   // Both move together: a row never shows one player with another's mark.
   const laterPlayer = useDeferredValue(player);
   const laterChecked = useDeferredValue(checked);
-  return <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />;
+  // Each row is placed on its own: rows mounting or leaving as the list scrolls move no other row, so none is drawn again.
+  return (
+    <div style={{ ...styles.slot, top: at * PLAYER_ROW_HEIGHT }}>
+      <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />
+    </div>
+  );
 });
 
 function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerListProps) {
@@ -110,6 +117,7 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
     slots.push(
       <PlayerSlot
         key={at}
+        at={at}
         player={player}
         checked={idListHas(ids, player.player_id)}
         onPress={onPress}
@@ -121,9 +129,7 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   return (
     <div style={shown ? styles.shown : styles.hidden}>
       <div ref={box} onScroll={note} data-testid="player-list" style={styles.scroller}>
-        <div style={{ ...styles.content, height: data.length * PLAYER_ROW_HEIGHT }}>
-          <div style={{ ...styles.rows, top: places.firstMounted * PLAYER_ROW_HEIGHT }}>{slots}</div>
-        </div>
+        <div style={{ ...styles.content, height: data.length * PLAYER_ROW_HEIGHT }}>{slots}</div>
       </div>
     </div>
   );
@@ -139,8 +145,7 @@ const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0,
 const styles = {
   shown: fill,
   hidden: { ...fill, visibility: 'hidden' },
-  // A layer of its own, as the web layer gives its scroll views: scrolling moves the drawn rows, it does not draw them again.
-  scroller: { flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative', transform: 'translateZ(0)' },
+  scroller: { flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' },
   content: { position: 'relative', flexShrink: 0 },
-  rows: { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' },
+  slot: { position: 'absolute', left: 0, right: 0, height: PLAYER_ROW_HEIGHT, display: 'flex', flexDirection: 'column' },
 } satisfies Record<string, CSSProperties>;

@@ -10,10 +10,10 @@
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
-import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { webClass } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
+import { backgroundPictureClass } from '../../../ui/webPictures';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
 export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
@@ -34,7 +34,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
   const css = rowClasses();
   return (
     <button type="button" aria-label={name} aria-checked={checked} onClick={() => onPress(player)} className={css.row}>
-      <FixedImage source={getTeamJersey(displayValue(player.team_code))} style={shirt} resizeMode="contain" />
+      <div className={backgroundPictureClass(getTeamJersey(displayValue(player.team_code)), SHIRT_SIZE)} />
       <div className={css.info}>
         <div dir="auto" className={css.name}>
           {name}
@@ -60,7 +60,8 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
 
 export const PlayerRow = memo(PlayerRowView);
 
-const shirt = { width: 36, height: 36 };
+/** The shirt: a background of a box (see backgroundPictureClass), so a new player changes the box's class. */
+const SHIRT_SIZE = 36;
 
 const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const mark: CSSProperties = {
