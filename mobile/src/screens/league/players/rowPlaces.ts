@@ -1,9 +1,13 @@
 // Which rows of a list of equal rows are in view and which are mounted, from
-// where the view is: the rows in view and one screen of rows above and below.
+// where the view is: the rows in view and at least one screen of rows above
+// and below, taken four rows at a time.
 import { PLAYER_ROW_HEIGHT } from './playerRowParts';
 
 /** Rows mounted before the list knows its height (as many as the device list draws first). */
 export const FIRST_ROWS = 12;
+
+/** Rows are mounted and let go this many at a time, so that most steps of a scroll mount none. */
+export const ROW_CHUNK = 4;
 
 /** Where the view is: the list's scroll offset and height, in pixels; no height until measured. */
 export interface ViewPlace {
@@ -32,7 +36,7 @@ export function rowPlaces(count: number, view: ViewPlace, rowHeight: number = PL
   return {
     firstShown,
     lastShown,
-    firstMounted: Math.max(0, firstShown - screen),
-    lastMounted: Math.min(count - 1, lastShown + screen),
+    firstMounted: Math.max(0, Math.floor((firstShown - screen) / ROW_CHUNK) * ROW_CHUNK),
+    lastMounted: Math.min(count - 1, Math.ceil((lastShown + screen + 1) / ROW_CHUNK) * ROW_CHUNK - 1),
   };
 }
