@@ -3,7 +3,7 @@
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
@@ -15,8 +15,19 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OnceShown } from '../../../ui/OnceShown';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { whenIdle } from '../../../ui/whenIdle';
 import { usePendingAlert } from '../../usePendingAlert';
-import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import {
+  isCaptainId,
+  Pitch,
+  PlayerCard,
+  preparePitch,
+  slotBasics,
+  startersOf,
+  SubstitutesBand,
+  substitutesOf,
+  type PitchSlot,
+} from '../pitch';
 import {
   captainMissing,
   noCaptainAlert,
@@ -27,6 +38,9 @@ import {
   submitFailedAlert,
 } from './previewRules';
 import { createPreviewReducer, initialCreatePreviewState } from './state';
+
+// In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
+if (Platform.OS === 'web') whenIdle(preparePitch);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 
