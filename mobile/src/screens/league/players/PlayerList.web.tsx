@@ -55,7 +55,8 @@ const PlayerSlot = memo(function PlayerSlot({ at, player, checked, onPress, now 
   // Both move together: a row never shows one player with another's mark.
   const laterPlayer = useDeferredValue(player);
   const laterChecked = useDeferredValue(checked);
-  // Each row is placed on its own: rows mounting or leaving as the list scrolls move no other row, so none is drawn again.
+  // Each row is placed on its own: rows mounting or leaving as the list scrolls move no other row, so none is drawn
+  // again; and a row is laid out and drawn on its own (its size is fixed), so new texts in it lay out nothing around it.
   return (
     <div style={{ ...styles.slot, top: at * PLAYER_ROW_HEIGHT }}>
       <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />
@@ -147,5 +148,5 @@ const styles = {
   hidden: { ...fill, visibility: 'hidden' },
   scroller: { flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' },
   content: { position: 'relative', flexShrink: 0 },
-  slot: { position: 'absolute', left: 0, right: 0, height: PLAYER_ROW_HEIGHT, display: 'flex', flexDirection: 'column' },
+  slot: { position: 'absolute', left: 0, right: 0, height: PLAYER_ROW_HEIGHT, display: 'flex', flexDirection: 'column', contain: 'strict' },
 } satisfies Record<string, CSSProperties>;
