@@ -27,6 +27,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { webClass } from '../ui/webClasses';
 import { textBox, viewBox } from '../ui/webElementStyles';
 
 // The back arrow: the same left arrow the native stack draws in the browser, in the header's tint colour.
@@ -120,8 +121,8 @@ interface HeaderProps {
 }
 
 /**
- * The header of one screen, drawn from page elements: back link, centred
- * title, right-hand item. It draws again only when one of these changes, not
+ * The header of one screen, drawn from page elements with style classes (one
+ * set for every screen): back link, centred title, right-hand item. It draws again only when one of these changes, not
  * on every move of the stack (a covered screen's header included).
  */
 const Header = memo(function Header({ title, back, backHref, onBack, tint, border, background, titleStyle, centred, right }: HeaderProps) {
@@ -133,22 +134,29 @@ const Header = memo(function Header({ title, back, backHref, onBack, tint, borde
     onBack();
   };
   return (
-    <div style={{ ...css.header, backgroundColor: background, boxShadow: `inset 0 -1px 0 ${border}` }}>
-      <div style={{ ...css.side, ...(centred ? css.expand : null) }}>
+    <div className={webClass({ ...css.header, backgroundColor: background, boxShadow: `inset 0 -1px 0 ${border}` })}>
+      <div className={webClass({ ...css.side, ...(centred ? css.expand : null) })}>
         {hasBack ? (
-          <a href={backHref} role="link" aria-label={backLabelOf(back)} style={css.back} onClick={onClick}>
-            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden style={css.arrow}>
+          <a href={backHref} role="link" aria-label={backLabelOf(back)} className={webClass(css.back)} onClick={onClick}>
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden className={webClass(css.arrow)}>
               <path d={BACK_ARROW_PATH} fill={tint} />
             </svg>
           </a>
         ) : null}
       </div>
-      <div style={{ ...css.title, ...(centred ? null : css.titleStart) }}>
-        <h1 dir="auto" role="heading" aria-level={1} style={{ ...css.titleText, ...(StyleSheet.flatten(titleStyle) as CSSProperties) }}>
+      <div className={webClass({ ...css.title, ...(centred ? null : css.titleStart) })}>
+        <h1
+          dir="auto"
+          role="heading"
+          aria-level={1}
+          className={webClass({ ...css.titleText, ...(StyleSheet.flatten(titleStyle) as CSSProperties) })}
+        >
           {title}
         </h1>
       </div>
-      <div style={{ ...css.side, ...css.end, ...(centred ? css.expand : null) }}>{right?.({ tintColor: tint, canGoBack: hasBack })}</div>
+      <div className={webClass({ ...css.side, ...css.end, ...(centred ? css.expand : null) })}>
+        {right?.({ tintColor: tint, canGoBack: hasBack })}
+      </div>
     </div>
   );
 });
