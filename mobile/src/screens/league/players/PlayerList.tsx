@@ -7,7 +7,7 @@
 // can interrupt. A list that is not on show (another position's tab is) takes
 // every change that way, and is hidden rather than torn down. The browser has
 // a form of its own (./PlayerList.web).
-import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,26 +18,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { prepareSortKeys } from '../../../data';
-import type { Id, LeaguePlayer } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
 import { whenIdle } from '../../../ui/whenIdle';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
 import { idListHas } from './pickRules';
+import type { PlayerListProps } from './playerListProps';
 import { PLAYER_ROW_HEIGHT, PlayerRow } from './PlayerRow';
 
-/** What a picking page can ask of one of its lists. */
-export interface PlayerListHandle {
-  scrollToTop: () => void;
-}
-
-export interface PlayerListProps {
-  players: LeaguePlayer[];
-  /** The ids whose rows show the picked mark. */
-  pickedIds: readonly Id[];
-  onPress: (player: LeaguePlayer) => void;
-  shown: boolean;
-  handle?: Ref<PlayerListHandle>;
-}
+export type { PlayerListHandle, PlayerListProps } from './playerListProps';
 
 /** The places of the rows in view, as far as the list has told; every place until it has. */
 interface InView {

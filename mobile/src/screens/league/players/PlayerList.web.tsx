@@ -17,28 +17,16 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Ref,
 } from 'react';
 import { prepareSortKeys } from '../../../data';
-import type { Id, LeaguePlayer } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
 import { whenIdle } from '../../../ui/whenIdle';
 import { idListHas } from './pickRules';
+import type { PlayerListProps } from './playerListProps';
 import { PLAYER_ROW_HEIGHT, PlayerRow } from './PlayerRow';
 import { rowPlaces, type ViewPlace } from './rowPlaces';
 
-/** What a picking page can ask of one of its lists. */
-export interface PlayerListHandle {
-  scrollToTop: () => void;
-}
-
-export interface PlayerListProps {
-  players: LeaguePlayer[];
-  /** The ids whose rows show the picked mark. */
-  pickedIds: readonly Id[];
-  onPress: (player: LeaguePlayer) => void;
-  shown: boolean;
-  handle?: Ref<PlayerListHandle>;
-}
+export type { PlayerListHandle, PlayerListProps } from './playerListProps';
 
 interface PlayerSlotProps {
   /** The row's place in the list. */

@@ -1,0 +1,17 @@
+// What a list of player rows of one position takes, on a device and in the browser.
+import type { Ref } from 'react';
+import type { Id, LeaguePlayer } from '../../../services/league/records';
+
+/** What a picking page can ask of one of its lists. */
+export interface PlayerListHandle {
+  scrollToTop: () => void;
+}
+
+export interface PlayerListProps {
+  players: LeaguePlayer[];
+  /** The ids whose rows show the picked mark. */
+  pickedIds: readonly Id[];
+  onPress: (player: LeaguePlayer) => void;
+  shown: boolean;
+  handle?: Ref<PlayerListHandle>;
+}
