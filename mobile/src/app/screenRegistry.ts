@@ -7,7 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, lazy, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { LaterCode } from '../laterCode';
-import { loadLaterCode } from '../loadLaterCode';
+import { loadLaterCode, untilIn } from '../loadLaterCode';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { whenIdle } from '../ui/whenIdle';
@@ -24,9 +24,6 @@ export interface RegisteredScreen<Props extends object> {
 export type ScreenTable<List extends ParamListBase> = {
   [Name in keyof List]: RegisteredScreen<NativeStackScreenProps<List, Name>>;
 };
-
-const RETRY_FIRST_MS = 500;
-const RETRY_MAX_MS = 5000;
 
 interface ScreenNavigation {
   addListener(type: string, listener: (event: { type: string; target?: string }) => void): () => void;
@@ -95,16 +92,7 @@ export function onDemand<Props extends object>(load: () => Promise<ComponentType
   };
   // The stand-in's fetch is tried again until it comes in: with no connection
   // the page stays empty under its header, and fills once the code arrives.
-  const fetchUntilIn = async (): Promise<ComponentType<Props>> => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await fetchOnce();
-      } catch {
-        await new Promise((done) => setTimeout(done, Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt)));
-      }
-    }
-  };
-  const standIn = lazy(() => fetchUntilIn().then((screen) => ({ default: mountedLate(screen) })));
+  const standIn = lazy(() => untilIn(fetchOnce).then((screen) => ({ default: mountedLate(screen) })));
   return {
     component: () => (handedOut ??= loaded ?? standIn),
     prefetch: fetchOnce,

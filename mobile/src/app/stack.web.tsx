@@ -34,7 +34,7 @@ import { textBox, viewBox } from '../ui/webElementStyles';
 const BACK_ARROW_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 /** The header's height in the browser, as the native stack draws it there. */
-export const HEADER_HEIGHT = 64;
+const HEADER_HEIGHT = 64;
 
 /** What the header shows as a screen's title: its header title, else its title, else the route's name. */
 export function headerTitleOf(options: NativeStackNavigationOptions, routeName: string): string {
@@ -122,8 +122,9 @@ interface HeaderProps {
 
 /**
  * The header of one screen, drawn from page elements with style classes (one
- * set for every screen): back link, centred title, right-hand item. It draws again only when one of these changes, not
- * on every move of the stack (a covered screen's header included).
+ * set for every screen): back link, centred title, right-hand item. It draws
+ * again only when one of these changes, not on every move of the stack (a
+ * covered screen's header included).
  */
 const Header = memo(function Header({ title, back, backHref, onBack, tint, border, background, titleStyle, centred, right }: HeaderProps) {
   const hasBack = back !== undefined;

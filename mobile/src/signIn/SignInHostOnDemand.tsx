@@ -3,27 +3,12 @@
 // phone sign-in is asked for (their code is also fetched once the app is idle,
 // so that they open at once).
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { loadLaterCode } from '../loadLaterCode';
+import { loadLaterCode, untilIn } from '../loadLaterCode';
 import { whenIdle } from '../ui/whenIdle';
 import type { SignInHostProps } from './SignInHost';
 
-const loadHost = () => loadLaterCode();
-
-const RETRY_FIRST_MS = 500;
-const RETRY_MAX_MS = 5000;
-
-/** The host's code, asked for until it comes in (with no connection, the sheet opens once it is back). */
-async function hostUntilIn(): Promise<Pick<typeof import('./SignInHost'), 'SignInHost'>> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await loadHost();
-    } catch {
-      await new Promise((done) => setTimeout(done, Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt)));
-    }
-  }
-}
-
-const LoadedHost = lazy(() => hostUntilIn().then((module) => ({ default: module.SignInHost })));
+// With no connection, the sheet opens once the code comes in.
+const LoadedHost = lazy(() => untilIn(loadLaterCode).then((module) => ({ default: module.SignInHost })));
 
 export function SignInHostOnDemand({ layer }: SignInHostProps) {
   const session = useSyncExternalStore(layer.prompt.subscribe, layer.prompt.current, layer.prompt.current);
@@ -34,7 +19,7 @@ export function SignInHostOnDemand({ layer }: SignInHostProps) {
     () =>
       whenIdle(() => {
         // A failed fetch is tried again when a sign-in is asked for.
-        loadHost().catch(() => undefined);
+        loadLaterCode().catch(() => undefined);
       }),
     [],
   );

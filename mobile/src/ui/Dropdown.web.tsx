@@ -4,7 +4,7 @@
 // it takes no presses, so a press waits for the real picker.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { loadLaterCode } from '../loadLaterCode';
+import { loadLaterCode, untilIn } from '../loadLaterCode';
 import type { DropdownProps } from './dropdownProps';
 import { fonts } from './theme';
 import { whenIdle } from './whenIdle';
@@ -12,8 +12,9 @@ import { whenIdle } from './whenIdle';
 export type { DropdownProps } from './dropdownProps';
 
 let picker: Promise<Pick<typeof import('./DropdownPicker'), 'DropdownPicker'>> | undefined;
-// The picker comes with the code past the first screen (one piece in the web build).
-const loadPicker = () => (picker ??= loadLaterCode());
+// The picker comes with the code past the first screen (one piece in the web build); with no
+// connection the stand-in box stays until the code comes in.
+const loadPicker = () => (picker ??= untilIn(loadLaterCode));
 const LoadedPicker = lazy(() => loadPicker().then((module) => ({ default: module.DropdownPicker })));
 
 /** Whether the picker's code was asked for: from then on every picker draws the real one. */

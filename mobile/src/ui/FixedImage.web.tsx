@@ -4,30 +4,15 @@
 // the page around it (it needs the size only for two rare resize modes); a
 // picture of fixed size needs none of that. Its style is a class, shared by
 // every picture of the same style.
-import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
-import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import type { FixedImageProps } from './fixedImageProps';
 import { webClass } from './webClasses';
+import { pictureUri } from './webPictures';
 
 export type { FixedImageProps } from './fixedImageProps';
 
 const objectFit = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
-
-const uris = new Map<number, string>();
-
-function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') {
-    let uri = uris.get(source);
-    if (uri === undefined) {
-      uri = Asset.fromModule(source).uri;
-      uris.set(source, uri);
-    }
-    return uri;
-  }
-  if (Array.isArray(source)) return source[0]?.uri;
-  return (source as { uri?: string }).uri;
-}
 
 // Most styles are constants of their modules: their class is looked up once per style and fit.
 const classesOf = new WeakMap<object, Partial<Record<keyof typeof objectFit, string>>>();
@@ -51,7 +36,7 @@ function classOf(style: StyleProp<ImageStyle>, resizeMode: keyof typeof objectFi
 export function FixedImage({ source, style, resizeMode = 'cover', label, testID }: FixedImageProps) {
   return (
     <img
-      src={uriOf(source)}
+      src={pictureUri(source)}
       alt={label ?? ''}
       aria-hidden={label ? undefined : true}
       data-testid={testID}

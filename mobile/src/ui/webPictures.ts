@@ -10,15 +10,25 @@ import { webClass } from './webClasses';
 
 const classes = new Map<string, string>();
 
-function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+const uris = new Map<number, string>();
+
+/** The address of a picture: of the app package (looked up once per picture), or as given. */
+export function pictureUri(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') {
+    let uri = uris.get(source);
+    if (uri === undefined) {
+      uri = Asset.fromModule(source).uri;
+      uris.set(source, uri);
+    }
+    return uri;
+  }
   if (Array.isArray(source)) return source[0]?.uri;
   return (source as { uri?: string }).uri;
 }
 
 /** The class of a `size` × `size` box showing `source` whole, centred (as a picture's "contain"). */
 export function backgroundPictureClass(source: ImageSourcePropType, size: number): string {
-  const uri = uriOf(source) ?? '';
+  const uri = pictureUri(source) ?? '';
   const key = `${size} ${uri}`;
   let name = classes.get(key);
   if (name === undefined) {
