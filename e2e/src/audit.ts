@@ -15,12 +15,18 @@ export interface ConsoleWatch {
   allowUnreachableServer: boolean;
 }
 
+const SKIPPED_SUBTREE_READ = 'Rendering was performed in a subtree hidden by content-visibility.';
+
 /** Starts collecting a page's console messages (call before the page opens the app). */
 export function watchConsole(page: Page): ConsoleWatch {
   const watch: ConsoleWatch = { lines: [], allowUnreachableServer: false };
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
     if (watch.allowUnreachableServer && /^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/.test(text)) return;
+    // The browser's note that a script read the styles or layout of a part of the page it keeps skipped (a player
+    // list under another tab) is the tests' own doing when that script is one of theirs, with no address: role
+    // look-ups, typing and the audit read every element. The same read by the app's code still counts.
+    if (text === SKIPPED_SUBTREE_READ && message.location().url === '') return;
     watch.lines.push(`${message.type()}: ${text}`);
   });
   return watch;

@@ -93,6 +93,11 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   // The name order and the costs of the rows on show are read while the page is idle, not inside a "Sort by".
   useEffect(() => (shown ? whenIdle(() => prepareSortKeys(players)) : undefined), [shown, players]);
 
+  // A list mounted hidden is laid out once (in the idle time after it mounts)
+  // before the page stops keeping its contents up to date (see styles.resting).
+  const [laidOut, setLaidOut] = useState(shown);
+  useEffect(() => (laidOut ? undefined : whenIdle(() => setLaidOut(true))), [laidOut]);
+
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);
   const laterIds = useDeferredValue(pickedIds);
@@ -116,7 +121,7 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   }
 
   return (
-    <div style={shown ? styles.shown : styles.hidden}>
+    <div style={shown ? styles.shown : laidOut ? styles.resting : styles.hidden}>
       <div ref={box} onScroll={note} data-testid="player-list" style={styles.scroller}>
         <div style={{ ...styles.content, height: data.length * PLAYER_ROW_HEIGHT }}>{slots}</div>
       </div>
@@ -128,12 +133,16 @@ export const PlayerList = memo(PlayerListView);
 
 // A list kept mounted under another tab lies over the one on show, invisible
 // (out of reach of presses and of assistive tools) and keeping its layout, so
-// that showing it again lays out and measures nothing.
+// that showing it again lays out and measures nothing. Once laid out, the page
+// skips its contents altogether (style, layout, paint) until it is shown
+// again, keeping what it had worked out: a tab change or a Sort redraws only
+// the list on show, not the three under it.
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'column' };
 
 const styles = {
   shown: fill,
   hidden: { ...fill, visibility: 'hidden' },
+  resting: { ...fill, visibility: 'hidden', contentVisibility: 'hidden' },
   scroller: { flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' },
   content: { position: 'relative', flexShrink: 0 },
   slot: { position: 'absolute', left: 0, right: 0, height: PLAYER_ROW_HEIGHT, display: 'flex', flexDirection: 'column', contain: 'strict' },
