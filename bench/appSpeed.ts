@@ -21,9 +21,9 @@ const quick = process.env.BENCH_QUICK === '1';
 const HOME_LOADS = quick ? 2 : 8;
 // A multiple of four: two rows pressed in turn end where they began, unpicked.
 const PRESSES = quick ? 4 : 32;
-const SWITCHES = quick ? 4 : 16;
-const CHOICES = quick ? 2 : 8;
-// As many as it takes for the p95 not to be simply the slowest one.
+// As many as it takes for the p95 not to be simply the slowest one (of 16, it would be).
+const SWITCHES = quick ? 4 : 40;
+const CHOICES = quick ? 2 : 20;
 const NEXTS = quick ? 2 : 20;
 // Scrolling: this many steps down, one a frame, then as many back up.
 const SCROLL_STEPS = quick ? 20 : 60;
@@ -35,6 +35,8 @@ const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 declare global {
   interface Window {
     __drawnAt?: number;
+    /** The names of the first rows of the list on show, for the checks given as source text. */
+    __firstRows?: () => (string | null)[];
     __name?: (target: unknown) => unknown;
   }
 }
@@ -292,16 +294,20 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const run = new Function('round', act) as (round: number) => unknown;
       const check = new Function('round', 'before', shows) as (round: number, before: unknown) => boolean;
-      // The rows of the list on show (a list kept mounted under another tab is not shown).
-      const snapshot = () =>
-        [...document.querySelectorAll<HTMLElement>('[aria-checked]')]
-          .filter((row) => row.checkVisibility({ visibilityProperty: true }))
-          .slice(0, 3)
-          .map((row) => row.getAttribute('aria-label'));
+      // The first rows of the list on show (a list kept mounted under another tab is not shown).
+      const snapshot = () => {
+        const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find((list) =>
+          list.checkVisibility({ visibilityProperty: true }),
+        );
+        return [...(shown?.querySelectorAll('[aria-checked]') ?? [])].slice(0, 3).map((row) => row.getAttribute('aria-label'));
+      };
+      window.__firstRows = snapshot;
       const times: number[] = [];
       await frame();
       for (let round = 0; round < rounds; round++) {
         const before = { rows: snapshot().join('|'), counter: document.querySelector('[data-testid="players-counter"]')?.textContent };
+        // What was on show is read a frame ahead, so that the timed frame holds only the action and its change.
+        await frame();
         const started = performance.now();
         run(round);
         for (let waited = 0; ; waited++) {
@@ -321,7 +327,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
   );
 }
 
-const firstRowsChanged = `return [...document.querySelectorAll('[aria-checked]')].filter((row) => row.checkVisibility({ visibilityProperty: true })).slice(0, 3).map((row) => row.getAttribute('aria-label')).join('|') !== before.rows;`;
+const firstRowsChanged = `return window.__firstRows().join('|') !== before.rows;`;
 
 /** Row presses: two rows near the top, pressed in turn (each press picks or removes one). */
 function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
