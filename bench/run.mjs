@@ -29,6 +29,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
+import { preloadFonts } from '../mobile/scripts/preload-fonts.mjs';
 import { measureHome as measureHomeSpeed, measureSquad as measureSquadSpeed, serveFolder } from './appSpeed.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -130,6 +131,8 @@ async function measureBundles(work) {
   const appOut = join(work, 'app-web');
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
   await exportWeb(mobileDir, appOut);
+  // The same build as the app's own web build (npm run build:web).
+  preloadFonts(appOut);
   const app = bundleSize(appOut);
   const blankOut = join(work, 'blank-web');
   await exportBaseline('blank-app', blankOut);
