@@ -105,8 +105,14 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   const ids = shown ? pickedIds : laterIds;
 
   const places = rowPlaces(data.length, view);
+  // A list not on show keeps only the rows in view mounted: shown again, it
+  // draws those in the frame of the tab change and mounts the rows above and
+  // below the view in a render just after (and a list hidden lets them go in one).
+  const keepsAround = useDeferredValue(shown);
+  const first = keepsAround ? places.firstMounted : places.firstShown;
+  const last = keepsAround ? places.lastMounted : places.lastShown;
   const slots = [];
-  for (let at = places.firstMounted; at <= places.lastMounted; at++) {
+  for (let at = first; at <= last; at++) {
     const player = data[at]!;
     slots.push(
       <PlayerSlot
