@@ -12,6 +12,7 @@ import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { webClass } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
+import { backgroundPictureClass } from '../../../ui/webPictures';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
@@ -21,7 +22,7 @@ function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointL
   const body = (
     <>
       <div className={framed ? classes.shirtBoxFramed : classes.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
-        <FixedImage source={getTeamJersey(clubCode ?? '')} style={shirt} resizeMode="contain" />
+        <div className={backgroundPictureClass(getTeamJersey(clubCode ?? ''), SHIRT_SIZE)} />
         {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label="substitute" /> : null}
         {isCaptain ? <FixedImage source={captainBadge} style={captainBadgeStyle} label="captain" testID="captain-badge" /> : null}
       </div>
@@ -45,7 +46,6 @@ function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointL
 
 export const PitchPlayer = memo(PitchPlayerView);
 
-const shirt = { width: SHIRT_SIZE, height: SHIRT_SIZE };
 const substituteMarkerStyle = { position: 'absolute', top: 0, left: 0, width: 18, height: 18 } as const;
 const captainBadgeStyle = { position: 'absolute', top: 0, right: 0, width: 18, height: 18 } as const;
 
