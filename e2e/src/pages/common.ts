@@ -139,9 +139,36 @@ export async function scrolledTo(page: Page, target: string | RegExp | Locator):
   // Down first; then up, for a target above a list that kept its scroll position (a screen come back to).
   for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
     await page.mouse.move(195, 500);
+    const before = await scrollOffsetAt(page, 195, 500);
     await page.mouse.wheel(0, i < 100 ? 600 : -600);
     // The list draws the rows scrolled into view before the page is idle again.
     await pageSettled(page);
+    // At the end of what a lazily drawn list has drawn so far, a wheel moves nothing and sends no scroll event; on a
+    // loaded machine the list may not have drawn its next rows by then, and would wait for a scroll that never comes.
+    if ((await shown.count()) === 0 && (await scrollOffsetAt(page, 195, 500)) === before) {
+      await scrollOffsetAt(page, 195, 500, 'nudge');
+      await pageSettled(page);
+    }
   }
   return shown;
+}
+
+/**
+ * The scroll offset of the scrolling element under a point of the page (null
+ * when there is none); with 'nudge', that element is also sent a scroll event.
+ */
+function scrollOffsetAt(page: Page, x: number, y: number, nudge?: 'nudge'): Promise<number | null> {
+  return page.evaluate(
+    ([x, y, nudge]) => {
+      for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
+        if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') {
+          const offset = element.scrollTop;
+          if (nudge) element.dispatchEvent(new Event('scroll'));
+          return offset;
+        }
+      }
+      return null;
+    },
+    [x, y, nudge] as const,
+  );
 }
