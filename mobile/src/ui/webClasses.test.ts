@@ -1,4 +1,4 @@
-import { cssDeclarations, webClass } from './webClasses';
+import { cssDeclarations, webClass, webClassesOf } from './webClasses';
 
 describe('cssDeclarations', () => {
   it.each([
@@ -25,5 +25,12 @@ describe('webClass', () => {
     const first = webClass({ width: 48, height: 48 });
     expect(webClass({ width: 48, height: 48 })).toBe(first);
     expect(webClass({ width: 48, height: 40 })).not.toBe(first);
+  });
+
+  it("names each part of a table of styles with its style's class", () => {
+    const classes = webClassesOf({ shirt: { width: 48, height: 48 }, name: { fontSize: 10 }, badge: { fontSize: 10 } });
+    expect(classes.shirt).toBe(webClass({ width: 48, height: 48 }));
+    expect(classes.badge).toBe(classes.name);
+    expect(Object.keys(classes)).toEqual(['shirt', 'name', 'badge']);
   });
 });

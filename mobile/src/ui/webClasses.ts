@@ -1,5 +1,6 @@
-// Style classes for the few parts drawn straight from page elements in the
-// browser (pitch players, fixed-size pictures). A style given inline is set
+// Style classes for the parts drawn straight from page elements in the
+// browser (player rows, the pitch and its players, the header, fixed-size
+// pictures). A style given inline is set
 // property by property on every element as it mounts, and the browser works
 // out each such element's style on its own; elements that share a class share
 // that work. Each class is one rule of a style sheet of our own, made once.
@@ -49,4 +50,9 @@ export function webClass(style: CSSProperties): string {
     target?.insertRule(`.${name}{${declarations}}`, target.cssRules.length);
   }
   return name;
+}
+
+/** The class of each part of a module's table of styles, by the part's name. */
+export function webClassesOf<Part extends string>(styles: Record<Part, CSSProperties>): Record<Part, string> {
+  return Object.fromEntries(Object.entries<CSSProperties>(styles).map(([part, style]) => [part, webClass(style)])) as Record<Part, string>;
 }

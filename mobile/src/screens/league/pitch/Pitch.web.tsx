@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
-import { webClass } from '../../../ui/webClasses';
+import { webClassesOf } from '../../../ui/webClasses';
 import { viewBox } from '../../../ui/webElementStyles';
 import { fieldBackground } from './pictures';
 import { PitchPlayer } from './PitchPlayer';
@@ -67,7 +67,4 @@ const styles = {
   bandRow: { ...viewBox, flexDirection: 'row', justifyContent: 'space-evenly' },
 } satisfies Record<string, CSSProperties>;
 
-const classes = Object.fromEntries(Object.entries(styles).map(([part, style]) => [part, webClass(style)])) as Record<
-  keyof typeof styles,
-  string
->;
+const classes = webClassesOf(styles);

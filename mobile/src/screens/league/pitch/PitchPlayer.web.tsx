@@ -10,7 +10,7 @@ import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { FixedImage } from '../../../ui/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
-import { webClass } from '../../../ui/webClasses';
+import { webClassesOf } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { backgroundPictureClass } from '../../../ui/webPictures';
 import { captainBadge, substituteMarker } from './pictures';
@@ -105,7 +105,4 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-const classes = Object.fromEntries(Object.entries(styles).map(([part, style]) => [part, webClass(style)])) as Record<
-  keyof typeof styles,
-  string
->;
+const classes = webClassesOf(styles);

@@ -11,7 +11,7 @@ import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { webClass } from '../../../ui/webClasses';
+import { webClassesOf } from '../../../ui/webClasses';
 import { textBox, viewBox } from '../../../ui/webElementStyles';
 import { backgroundPictureClass } from '../../../ui/webPictures';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
@@ -22,10 +22,7 @@ let classes: Record<keyof typeof styles, string> | undefined;
 
 /** The class of each part, made with the first row. */
 function rowClasses(): Record<keyof typeof styles, string> {
-  classes ??= Object.fromEntries(Object.entries(styles).map(([part, style]) => [part, webClass(style)])) as Record<
-    keyof typeof styles,
-    string
-  >;
+  classes ??= webClassesOf(styles);
   return classes;
 }
 
