@@ -9,7 +9,7 @@ import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
 import { signInLayer } from './appPorts';
 import { MainNavigator } from './Navigator';
-import { fontsLoading, fontsReady, startedPorts } from './startEarly';
+import { firstReads, fonts, startedPorts, type StartWait } from './startEarly';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -17,41 +17,57 @@ const navigationTheme: Theme = {
 };
 
 /**
- * How long the first screen waits for the two font families in the browser,
- * where they come over the network; past it, text shows in the fallback font
- * until they arrive. On a device they are part of the package and always waited for.
+ * How long, from the app's first render, the first screen waits for what it
+ * shows first: the two font families and the Home hub's first reads. Past it,
+ * the hub draws with what has come: its panels fill in as their answers
+ * arrive, and in the browser, where the fonts come over the network, text
+ * shows in the fallback font until they do. On a device the fonts are part of
+ * the package and always waited for.
  */
-export const FONT_WAIT_MS = 200;
+export const FIRST_SCREEN_WAIT_MS = 200;
 
-function useFontsOrTimeout(): boolean {
-  const [fontsIn, setFontsIn] = useState(fontsReady);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+function useDone(wait: StartWait): boolean {
+  const [done, setDone] = useState(wait.done);
   useEffect(() => {
-    if (fontsIn) return;
+    if (done) return;
     let live = true;
-    void fontsLoading.then(() => {
-      if (live) setFontsIn(true);
+    void wait.settling.then(() => {
+      if (live) setDone(true);
     });
-    const timer = Platform.OS === 'web' ? setTimeout(() => setWaitedLongEnough(true), FONT_WAIT_MS) : undefined;
     return () => {
       live = false;
-      clearTimeout(timer);
     };
-  }, [fontsIn]);
-  return fontsIn || waitedLongEnough;
+  }, [done, wait]);
+  return done;
+}
+
+function useFirstScreenReady(): boolean {
+  const fontsIn = useDone(fonts);
+  const readsIn = useDone(firstReads);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+  const ready = (fontsIn || (waitedLongEnough && Platform.OS === 'web')) && (readsIn || waitedLongEnough);
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setWaitedLongEnough(true), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready;
 }
 
 export default function App() {
-  if (!useFontsOrTimeout()) return null;
+  const ready = useFirstScreenReady();
+  // The safe-area provider measures the screen while the rest is waited for.
   return (
     <SafeAreaProvider>
-      <PortsProvider ports={startedPorts}>
-        <NavigationContainer theme={navigationTheme}>
-          <MainNavigator />
-        </NavigationContainer>
-        <SignInHostOnDemand layer={signInLayer} />
-        <AlertHost />
-      </PortsProvider>
+      {ready ? (
+        <PortsProvider ports={startedPorts}>
+          <NavigationContainer theme={navigationTheme}>
+            <MainNavigator />
+          </NavigationContainer>
+          <SignInHostOnDemand layer={signInLayer} />
+          <AlertHost />
+        </PortsProvider>
+      ) : null}
       <StatusBar style="light" />
     </SafeAreaProvider>
   );

@@ -7,23 +7,30 @@ import { loadAsync } from 'expo-font';
 import { appPorts } from './appPorts';
 import { warmStart } from './warmStart';
 
+/** Something the first screen waits for: settles either way; `done` tells synchronously whether it has. */
+export interface StartWait {
+  settling: Promise<void>;
+  done: () => boolean;
+}
+
+function startWait(work: Promise<unknown>): StartWait {
+  let settled = false;
+  const settle = () => {
+    settled = true;
+  };
+  return { settling: work.then(settle, settle), done: () => settled };
+}
+
 /** The app's ports, with the Home hub's reads already on their way. */
 export const startedPorts = warmStart(appPorts);
 
-/** Whether the font families are in (or failed to load, which leaves the fallback font). */
-let fontsSettled = false;
+/** The Home hub's first reads (a failed one counts as in: the panel shows what it shows for a failure). */
+export const firstReads: StartWait = startWait(startedPorts.settled.allIn);
 
-/** Settles once both font families are in, or could not be loaded. */
-export const fontsLoading: Promise<void> = loadAsync({
-  'Quicksand Regular': Quicksand_400Regular,
-  'Quicksand Bold': Quicksand_700Bold,
-}).then(
-  () => {
-    fontsSettled = true;
-  },
-  () => {
-    fontsSettled = true;
-  },
+/** Both font families in, or not to be had (the fallback font then stays). */
+export const fonts: StartWait = startWait(
+  loadAsync({
+    'Quicksand Regular': Quicksand_400Regular,
+    'Quicksand Bold': Quicksand_700Bold,
+  }),
 );
-
-export const fontsReady = (): boolean => fontsSettled;

@@ -76,3 +76,52 @@ describe('reads begun at start', () => {
     expect((await warm.store.readUser())?.id_user).toBe(9);
   });
 });
+
+describe('what the reads begun at start have answered, looked at synchronously', () => {
+  it('is nothing before they settle, then the record, the ranking with that record, and the opening week', async () => {
+    const { warm } = started();
+    expect([warm.settled.user(), warm.settled.ranking(), warm.settled.openingWeek()]).toEqual([undefined, undefined, undefined]);
+    await warm.settled.allIn;
+    expect(warm.settled.user()?.id_user).toBe(7);
+    expect(warm.settled.ranking()).toEqual({
+      record: expect.objectContaining({ id_user: 7 }),
+      result: { kind: 'ok', answer: { status: 1, user_point: 10 } },
+    });
+    expect(warm.settled.openingWeek()?.kind).toBe('ok');
+  });
+
+  it('gives what the calls are handed: the same answers, with no request of its own', async () => {
+    const { ports, warm } = started();
+    await warm.settled.allIn;
+    expect(warm.settled.ranking()?.result).toBe(await warm.league.userRanking(7));
+    expect(ports.server.sentTo(RANKING)).toHaveLength(1);
+  });
+
+  it('gives nobody signed in as null, with the ranking asked about the id 0', async () => {
+    const { warm } = started({});
+    await warm.settled.allIn;
+    expect(warm.settled.user()).toBeNull();
+    expect(warm.settled.ranking()?.record).toBeNull();
+  });
+
+  it('stops giving a read once it no longer stands for a new call', async () => {
+    const { warm, advance } = started();
+    await warm.settled.allIn;
+    await warm.league.fixtures(0);
+    expect(warm.settled.openingWeek()).toBeUndefined();
+    await warm.store.writeNumber('gameweek', 3);
+    expect(warm.settled.user()).toBeUndefined();
+    expect(warm.settled.ranking()).toBeUndefined();
+    advance(WARM_START_FRESH_MS + 1);
+    expect(warm.settled.openingWeek()).toBeUndefined();
+  });
+
+  it('counts a read that failed as in, and gives its failure', async () => {
+    const ports = createTestPorts({ storeValues: signedIn });
+    ports.server.on(RANKING, { status: 1 });
+    ports.server.on(FIXTURES, { offline: true });
+    const warm = warmStart(ports);
+    await warm.settled.allIn;
+    expect(warm.settled.openingWeek()?.kind).toBe('failed');
+  });
+});

@@ -7,7 +7,12 @@
 // A read begun at start is handed out only while it is fresh: until a short
 // while after it settled, and (for the user record) until the app writes to
 // the store. Later calls go to the real ports.
-import type { Ports } from '../ports';
+//
+// What those reads have answered by the time the hub first renders is also
+// there to look at, synchronously (`Ports.settled`): the panels start from it,
+// so that the hub's first frame already shows its figures. They still ask, and
+// take the answer, as before; the look is only where their state starts.
+import type { Ports, SettledReads } from '../ports';
 import { userIdOf } from '../screens/home/homeRules';
 import type { DeviceStore } from '../store';
 
@@ -20,26 +25,36 @@ interface Held<T> {
   fresh(): boolean;
   /** No longer handed out. */
   drop(): void;
+  /** What it resolved to, while fresh; undefined before that, after it, or when it failed. */
+  settled(): { value: T } | undefined;
 }
 
 function hold<T>(answer: Promise<T>, now: () => number): Held<T> {
   let settledAt: number | null = null;
+  let resolved: { value: T } | undefined;
   let dropped = false;
-  const settle = () => {
-    settledAt = now();
-  };
-  answer.then(settle, settle);
+  const fresh = () => !dropped && (settledAt === null || now() - settledAt <= WARM_START_FRESH_MS);
+  answer.then(
+    (value) => {
+      settledAt = now();
+      resolved = { value };
+    },
+    () => {
+      settledAt = now();
+    },
+  );
   return {
     answer,
-    fresh: () => !dropped && (settledAt === null || now() - settledAt <= WARM_START_FRESH_MS),
+    fresh,
     drop: () => {
       dropped = true;
     },
+    settled: () => (fresh() ? resolved : undefined),
   };
 }
 
 /** Starts the Home hub's reads at once and gives ports that hand them to the hub's first calls. */
-export function warmStart(ports: Ports, now: () => number = Date.now): Ports {
+export function warmStart(ports: Ports, now: () => number = Date.now): Ports & { settled: SettledReads } {
   const { store, league } = ports;
   const user = hold(store.readUser(), now);
   const userId = user.answer.then(userIdOf, () => 0);
@@ -48,6 +63,17 @@ export function warmStart(ports: Ports, now: () => number = Date.now): Ports {
     now,
   );
   const openingWeek = hold(league.fixtures(0), now);
+
+  const settled: SettledReads = {
+    user: () => user.settled()?.value,
+    ranking: () => {
+      const record = user.settled();
+      const result = ranking.settled();
+      return record && result ? { record: record.value, result: result.value } : undefined;
+    },
+    openingWeek: () => openingWeek.settled()?.value,
+    allIn: Promise.allSettled([user.answer, ranking.answer, openingWeek.answer]).then(() => undefined),
+  };
 
   // Every write may change the user record; after one, the record is read again.
   const warmStore: DeviceStore = {
@@ -73,6 +99,7 @@ export function warmStart(ports: Ports, now: () => number = Date.now): Ports {
 
   return {
     ...ports,
+    settled,
     store: warmStore,
     league: {
       ...league,

@@ -7,11 +7,11 @@ import { useLoad } from '../../services/useLoad';
 import { colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
 import { userIdOf } from './homeRules';
-import { initialPointsBox, pointsBoxFromAnswer } from './pointsRules';
+import { firstPointsBox, pointsBoxFromAnswer } from './pointsRules';
 
 export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
-  const { league, store } = usePorts();
-  const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(initialPointsBox);
+  const { league, store, settled } = usePorts();
+  const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(() => firstPointsBox(settled?.ranking()));
 
   // On every focus; signed out, the box still asks, with the id 0. Failures keep what it shows.
   useLoad('points', async () => league.userRanking(userIdOf(await store.readUser())), {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { warmStart } from '../../app/warmStart';
 import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
 import { HomeScreen } from './HomeScreen';
@@ -257,5 +258,37 @@ describe('HomeScreen Point Ranking table', () => {
     expect(screen.getByText('Point Ranking')).toBeTruthy();
     expect(screen.getByText('Gameweek 12 points')).toBeTruthy();
     expect(ports.alerts).toEqual([]);
+  });
+});
+
+describe('HomeScreen under the reads begun at start', () => {
+  it('shows their answers in its first render, then asks as before, with no request sent twice', async () => {
+    const ports = createTestPorts({ storeValues: { UserData: signedIn({ team_selected: true }) } });
+    const openingWeek = {
+      gameweek: 12,
+      current_week: 12,
+      fixture: [{ date: 'Sat 1', matches: [{ home_short: 'ARS', away_short: 'CHE', time: '15:00' }] }],
+    };
+    ports.server.on('/fixture_epl.php', openingWeek);
+    ports.server.on('/user_ranking_epl.php', rankingBoth);
+    ports.server.on('/get_user_team.php', teamAnswer);
+    const warm = warmStart(ports);
+    await warm.settled.allIn;
+    const navigation = fakeNavigation<'Home'>();
+    render(withPorts(warm, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
+
+    // Before any focus or answer:
+    expect(screen.getByLabelText('Average 40')).toBeTruthy();
+    expect(screen.getByLabelText('Your points 51')).toBeTruthy();
+    expect(screen.getByText('Point Ranking')).toBeTruthy();
+    expect(screen.getByLabelText('ARS 15:00 CHE')).toBeTruthy();
+    expect(screen.getByText('TRANSFERS')).toBeTruthy();
+
+    await navigation.focus();
+    await waitFor(() => expect(ports.server.sentTo('/get_user_team.php')).toHaveLength(1));
+    expect(await ports.store.readText('gameweek')).toBe('12');
+    expect(ports.server.sentTo('/user_ranking_epl.php')).toHaveLength(1);
+    expect(ports.server.sentTo('/fixture_epl.php')).toHaveLength(1);
+    expect(screen.getByLabelText('Average 40')).toBeTruthy();
   });
 });

@@ -17,7 +17,7 @@ import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../leagues/MyLeaguesButton';
 import { useJoinLinks } from '../leagues/useJoinLinks';
 import { GameweekPointsBox } from './GameweekPointsBox';
-import { decidePickTeam, flagsOnFocus, initialHomeFlags, leagueButtons, squadLoadOutcome, userIdOf, type HomeFlags } from './homeRules';
+import { decidePickTeam, firstHomeFlags, flagsOnFocus, leagueButtons, squadLoadOutcome, userIdOf, type HomeFlags } from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -30,8 +30,8 @@ const footballBanner = require('../../../assets/images/top_banner_football.png')
 const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth * 0.3 };
 
 export function HomeScreen({ navigation }: Props) {
-  const { league, store, alert } = usePorts();
-  const [flags, setFlags] = useState<HomeFlags>(initialHomeFlags);
+  const { league, store, alert, settled } = usePorts();
+  const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(settled?.user()));
   const [modalVisible, setModalVisible] = useState(false);
   const { logged_in } = flags;
 

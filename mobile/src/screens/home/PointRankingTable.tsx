@@ -9,7 +9,7 @@ import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
 import { userIdOf } from './homeRules';
-import { applyRankingTable, initialRankingTable, rankingTableFromAnswer, type RankingTableFields } from './pointsRules';
+import { applyRankingTable, firstRankingTable, rankingTableFromAnswer, type RankingTableFields } from './pointsRules';
 
 const ROW_HEIGHT = 28;
 
@@ -20,8 +20,8 @@ export interface PointRankingTableProps {
 }
 
 export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRanking }: PointRankingTableProps) {
-  const { league, store } = usePorts();
-  const [table, setTable] = useState<RankingTableFields>(initialRankingTable);
+  const { league, store, settled } = usePorts();
+  const [table, setTable] = useState<RankingTableFields>(() => firstRankingTable(settled?.ranking()));
 
   // On every focus; only a signed-in user is asked about, and every failure keeps the table as it is.
   useLoad(

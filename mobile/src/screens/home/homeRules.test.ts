@@ -1,5 +1,6 @@
 import {
   decidePickTeam,
+  firstHomeFlags,
   flagsOnFocus,
   initialHomeFlags,
   leagueButtons,
@@ -67,6 +68,18 @@ describe('flagsOnFocus', () => {
   it('without a record only logged_in changes', () => {
     expect(flagsOnFocus(earlier, null)).toEqual({ ...earlier, logged_in: false });
     expect(flagsOnFocus(initialHomeFlags, null)).toEqual(initialHomeFlags);
+  });
+
+  it.each([
+    ['not read yet', undefined, initialHomeFlags],
+    ['nobody signed in', null, initialHomeFlags],
+    [
+      'a signed-in record',
+      { id_user: 4, team: 'CHE', team_selected: '1' },
+      { logged_in: true, team_registered: true, team_selected: true },
+    ],
+  ])('start from the record read at start: %s', (_case, record, expected) => {
+    expect(firstHomeFlags(record)).toEqual(expected);
   });
 });
 

@@ -41,6 +41,11 @@ export function flagsOnFocus(previous: HomeFlags, record: UserRecord | null): Ho
   };
 }
 
+/** Where the flags start: as a focus leaves them, once the stored user record is known. */
+export function firstHomeFlags(record: UserRecord | null | undefined): HomeFlags {
+  return record === undefined ? initialHomeFlags : flagsOnFocus(initialHomeFlags, record);
+}
+
 /** The id the squad load sends: the record's `id_user`, 0 when it has none. */
 export function userIdOf(record: UserRecord | null): number | string {
   const id = record?.id_user;

@@ -1,5 +1,7 @@
 import {
   applyRankingTable,
+  firstPointsBox,
+  firstRankingTable,
   initialRankingTable,
   pointsBoxFromAnswer,
   rankingTableFromAnswer,
@@ -93,5 +95,29 @@ describe('applyRankingTable', () => {
     expect(next.isVisible).toBe(true);
     expect(next.tableHead).toEqual(['', 'Points', 'Rank']);
     expect(next.tableTitle).toEqual(['Gameweek 7', 'Overall']);
+  });
+});
+
+describe('where the box and the table start, from the ranking read at start', () => {
+  const signedIn = { id_user: 7 };
+  const both = { status: 1, week: 12, weekAvg: 40, weekMax: 90, user_rank_week: week, user_rank: overall };
+  const ok = (answer: unknown) => ({ kind: 'ok' as const, answer });
+  const failed = { kind: 'failed' as const, reason: 'no-connection' as const };
+
+  it.each([
+    ['not in yet', undefined, '-', false],
+    ['failed', { record: signedIn, result: failed }, '-', false],
+    ['refused (status 0)', { record: signedIn, result: ok({ status: 0 }) }, '-', false],
+    ['signed out: the box fills, the table stays hidden', { record: null, result: ok(both) }, '40', false],
+    ['signed in: both fill', { record: signedIn, result: ok(both) }, '40', true],
+  ])('%s', (_case, atStart, weekAvg, tableShown) => {
+    expect(firstPointsBox(atStart).weekAvg).toBe(weekAvg);
+    expect(firstRankingTable(atStart).isVisible).toBe(tableShown);
+  });
+
+  it('starts the table from the same rows an answer would give it', () => {
+    expect(firstRankingTable({ record: signedIn, result: ok(both) })).toEqual(
+      applyRankingTable(initialRankingTable, rankingTableFromAnswer(both)),
+    );
   });
 });

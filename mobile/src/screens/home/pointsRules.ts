@@ -1,6 +1,8 @@
 // What the gameweek points box and the Point Ranking table take from a
 // `/user_ranking_epl.php` answer.
+import type { RequestResult } from '../../services/http';
 import { rankingShown } from '../../services/league/client';
+import type { UserRecord } from '../../services/league/records';
 import { asRecord, displayValue, isSet } from '../../services/league/values';
 
 export interface PointsBoxFields {
@@ -87,4 +89,22 @@ export function applyRankingTable(previous: RankingTableFields, change: RankingT
     case 'show':
       return { ...previous, isVisible: true, tableTitle: change.tableTitle, tableData: change.tableData };
   }
+}
+
+/** The ranking read as the app started, for the stored user (see `SettledReads`). */
+export interface RankingAtStart {
+  record: UserRecord | null;
+  result: RequestResult<unknown>;
+}
+
+/** Where the box starts: the answer read at start when it is in and shows figures, else the dashes. */
+export function firstPointsBox(atStart: RankingAtStart | undefined): PointsBoxFields {
+  const result = atStart?.result;
+  return (result?.kind === 'ok' && pointsBoxFromAnswer(result.answer)) || initialPointsBox;
+}
+
+/** Where the table starts: as the answer read at start leaves it, for a signed-in user only (as the table asks). */
+export function firstRankingTable(atStart: RankingAtStart | undefined): RankingTableFields {
+  if (!atStart?.record || atStart.result.kind !== 'ok') return initialRankingTable;
+  return applyRankingTable(initialRankingTable, rankingTableFromAnswer(atStart.result.answer));
 }
