@@ -34,7 +34,6 @@ const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 
 declare global {
   interface Window {
-    __drawnAt?: number;
     /** The names of the first rows of the list on show, for the checks given as source text. */
     __firstRows?: () => (string | null)[];
     __name?: (target: unknown) => unknown;
@@ -107,8 +106,12 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
 
 // ---- Home hub beside the blank app's first paint --------------------------
 
-// Runs in the page before the app: stamps the first frame at which the
+// Runs in the page before the app: notes the first frame at which the
 // gameweek points box shows a number and the fixtures list shows a match.
+// Both watchers read the clock as the frame's callbacks run, rather than
+// taking the frame's own time stamp: a frame begun before a long task runs
+// its callbacks only after that task, and holds what it did, under the
+// stamp of its start.
 function watchHomeDrawn() {
   const drawn = () => {
     const figures = [...document.querySelectorAll('[aria-label^="Average "], [aria-label^="Your points "], [aria-label^="Highest "]')];
@@ -119,8 +122,8 @@ function watchHomeDrawn() {
     );
     return number && match;
   };
-  const check = (at: number) => {
-    if (drawn()) window.__drawnAt = at;
+  const check = () => {
+    if (drawn()) console.debug(`drawn at ${performance.now()}`);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -128,12 +131,14 @@ function watchHomeDrawn() {
 
 // The blank app's first paint: the first frame that holds its one text.
 function watchBlankDrawn() {
-  const check = (at: number) => {
-    if ((document.body?.innerText ?? '').includes('Open up App.tsx')) window.__drawnAt = at;
+  const check = () => {
+    if ((document.body?.innerText ?? '').includes('Open up App.tsx')) console.debug(`drawn at ${performance.now()}`);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
+
+const DRAWN_NOTE = 'drawn at ';
 
 async function timeLoads(browser: Browser, url: string, watch: () => void, rate: number, label: string): Promise<number[]> {
   const times: number[] = [];
@@ -143,10 +148,13 @@ async function timeLoads(browser: Browser, url: string, watch: () => void, rate:
     await context.addInitScript(watch);
     const page = await throttled(context, rate);
     try {
-      await page.goto(url);
-      await page.waitForFunction(() => typeof window.__drawnAt === 'number', undefined, { timeout: WAIT_MS, polling: 50 });
-      const at = (await page.evaluate(() => window.__drawnAt)) ?? Number.NaN;
-      if (load > 0) times.push(at);
+      // The page tells of its drawn frame in a console note. Polling for it would
+      // run the driver's own script in the page while the app is still starting.
+      const [note] = await Promise.all([
+        page.waitForEvent('console', { predicate: (message) => message.text().startsWith(DRAWN_NOTE), timeout: WAIT_MS }),
+        page.goto(url),
+      ]);
+      if (load > 0) times.push(Number(note.text().slice(DRAWN_NOTE.length)));
     } finally {
       await context.close();
     }
