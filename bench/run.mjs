@@ -29,7 +29,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
-import { preloadFonts } from '../mobile/scripts/preload-fonts.mjs';
+import { finishWebExport } from '../mobile/scripts/finish-web-export.mjs';
 import { measureHome as measureHomeSpeed, measureSquad as measureSquadSpeed, serveFolder } from './appSpeed.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -132,7 +132,7 @@ async function measureBundles(work) {
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
   await exportWeb(mobileDir, appOut);
   // The same build as the app's own web build (npm run build:web).
-  preloadFonts(appOut);
+  finishWebExport(appOut);
   const app = bundleSize(appOut);
   const blankOut = join(work, 'blank-web');
   await exportBaseline('blank-app', blankOut);

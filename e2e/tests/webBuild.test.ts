@@ -1,0 +1,27 @@
+// The web build's finishing step, as it leaves the page and its scripts in
+// mobile/dist: the first screen's fonts are named for preloading, the
+// scripts the page loads start with the compile hint once, and the code
+// fetched later does not.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { repoRoot } from '../src/server.js';
+
+const webDir = join(repoRoot, 'mobile', 'dist');
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+test('the page preloads both fonts of the first screen, and each of its scripts starts with the compile hint once', () => {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  expect(html.match(/<link rel="preload" href="[^"]+\.ttf" as="font"/g)).toHaveLength(2);
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = readFileSync(join(webDir, script), 'utf8');
+    expect(code.startsWith(HINT)).toBe(true);
+    expect(code.slice(HINT.length).startsWith(HINT)).toBe(false);
+  }
+  const named = new Set(scripts.map((script) => script.split('/').pop()));
+  const later = readdirSync(join(webDir, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js') && !named.has(file));
+  expect(later.length).toBeGreaterThan(0);
+  for (const file of later) expect(readFileSync(join(webDir, '_expo', 'static', 'js', 'web', file), 'utf8').startsWith(HINT)).toBe(false);
+});

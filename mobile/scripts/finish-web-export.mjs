@@ -1,0 +1,82 @@
+// Finishes a web export for the browser. Run after every web export:
+//
+//   node scripts/finish-web-export.mjs dist
+//
+// - The two font families of the first screen are named in the head of the
+//   page, so that the browser fetches them alongside the app's script instead
+//   of once the script has run far enough to ask for them. The app still
+//   loads them as before (app/startEarly.ts); that load then finds them in.
+// - The scripts the page loads first start with the compile hint
+//   `//# allFunctionsCalledOnLoad`: the browser then compiles all of their
+//   functions as it downloads them, off the page's thread, instead of each one
+//   on the page's thread the first time it runs. Nearly all of the first
+//   script runs before the Home hub is drawn. The code fetched later keeps
+//   the browser's usual lazy compiling. Each source map is moved down the
+//   one line the hint takes.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The font files app/startEarly.ts loads before the first screen, by the name the export gives them. */
+const FIRST_SCREEN_FONTS = [/^Quicksand_400Regular\.[0-9a-f]+\.ttf$/, /^Quicksand_700Bold\.[0-9a-f]+\.ttf$/];
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Adds a preload link per first-screen font to `<outputDir>/index.html`; fails when a font is not in the build. */
+export function preloadFonts(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const files = filesUnder(path.join(outputDir, 'assets'));
+  const links = FIRST_SCREEN_FONTS.map((pattern) => {
+    const found = files.filter((file) => pattern.test(path.basename(file)));
+    if (found.length !== 1) throw new Error(`expected one font file matching ${pattern} in ${outputDir}, found ${found.length}`);
+    const href = '/' + path.relative(outputDir, found[0]).split(path.sep).join('/');
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  });
+  const missing = links.filter((link) => !html.includes(link));
+  if (missing.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`no </head> in ${page}`);
+  writeFileSync(page, html.replace('</head>', `${missing.join('')}</head>`));
+}
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The scripts `<outputDir>/index.html` loads, as files of the export. */
+function pageScripts(outputDir) {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g)].map((match) => path.join(outputDir, ...match[1].split('/')));
+}
+
+/** Puts the compile hint at the head of every script the page loads (once), and moves each one's source map down a line. */
+export function hintFirstScripts(outputDir) {
+  const scripts = pageScripts(outputDir);
+  if (scripts.length === 0) throw new Error(`no script named in ${path.join(outputDir, 'index.html')}`);
+  for (const script of scripts) {
+    const code = readFileSync(script, 'utf8');
+    if (code.startsWith(`${COMPILE_HINT}\n`)) continue;
+    writeFileSync(script, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${script}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    if (typeof map.mappings !== 'string') throw new Error(`${mapFile} is not a plain source map`);
+    // A ";" ends a generated line: the first line, the hint, maps to nothing.
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+/** Both steps, in place. */
+export function finishWebExport(outputDir) {
+  preloadFonts(outputDir);
+  hintFirstScripts(outputDir);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outputDir = process.argv[2];
+  if (!outputDir) throw new Error('usage: node scripts/finish-web-export.mjs <web export folder>');
+  finishWebExport(path.resolve(outputDir));
+}
