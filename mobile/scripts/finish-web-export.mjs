@@ -6,6 +6,13 @@
 //   page, so that the browser fetches them alongside the app's script instead
 //   of once the script has run far enough to ask for them. The app still
 //   loads them as before (app/startEarly.ts); that load then finds them in.
+// - The page's first script is cut into FIRST_SCRIPT_PARTS scripts of about
+//   the same size, at the start of a module's definition, loaded in order:
+//   the browser compiles each script it downloads on a thread of its own, so
+//   the parts are compiled side by side rather than one after another. The
+//   bundle's first lines (its module system) stay in the first part, and the
+//   lines that start the app stay at the end of the last. A build with source
+//   maps keeps its one script, so that its map stays exact.
 // - The scripts the page loads first start with the compile hint
 //   `//# allFunctionsCalledOnLoad`: the browser then compiles all of their
 //   functions as it downloads them, off the page's thread, instead of each one
@@ -45,6 +52,46 @@ export function preloadFonts(outputDir) {
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** How many scripts the page's first script becomes. */
+export const FIRST_SCRIPT_PARTS = 4;
+
+const MODULE_START = '__d(function(';
+
+/** The lines at which to cut `lines` into `parts` runs of about equal size: each one starts a module's definition. */
+export function cutPoints(lines, parts) {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [];
+  let size = 0;
+  for (let at = 0; at < lines.length && cuts.length < parts - 1; at++) {
+    if (size >= (total * (cuts.length + 1)) / parts && lines[at].startsWith(MODULE_START) && at > 0 && lines[at - 1].endsWith(');')) {
+      cuts.push(at);
+    }
+    size += lines[at].length + 1;
+  }
+  return cuts;
+}
+
+/** Cuts the page's first script into parts loaded one after another (see above); a script with a source map is left whole. */
+export function splitFirstScript(outputDir, parts = FIRST_SCRIPT_PARTS) {
+  const page = path.join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"[^>]*><\/script>/g)];
+  if (tags.length !== 1) return;
+  const [tag, src] = tags[0];
+  const script = path.join(outputDir, ...src.split('/'));
+  if (existsSync(`${script}.map`) || !script.endsWith('.js')) return;
+  const lines = readFileSync(script, 'utf8').split('\n');
+  const cuts = cutPoints(lines, parts);
+  if (cuts.length === 0) return;
+  const bounds = [0, ...cuts, lines.length];
+  const names = bounds.slice(1).map((_, index) => (index === 0 ? src : src.replace(/\.js$/, `.part${index + 1}.js`)));
+  for (let index = 0; index < names.length; index++) {
+    const text = lines.slice(bounds[index], bounds[index + 1]).join('\n');
+    writeFileSync(path.join(outputDir, ...names[index].split('/')), index < names.length - 1 ? `${text}\n` : text);
+  }
+  writeFileSync(page, html.replace(tag, names.map((name) => tag.replace(src, name)).join('')));
+}
+
 /** The scripts `<outputDir>/index.html` loads, as files of the export. */
 function pageScripts(outputDir) {
   const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
@@ -69,9 +116,10 @@ export function hintFirstScripts(outputDir) {
   }
 }
 
-/** Both steps, in place. */
+/** All three steps, in place. */
 export function finishWebExport(outputDir) {
   preloadFonts(outputDir);
+  splitFirstScript(outputDir);
   hintFirstScripts(outputDir);
 }
 
