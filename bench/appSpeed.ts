@@ -138,6 +138,7 @@ function watchBlankDrawn() {
   requestAnimationFrame(check);
 }
 
+// The watchers above write this note out in full: they run in the page, apart from this module.
 const DRAWN_NOTE = 'drawn at ';
 
 async function timeLoads(browser: Browser, url: string, watch: () => void, rate: number, label: string): Promise<number[]> {

@@ -58,7 +58,7 @@ export const FIRST_SCRIPT_PARTS = 4;
 const MODULE_START = '__d(function(';
 
 /** The lines at which to cut `lines` into `parts` runs of about equal size: each one starts a module's definition. */
-export function cutPoints(lines, parts) {
+function cutPoints(lines, parts) {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   const cuts = [];
   let size = 0;
@@ -71,16 +71,24 @@ export function cutPoints(lines, parts) {
   return cuts;
 }
 
+/** The scripts the page loads: each one's tag, its address on the page and its file in the export. */
+function pageScripts(outputDir, html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"[^>]*><\/script>/g)].map(([tag, src]) => ({
+    tag,
+    src,
+    file: path.join(outputDir, ...src.split('/')),
+  }));
+}
+
 /** Cuts the page's first script into parts loaded one after another (see above); a script with a source map is left whole. */
 export function splitFirstScript(outputDir, parts = FIRST_SCRIPT_PARTS) {
   const page = path.join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"[^>]*><\/script>/g)];
-  if (tags.length !== 1) return;
-  const [tag, src] = tags[0];
-  const script = path.join(outputDir, ...src.split('/'));
-  if (existsSync(`${script}.map`) || !script.endsWith('.js')) return;
-  const lines = readFileSync(script, 'utf8').split('\n');
+  const scripts = pageScripts(outputDir, html);
+  if (scripts.length !== 1) return;
+  const [{ tag, src, file }] = scripts;
+  if (existsSync(`${file}.map`)) return;
+  const lines = readFileSync(file, 'utf8').split('\n');
   const cuts = cutPoints(lines, parts);
   if (cuts.length === 0) return;
   const bounds = [0, ...cuts, lines.length];
@@ -92,16 +100,11 @@ export function splitFirstScript(outputDir, parts = FIRST_SCRIPT_PARTS) {
   writeFileSync(page, html.replace(tag, names.map((name) => tag.replace(src, name)).join('')));
 }
 
-/** The scripts `<outputDir>/index.html` loads, as files of the export. */
-function pageScripts(outputDir) {
-  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g)].map((match) => path.join(outputDir, ...match[1].split('/')));
-}
-
 /** Puts the compile hint at the head of every script the page loads (once), and moves each one's source map down a line. */
 export function hintFirstScripts(outputDir) {
-  const scripts = pageScripts(outputDir);
-  if (scripts.length === 0) throw new Error(`no script named in ${path.join(outputDir, 'index.html')}`);
+  const page = path.join(outputDir, 'index.html');
+  const scripts = pageScripts(outputDir, readFileSync(page, 'utf8')).map(({ file }) => file);
+  if (scripts.length === 0) throw new Error(`no script named in ${page}`);
   for (const script of scripts) {
     const code = readFileSync(script, 'utf8');
     if (code.startsWith(`${COMPILE_HINT}\n`)) continue;

@@ -3,7 +3,7 @@
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
@@ -15,13 +15,12 @@ import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OnceShown } from '../../../ui/OnceShown';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
 import { usePendingAlert } from '../../usePendingAlert';
 import {
   isCaptainId,
   Pitch,
   PlayerCard,
-  preparePitch,
+  preparePitchWhenIdle,
   slotBasics,
   startersOf,
   SubstitutesBand,
@@ -40,7 +39,7 @@ import {
 import { createPreviewReducer, initialCreatePreviewState } from './state';
 
 // In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-if (Platform.OS === 'web') whenIdle(preparePitch);
+preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 

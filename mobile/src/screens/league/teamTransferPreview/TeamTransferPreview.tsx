@@ -3,7 +3,7 @@
 // player card from which a starter is picked to be transferred out.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -12,13 +12,12 @@ import { useLoad } from '../../../services/useLoad';
 import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
 import { OnceShown } from '../../../ui/OnceShown';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
-import { isCaptainId, Pitch, PlayerCard, preparePitch, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { isCaptainId, Pitch, PlayerCard, preparePitchWhenIdle, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { transferPreviewReducer } from './state';
 import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
 
 // In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-if (Platform.OS === 'web') whenIdle(preparePitch);
+preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
