@@ -1,14 +1,19 @@
 // Work that can wait until nothing else is going on: run once the page (or
 // the app) is idle, or after a short pause where there is no idle callback.
-// Gives back a function that calls the work off if it has not run yet.
+// The wait is bounded: a browser may give no idle time for as long as
+// something keeps it from settling (a mouse resting on the page is enough), and
+// work that waited for it would then never be done. Gives back a function that
+// calls the work off if it has not run yet.
 
 const FALLBACK_MS = 200;
+/** The longest wait for idle time, unless a caller asks for a shorter one. */
+const LONGEST_WAIT_MS = 1000;
 
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, within: number = LONGEST_WAIT_MS): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, { timeout: within });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, FALLBACK_MS);
+  const id = setTimeout(run, Math.min(FALLBACK_MS, within));
   return () => clearTimeout(id);
 }
