@@ -7,7 +7,10 @@
 // mounted, only the top one is shown, each under the one header look the app
 // gives every route (title, back link, right-hand logo). It takes the same
 // props and screen options as the native stack and honours the header options
-// the app sets.
+// the app sets. A screen preloaded with `navigation.preload` is drawn ahead in
+// a hidden activity: rendered when the page has time, out of the page's
+// layout, its effects not yet run. Pushing that route shows the same screen,
+// and only then do its effects run, as on a newly pushed screen.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -25,7 +28,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webClass } from '../ui/webClasses';
 import { textBox, viewBox } from '../ui/webElementStyles';
@@ -49,7 +52,7 @@ export function backLabelOf(title: string | undefined): string {
 
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   // The builder takes the navigator's own props (routes, options, listeners, layout) and the router's.
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -58,38 +61,49 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   >(StackRouter, props);
   const { buildHref } = useLinkBuilder();
   const { colors } = useTheme();
+  // One back handler for every header, so that a header is not drawn again when its screen's navigation object changes.
+  const latest = useRef(descriptors);
+  useLayoutEffect(() => {
+    latest.current = descriptors;
+  });
+  const goBackFrom = useCallback((key: string) => latest.current[key]?.navigation.goBack(), []);
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
+        {state.routes.concat(state.preloadedRoutes).map((route, index) => {
+          const preloaded = index >= state.routes.length;
+          const descriptor = preloaded ? describe(route, true) : descriptors[route.key];
           if (!descriptor) return null;
-          const previous = index > 0 ? descriptors[state.routes[index - 1]!.key] : undefined;
+          const below = preloaded ? state.routes[state.index] : index > 0 ? state.routes[index - 1] : undefined;
+          const previous = below ? descriptors[below.key] : undefined;
           const back = previous
             ? {
                 title: headerTitleOf(previous.options, previous.route.name),
                 href: buildHref(previous.route.name, previous.route.params),
               }
             : undefined;
-          const { options, navigation } = descriptor;
+          const { options } = descriptor;
           return (
-            <Scene key={route.key} focused={index === state.index} background={colors.background}>
-              {options.headerShown === false ? null : (
-                <Header
-                  title={headerTitleOf(options, route.name)}
-                  back={back?.title}
-                  backHref={back?.href}
-                  onBack={navigation.goBack}
-                  tint={options.headerTintColor ?? colors.text}
-                  border={colors.border}
-                  background={(StyleSheet.flatten(options.headerStyle) as { backgroundColor?: string } | undefined)?.backgroundColor}
-                  titleStyle={options.headerTitleStyle}
-                  centred={options.headerTitleAlign === 'center'}
-                  right={options.headerRight}
-                />
-              )}
-              {descriptor.render()}
-            </Scene>
+            <Activity key={route.key} mode={preloaded ? 'hidden' : 'visible'}>
+              <Scene focused={index === state.index} background={colors.background}>
+                {options.headerShown === false ? null : (
+                  <Header
+                    title={headerTitleOf(options, route.name)}
+                    back={back?.title}
+                    backHref={back?.href}
+                    routeKey={route.key}
+                    onBack={goBackFrom}
+                    tint={options.headerTintColor ?? colors.text}
+                    border={colors.border}
+                    background={(StyleSheet.flatten(options.headerStyle) as { backgroundColor?: string } | undefined)?.backgroundColor}
+                    titleStyle={options.headerTitleStyle}
+                    centred={options.headerTitleAlign === 'center'}
+                    right={options.headerRight}
+                  />
+                )}
+                {descriptor.render()}
+              </Scene>
+            </Activity>
           );
         })}
       </View>
@@ -111,7 +125,8 @@ interface HeaderProps {
   /** The title of the screen the back link leads to; none on the first screen. */
   back: string | undefined;
   backHref: string | undefined;
-  onBack: () => void;
+  routeKey: string;
+  onBack: (routeKey: string) => void;
   tint: string;
   border: string;
   background: string | undefined;
@@ -126,13 +141,25 @@ interface HeaderProps {
  * again only when one of these changes, not on every move of the stack (a
  * covered screen's header included).
  */
-const Header = memo(function Header({ title, back, backHref, onBack, tint, border, background, titleStyle, centred, right }: HeaderProps) {
+const Header = memo(function Header({
+  title,
+  back,
+  backHref,
+  routeKey,
+  onBack,
+  tint,
+  border,
+  background,
+  titleStyle,
+  centred,
+  right,
+}: HeaderProps) {
   const hasBack = back !== undefined;
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     // A plain press goes back in the app; a press that asks for a new tab or window follows the link.
     if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
     event.preventDefault();
-    onBack();
+    onBack(routeKey);
   };
   return (
     <div className={webClass({ ...css.header, backgroundColor: background, boxShadow: `inset 0 -1px 0 ${border}` })}>
