@@ -52,7 +52,9 @@ export function emptySelection(): Selection {
 }
 
 /** A deep enough copy for another screen to change without touching this one. */
-export function copySelectionLists(selection: Selection): Pick<Selection, 'player_selected' | 'player_selected_data'> {
+export function copySelectionLists(
+  selection: Pick<Selection, 'player_selected' | 'player_selected_data'>,
+): Pick<Selection, 'player_selected' | 'player_selected_data'> {
   return {
     player_selected: selection.player_selected.map((list) => [...list]),
     player_selected_data: selection.player_selected_data.map((list) => [...list]),
@@ -157,7 +159,7 @@ export function pressPlayer(selection: Selection, tab: number, player: LeaguePla
 }
 
 /** Every position holds exactly its quota. */
-export function isComplete(selection: Selection, limits: PickLimits = squadLimits): boolean {
+export function isComplete(selection: Pick<Selection, 'player_selected'>, limits: PickLimits = squadLimits): boolean {
   return limits.selection_limit.every((limit, i) => (selection.player_selected[i] ?? []).length === limit);
 }
 

@@ -2,7 +2,7 @@
 // swaps of a starter with the substitute of his position, the captain, the
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -43,9 +43,35 @@ preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 
+type Params = Props['route']['params'];
+
+// Each set of parameters the screen is given starts a preview of its own. In
+// the browser the squad selection draws this screen ahead, hidden, and may hand
+// it new picks before it is shown; from them the preview starts afresh, as a
+// screen newly pushed would.
+const paramsKeys = new WeakMap<Params, number>();
+let lastParamsKey = 0;
+function keyOf(params: Params): number {
+  let key = paramsKeys.get(params);
+  if (key === undefined) paramsKeys.set(params, (key = ++lastParamsKey));
+  return key;
+}
+
 export function TeamCreatePreview({ navigation, route }: Props) {
+  // The preview itself is drawn again only for its own state: a screen drawn
+  // ahead is handed its own navigation object when it is shown, and that
+  // change redraws nothing.
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
+  const backToTop = useCallback(() => latestNavigation.current.popToTop(), []);
+  return <CreatePreview key={keyOf(route.params)} params={route.params} onSubmitted={backToTop} />;
+}
+
+const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
   const { league, store, alert } = usePorts();
-  const { player_selected_data, isEditing, total_credit_left } = route.params;
+  const { player_selected_data, isEditing, total_credit_left } = params;
   const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
     initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
   );
@@ -107,11 +133,11 @@ export function TeamCreatePreview({ navigation, route }: Props) {
       const saved = savedSquadEntries(state, state.user, total_credit_left);
       void store.writeMany(saved.entries);
       dispatch({ type: 'submitted', user: saved.user });
-      navigation.popToTop();
+      onSubmitted();
       return;
     }
     dispatch({ type: 'loader', visible: false });
-  }, [alert, league, navigation, store, state, total_credit_left]);
+  }, [alert, league, onSubmitted, store, state, total_credit_left]);
 
   const squad = state.player_selected_data;
   const framed = state.player_is_selected ? state.selected_player_info : null;
@@ -188,7 +214,7 @@ export function TeamCreatePreview({ navigation, route }: Props) {
       </OnceShown>
     </View>
   );
-}
+});
 
 /** A chip's button: green while the chip is on, grey while off, its state in its accessible name. */
 function ChipButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {

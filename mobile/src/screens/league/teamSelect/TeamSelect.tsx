@@ -2,18 +2,17 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { useLoad } from '../../../services/useLoad';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { whenIdle } from '../../../ui/whenIdle';
 import { usePendingAlert } from '../../usePendingAlert';
 import {
-  copySelectionLists,
-  creditLeft,
   creditsCounter,
   incompleteAlert,
   isComplete,
@@ -22,9 +21,20 @@ import {
   type PickingListsHandle,
   type SortKey,
 } from '../players';
-import { initialTeamSelectState, teamSelectReducer, type TeamSelectState } from './state';
+import {
+  initialTeamSelectState,
+  previewParams,
+  samePreviewSource,
+  teamSelectReducer,
+  type PreviewParams,
+  type PreviewSource,
+  type TeamSelectState,
+} from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
+
+/** The longest wait for idle time before the preview is drawn ahead: NEXT may well come soon after the last pick. */
+const PREPARE_WITHIN_MS = 250;
 
 export type { TeamSelectState };
 
@@ -66,21 +76,48 @@ export function TeamSelect({ navigation }: Props) {
   useLayoutEffect(() => {
     latest.current = state;
   });
+  // In the browser the preview is drawn ahead, hidden, once the squad is
+  // complete and the page is idle, so that NEXT has only to show it. It is
+  // drawn again whenever the picks change, and once more each time this screen
+  // is back on top (the one drawn ahead was the one NEXT opened). NEXT hands
+  // over the very parameters it was drawn from while the picks are still the
+  // same; otherwise the preview starts from the new ones.
+  const prepared = useRef<{ from: PreviewSource; params: PreviewParams } | null>(null);
+  const { player_selected, player_selected_data, total_credit, selection_limit, credit_limit } = state;
+  useEffect(() => {
+    const source = { player_selected, player_selected_data, total_credit, selection_limit, credit_limit };
+    if (Platform.OS !== 'web' || !isComplete(source, source)) return;
+    let cancel = () => {};
+    const prepare = () => {
+      cancel();
+      cancel = whenIdle(() => {
+        const params = previewParams(source, _updateState);
+        prepared.current = { from: source, params };
+        navigation.preload('TeamCreatePreview', params);
+      }, PREPARE_WITHIN_MS);
+    };
+    if (navigation.isFocused()) prepare();
+    const stopFocus = navigation.addListener('focus', prepare);
+    const stopBlur = navigation.addListener('blur', () => cancel());
+    return () => {
+      cancel();
+      stopFocus();
+      stopBlur();
+    };
+  }, [player_selected, player_selected_data, total_credit, selection_limit, credit_limit, navigation, _updateState]);
+
   const _checkSelectionLimit = useCallback(() => {
     const current = latest.current;
-    const limits = { selection_limit: current.selection_limit, credit_limit: current.credit_limit };
-    if (!isComplete(current, limits)) {
+    if (!isComplete(current, current)) {
       alert(incompleteAlert.title, incompleteAlert.message);
       return;
     }
-    // The preview gets its own lists: what it moves around leaves these picks as they are.
-    const copy = copySelectionLists(current);
-    navigation.navigate('TeamCreatePreview', {
-      player_selected: copy.player_selected,
-      player_selected_data: copy.player_selected_data,
-      total_credit_left: creditLeft(current.total_credit, limits),
-      updateParentState: _updateState,
-    });
+    const ahead = prepared.current;
+    prepared.current = null;
+    navigation.navigate(
+      'TeamCreatePreview',
+      ahead && samePreviewSource(ahead.from, current) ? ahead.params : previewParams(current, _updateState),
+    );
   }, [alert, navigation, _updateState]);
 
   return (

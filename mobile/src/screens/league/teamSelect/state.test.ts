@@ -1,6 +1,13 @@
 import { player } from '../../../testing/fixtures';
 import { budgetAlert, positionAt } from '../players';
-import { initialTeamSelectState, teamSelectReducer, type TeamSelectAction, type TeamSelectState } from './state';
+import {
+  initialTeamSelectState,
+  previewParams,
+  samePreviewSource,
+  teamSelectReducer,
+  type TeamSelectAction,
+  type TeamSelectState,
+} from './state';
 
 const pool = [
   player({ player_id: 1, position_code: 'GLK', team_code: 'ARS', cost: 5 }),
@@ -63,5 +70,36 @@ describe('squad selection state', () => {
     const before = run({ type: 'playerPressed', player: pool[0]! });
     const after = teamSelectReducer(before, { type: 'parentUpdate', fields: { total_players: 7 } });
     expect(after).toEqual({ ...before, total_players: 7 });
+  });
+});
+
+describe("the squad preview's parameters", () => {
+  const picked = run(
+    { type: 'playerPressed', player: pool[0]! },
+    { type: 'tabPressed', index: 1 },
+    { type: 'playerPressed', player: defender(4) },
+  );
+
+  test('are copies of the picks, with the unrounded credit left and the hand-back', () => {
+    const handBack = jest.fn();
+    const params = previewParams(picked, handBack);
+    expect(params.player_selected).toEqual(picked.player_selected);
+    expect(params.player_selected_data).toEqual(picked.player_selected_data);
+    expect(params.player_selected).not.toBe(picked.player_selected);
+    params.player_selected_data[1]!.pop();
+    expect(picked.player_selected_data[1]).toHaveLength(1);
+    expect(params.total_credit_left).toBe(picked.credit_limit - 11);
+    expect(params.updateParentState).toBe(handBack);
+  });
+
+  test.each<[string, TeamSelectAction, boolean]>([
+    ['another tab', { type: 'tabPressed', index: 2 }, true],
+    ['a club filter', { type: 'filter', code: 'CHE' }, true],
+    ['a sort', { type: 'sort', key: 'cost' }, true],
+    ['a refused pick', { type: 'playerPressed', player: defender(3) }, true],
+    ['a pick', { type: 'playerPressed', player: defender(2) }, false],
+    ['a removal', { type: 'playerPressed', player: defender(4) }, false],
+  ])('built before %s, still stand after it: %s', (_case, action, same) => {
+    expect(samePreviewSource(picked, teamSelectReducer(picked, action))).toBe(same);
   });
 });

@@ -2,9 +2,12 @@
 // The reducer is built from the picking rules of ../players; a refused pick
 // leaves the picks as they are and holds the alert to show.
 import { CLUBS, type Club } from '../../../data';
+import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import type { PendingAlert } from '../../usePendingAlert';
 import {
+  copySelectionLists,
+  creditLeft,
   creditLimit,
   emptyListView,
   emptySelection,
@@ -85,4 +88,42 @@ export function teamSelectReducer(state: TeamSelectState, action: TeamSelectActi
     case 'sort':
       return reduceListView(state, action);
   }
+}
+
+/** What NEXT hands the squad preview. */
+export type PreviewParams = RootStackParamList['TeamCreatePreview'];
+
+/** What the preview's parameters are built from: the picks and the limits. */
+export type PreviewSource = Pick<
+  TeamSelectState,
+  'player_selected' | 'player_selected_data' | 'total_credit' | 'selection_limit' | 'credit_limit'
+>;
+
+/**
+ * The squad preview's parameters for the picks of `state`. The preview gets
+ * its own lists: what it moves around leaves these picks as they are.
+ */
+export function previewParams(source: PreviewSource, updateParentState: PreviewParams['updateParentState']): PreviewParams {
+  const copy = copySelectionLists(source);
+  return {
+    player_selected: copy.player_selected,
+    player_selected_data: copy.player_selected_data,
+    total_credit_left: creditLeft(source.total_credit, source),
+    updateParentState,
+  };
+}
+
+/**
+ * Whether the preview's parameters built from `a` still stand for `b`: the
+ * same picks under the same limits. The reducer gives new lists for every
+ * change of picks, so the lists are compared as they are.
+ */
+export function samePreviewSource(a: PreviewSource, b: PreviewSource): boolean {
+  return (
+    a.player_selected === b.player_selected &&
+    a.player_selected_data === b.player_selected_data &&
+    a.total_credit === b.total_credit &&
+    a.selection_limit === b.selection_limit &&
+    a.credit_limit === b.credit_limit
+  );
 }
