@@ -25,6 +25,7 @@ const PRESSES = quick ? 4 : 32;
 const SWITCHES = quick ? 4 : 40;
 const CHOICES = quick ? 2 : 20;
 const NEXTS = quick ? 2 : 20;
+const NEXT_AFTER_MS = 500;
 // Scrolling: this many steps down, one a frame, then as many back up.
 const SCROLL_STEPS = quick ? 20 : 60;
 const SCROLL_STEP_PX = 40;
@@ -405,6 +406,8 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
   }
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
+    // NEXT is pressed as a person presses it, on a screen shown for a moment (after the last pick, or back from the preview).
+    await page.waitForTimeout(NEXT_AFTER_MS);
     const act = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'NEXT').click();`;
     const shows = `return [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'SUBMIT TEAM' && b.offsetParent !== null);`;
     times.push(...(await timeToFrame(page, 1, act, shows)));
