@@ -15,9 +15,12 @@ import { type PoolPlayer } from '../src/service.js';
 const phones = usePhoneBrowser();
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** Waits until the page has been idle twice over: what the app does once nothing else is going on has been done. */
-const pageIdle = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
+/** Waits until squad selection has drawn the preview ahead: its SUBMIT TEAM is in the page, not yet shown. */
+async function previewDrawnAhead(page: Page): Promise<void> {
+  const submit = page.getByRole('button', { name: 'SUBMIT TEAM', exact: true, includeHidden: true });
+  await submit.waitFor({ state: 'attached' });
+  expect(await submit.isVisible()).toBe(false);
+}
 
 test('a first squad is picked, lined up, submitted, and opened again from the Home hub', async () => {
   const page = await phones.newPage();
@@ -85,8 +88,8 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
     if (new URL(request.url()).pathname === '/transfercheck.php') checks.push(request.url());
   });
 
-  // A complete squad, left alone: the preview's requests wait until it is opened.
-  await pageIdle(page);
+  // A complete squad, left alone: the preview is drawn ahead, and its requests wait until it is opened.
+  await previewDrawnAhead(page);
   expect(checks).toEqual([]);
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await visible(page, 'pitch').waitFor();
@@ -98,7 +101,7 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
   // Back, the second forward out and in again, and NEXT at once: he is now the last pick, on the bench.
   await pressHeaderBack(page);
   await page.getByText('CREATE YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
-  await pageIdle(page);
+  await previewDrawnAhead(page);
   await pressPlayerRow(page, forwards[1]!);
   expect((await squadCounters(page)).players).toBe('14/15');
   await page.evaluate((name) => {
@@ -112,10 +115,10 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
   expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[1]!]));
   expect(await hasCaptainBadge(page, forwards[0]!.name)).toBe(false);
 
-  // Back and NEXT once the page is idle: the same picks, a preview of its own again.
+  // Back and NEXT once the preview is drawn ahead again: the same picks, a preview of its own again.
   await pressHeaderBack(page);
   await page.getByText('CREATE YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
-  await pageIdle(page);
+  await previewDrawnAhead(page);
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await visible(page, 'pitch').waitFor();
   expect(await namesIn(page, 'pitch')).toEqual(starters([forwards[0]!, forwards[2]!]));
