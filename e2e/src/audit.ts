@@ -11,25 +11,79 @@ export type Finding = string;
 /** What the page wrote to its console since it opened, one line per message. */
 export interface ConsoleWatch {
   readonly lines: string[];
+  /** Lines still being looked into (see `watchConsole`); the audit waits for them. */
+  readonly pending: Promise<void>[];
   /** Leaves out the browser's own lines about requests that found no server (roads that take the server down). */
   allowUnreachableServer: boolean;
 }
 
 const SKIPPED_SUBTREE_READ = 'Rendering was performed in a subtree hidden by content-visibility.';
 
-/** Starts collecting a page's console messages (call before the page opens the app). */
+/** The browser's console entry as its protocol gives it, with the part of the page a note is about. */
+interface LogEntry {
+  text: string;
+  level: string;
+  url?: string;
+  args?: { objectId?: string }[];
+}
+
+/**
+ * Starts collecting a page's console messages (call before the page opens the app).
+ *
+ * The browser's note that a part of the page it keeps skipped was laid out all
+ * the same is read from its own protocol, which names that part. A note is the
+ * tests' own doing when it comes from one of their scripts, with no address:
+ * role look-ups, typing and the audit read every element. Caused by the app,
+ * it counts when the part is one the app keeps skipped itself (a player list
+ * under another tab). It does not count for a screen covered by the one on
+ * top: the browser lays such a screen out on its own when a text field takes
+ * focus (it looks over every field of the page that belongs to no form), and
+ * when a dialog of the screen, fading out after the move, gives focus back to
+ * the control that opened it.
+ */
 export function watchConsole(page: Page): ConsoleWatch {
-  const watch: ConsoleWatch = { lines: [], allowUnreachableServer: false };
+  const watch: ConsoleWatch = { lines: [], pending: [], allowUnreachableServer: false };
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
+    if (text === SKIPPED_SUBTREE_READ) return;
     if (watch.allowUnreachableServer && /^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/.test(text)) return;
-    // The browser's note that a script read the styles or layout of a part of the page it keeps skipped (a player
-    // list under another tab) is the tests' own doing when that script is one of theirs, with no address: role
-    // look-ups, typing and the audit read every element. The same read by the app's code still counts.
-    if (text === SKIPPED_SUBTREE_READ && message.location().url === '') return;
     watch.lines.push(`${message.type()}: ${text}`);
   });
+  const watching = page
+    .context()
+    .newCDPSession(page)
+    .then(async (protocol) => {
+      protocol.on('Log.entryAdded', ({ entry }: { entry: LogEntry }) => {
+        if (entry.text !== SKIPPED_SUBTREE_READ || !entry.url) return;
+        const line = `${entry.level}: ${entry.text} (${entry.url})`;
+        const objectId = entry.args?.[0]?.objectId;
+        const looked = (async () => {
+          let covered = false;
+          if (objectId) {
+            const answer = await protocol.send('Runtime.callFunctionOn', {
+              objectId,
+              functionDeclaration: `function () { return this.getAttribute('aria-hidden') === 'true'; }`,
+              returnByValue: true,
+            });
+            covered = answer.result.value === true;
+            await protocol.send('Runtime.releaseObject', { objectId });
+          }
+          if (!covered) watch.lines.push(line);
+        })().catch(() => {
+          // The page closed meanwhile: nothing is left to audit.
+        });
+        watch.pending.push(looked);
+      });
+      await protocol.send('Log.enable');
+    });
+  watch.pending.push(watching);
   return watch;
+}
+
+/** The page's console lines so far, once those still being looked into are settled. */
+export async function consoleLinesOf(watch: ConsoleWatch): Promise<string[]> {
+  await Promise.all(watch.pending.splice(0));
+  return watch.lines;
 }
 
 /**
@@ -142,7 +196,7 @@ export async function auditScreen(page: Page, watch: ConsoleWatch, screen: strin
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     findings = await layoutFindings(page);
   }
-  const consoleLines = watch.lines.splice(0).map((line) => `console ${line}`);
+  const consoleLines = (await consoleLinesOf(watch)).splice(0).map((line) => `console ${line}`);
   const all = [...findings, ...consoleLines];
   if (all.length > 0) throw new Error(`layout audit of ${screen}:\n  ${all.join('\n  ')}`);
 }

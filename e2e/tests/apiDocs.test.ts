@@ -2,7 +2,7 @@
 // /openapi.json with nothing but its own scripts and styles, under the
 // content policy it is served with, and says nothing on the console.
 import { expect, test } from 'vitest';
-import { watchConsole } from '../src/audit.js';
+import { consoleLinesOf, watchConsole } from '../src/audit.js';
 import { snapshot } from '../src/browser.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
 
@@ -18,6 +18,6 @@ test('/docs lists the routes of every protocol with their loose value forms', as
   }
   await page.getByText('Flag rule', { exact: false }).first().waitFor({ state: 'visible' });
   await snapshot(page, 'api-docs');
-  expect(console.lines).toEqual([]);
+  expect(await consoleLinesOf(console)).toEqual([]);
   await page.close();
 });

@@ -3,7 +3,7 @@
 // sign-in, a match list with its pictures and the rules page in a frame of
 // the app all work under it, with a clean console and no policy violation.
 import { expect, test } from 'vitest';
-import { watchConsole } from '../src/audit.js';
+import { consoleLinesOf, watchConsole } from '../src/audit.js';
 import { snapshot } from '../src/browser.js';
 import { contestSports } from '../src/data.js';
 import { collectPageErrors, usePhoneBrowser } from '../src/fixtures.js';
@@ -62,7 +62,7 @@ test('the app runs under its content security policy with a clean console', asyn
 
   expect(await page.evaluate(() => window.policyViolations)).toEqual([]);
   expect(errors.map((error) => error.message)).toEqual([]);
-  expect(consoleLines.lines).toEqual([]);
+  expect(await consoleLinesOf(consoleLines)).toEqual([]);
 });
 
 test('another page cannot show the app in a frame', async () => {

@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { captureAudited } from '../src/audit.js';
+import { captureAudited, consoleLinesOf } from '../src/audit.js';
 import { contestSports, openContestFixture, planContestTeam, shownValue, transferCandidate, type SquadPlan } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
 import {
@@ -363,6 +363,6 @@ describe.sequential('with the server going down and coming back', () => {
     expect(await leagueButtons(page)).toEqual(['VIEW POINTS', 'PICK TEAM', 'TRANSFERS']);
     expect(road.pageErrors.map((e) => e.message)).toEqual([]);
     // Beyond the browser's own lines about the server being down, the console stayed silent after the last audited screen.
-    expect(road.console.lines).toEqual([]);
+    expect(await consoleLinesOf(road.console)).toEqual([]);
   });
 });

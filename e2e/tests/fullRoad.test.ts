@@ -9,7 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { captureAudited } from '../src/audit.js';
+import { captureAudited, consoleLinesOf } from '../src/audit.js';
 import {
   contestSports,
   openContestFixture,
@@ -334,9 +334,9 @@ describe.sequential('the first-time road and everything after it', () => {
     });
   });
 
-  test('nothing on the road raised an error in the page or wrote to its console', () => {
+  test('nothing on the road raised an error in the page or wrote to its console', async () => {
     expect(road.pageErrors.map((e) => e.message)).toEqual([]);
     // The audit of each screen empties the list; what is left came after the last screen.
-    expect(road.console.lines).toEqual([]);
+    expect(await consoleLinesOf(road.console)).toEqual([]);
   });
 });

@@ -111,13 +111,30 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   );
 }
 
-/** One screen of the stack: shown when on top, hidden (and out of the accessibility tree) when covered. */
+/**
+ * One screen of the stack: shown when on top; when covered, out of sight, of
+ * reach and of the accessibility tree, its layout kept. The page skips a
+ * covered screen's contents (style, layout, paint) and keeps what it had
+ * worked out for them, so covering a screen and showing it again lay out
+ * nothing but the screen that comes on top.
+ */
 function Scene({ focused, background, children }: { focused: boolean; background: string; children: ReactNode }) {
   return (
-    <View aria-hidden={!focused} style={[styles.scene, { backgroundColor: background }, !focused && styles.covered]}>
+    <div aria-hidden={focused ? undefined : true} className={sceneClass(background, focused)}>
       {children}
-    </View>
+    </div>
   );
+}
+
+const sceneClasses = new Map<string, string>();
+function sceneClass(background: string, focused: boolean): string {
+  const key = `${background} ${focused}`;
+  let name = sceneClasses.get(key);
+  if (name === undefined) {
+    name = webClass({ ...css.scene, backgroundColor: background, ...(focused ? null : css.covered) });
+    sceneClasses.set(key, name);
+  }
+  return name;
 }
 
 interface HeaderProps {
@@ -193,11 +210,11 @@ export const createStack: typeof createNativeStackNavigator = createNavigatorFac
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  covered: { display: 'none' },
 });
 
 const css = {
+  scene: { ...viewBox, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  covered: { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' },
   header: {
     ...viewBox,
     flexDirection: 'row',
