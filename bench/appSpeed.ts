@@ -421,9 +421,9 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
  * Scrolls the list on show down by SCROLL_STEPS steps of SCROLL_STEP_PX, one
  * step a frame, and back up; gives the time from each frame to the next (what
  * the list's own work on scrolling, drawing the rows that come into its
- * window, adds to a frame shows here).
+ * window, adds to a frame shows here), and the display's frame interval.
  */
-function scrollFrames(page: Page): Promise<number[]> {
+function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: number }> {
   return page.evaluate(
     async ({ steps, step }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
@@ -440,28 +440,49 @@ function scrollFrames(page: Page): Promise<number[]> {
       scroller.scrollTop = 0;
       await frame();
       await frame();
-      const gaps: number[] = [];
+      // The display's frame interval, from frames at rest.
+      const rest: number[] = [];
       let last = await frame();
+      for (let at = 0; at < 11; at++) {
+        const now = await frame();
+        rest.push(now - last);
+        last = now;
+      }
+      rest.sort((a, b) => a - b);
+      const interval = rest[5]!;
+      const gaps: number[] = [];
+      last = await frame();
       for (let at = 0; at < steps * 2; at++) {
         scroller.scrollTop += at < steps ? step : -step;
         const now = await frame();
         gaps.push(now - last);
         last = now;
       }
-      return gaps;
+      return { gaps, interval };
     },
     { steps: SCROLL_STEPS, step: SCROLL_STEP_PX },
   );
 }
 
 interface ScrollFigure {
-  /** p95 of the time between frames while scrolling. */
+  /**
+   * p95 of the time between frames while scrolling, in display frames: each
+   * gap counts as the whole number of frames it spans, so that a frame shown
+   * on time counts as one however its time stamp jitters (16.6 or 16.8 ms).
+   */
+  frames: number;
+  /** p95 of the time between frames, in milliseconds. */
   p95: number;
   mean: number;
 }
 
-function scrollFigure(gaps: readonly number[]): ScrollFigure {
-  return { p95: quantile(gaps, 0.95), mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length };
+function scrollFigure({ gaps, interval }: { gaps: readonly number[]; interval: number }): ScrollFigure {
+  const frames = gaps.map((gap) => Math.max(1, Math.round(gap / interval)));
+  return {
+    frames: quantile(frames, 0.95),
+    p95: quantile(gaps, 0.95),
+    mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length,
+  };
 }
 
 export interface SquadFigures {

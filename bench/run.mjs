@@ -13,7 +13,8 @@
 //      list app (bench/plain-list-app/: a memoized FlatList of as many rows with
 //      a pick toggle; aims: row press at most 1.0 times, the rest 1.5); and
 //      scrolling the list a fixed distance one step a frame, the p95 time
-//      between frames beside the plain list's (aim: at most 1.0 times);
+//      between frames in display frames (each gap counted as the whole
+//      frames it spans) beside the plain list's (aim: at most 1.0 times);
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
 //   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
@@ -361,12 +362,14 @@ async function main() {
         for (const [what, value, aim] of presses) {
           ratioRow(`squad ${what} p95 / plain list, ${at}`, value, figure.plainPress, aim, `${value.toFixed(1)} ms ${base}`);
         }
+        const frames = (scroll) =>
+          `${scroll.frames} frame${scroll.frames === 1 ? '' : 's'} (${scroll.p95.toFixed(1)} ms, mean ${scroll.mean.toFixed(1)})`;
         ratioRow(
           `squad scrolling, frame gap p95 / plain list, ${at}`,
-          figure.scroll.p95,
-          figure.plainScroll.p95,
+          figure.scroll.frames,
+          figure.plainScroll.frames,
           PRESS_AIM,
-          `${figure.scroll.p95.toFixed(1)} ms (mean ${figure.scroll.mean.toFixed(1)}) vs ${figure.plainScroll.p95.toFixed(1)} ms (mean ${figure.plainScroll.mean.toFixed(1)})`,
+          `${frames(figure.scroll)} vs ${frames(figure.plainScroll)}`,
         );
         ratioRow(
           `NEXT to the preview p95 / plain list, ${at}`,
