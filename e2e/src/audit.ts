@@ -70,7 +70,8 @@ export function watchConsole(page: Page): ConsoleWatch {
           }
           if (!covered) watch.lines.push(line);
         })().catch(() => {
-          // The page closed meanwhile: nothing is left to audit.
+          // Unless the page closed meanwhile (nothing is left to audit then), a note that could not be looked into counts.
+          if (!page.isClosed()) watch.lines.push(line);
         });
         watch.pending.push(looked);
       });
