@@ -409,7 +409,11 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
     // NEXT is pressed as a person presses it, on a screen shown for a moment (after the last pick, or back from the preview).
     await page.waitForTimeout(NEXT_AFTER_MS);
     const act = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'NEXT').click();`;
-    const shows = `return [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'SUBMIT TEAM' && b.offsetParent !== null);`;
+    // Shown: the button is what a press at its middle would reach (nothing drawn over it).
+    const shows = `const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'SUBMIT TEAM' && b.offsetParent !== null);
+      if (!button) return false;
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));`;
     times.push(...(await timeToFrame(page, 1, act, shows)));
     await page.locator('[aria-label$="back"]:visible, [aria-label="Go back"]:visible').first().click();
     await page.getByRole('button', { name: 'NEXT', exact: true }).waitFor({ timeout: WAIT_MS });

@@ -15,11 +15,15 @@ import { type PoolPlayer } from '../src/service.js';
 const phones = usePhoneBrowser();
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** Waits until squad selection has drawn the preview ahead: its SUBMIT TEAM is in the page, not yet shown. */
+/**
+ * Waits until squad selection has drawn the preview ahead: its SUBMIT TEAM is
+ * in the page (laid out under squad selection for a frame), then not shown.
+ */
 async function previewDrawnAhead(page: Page): Promise<void> {
   const submit = page.getByRole('button', { name: 'SUBMIT TEAM', exact: true, includeHidden: true });
   await submit.waitFor({ state: 'attached' });
-  expect(await submit.isVisible()).toBe(false);
+  await submit.waitFor({ state: 'hidden' });
+  expect(await page.getByRole('button', { name: 'NEXT', exact: true }).isVisible()).toBe(true);
 }
 
 test('a first squad is picked, lined up, submitted, and opened again from the Home hub', async () => {
@@ -126,4 +130,12 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
   expect(await hasCaptainBadge(page, forwards[0]!.name)).toBe(false);
   await expect.poll(() => checks.length).toBe(3);
   await snapshot(page, 'squad-preview-again');
+
+  // Back to squad selection, which draws the preview ahead again, and on to the Home hub: still not shown.
+  await pressHeaderBack(page);
+  await previewDrawnAhead(page);
+  await pressHeaderBack(page);
+  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  expect(await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true, includeHidden: true }).isVisible()).toBe(false);
+  expect(checks).toHaveLength(3);
 });

@@ -7,10 +7,10 @@
 // mounted, only the top one is shown, each under the one header look the app
 // gives every route (title, back link, right-hand logo). It takes the same
 // props and screen options as the native stack and honours the header options
-// the app sets. A screen preloaded with `navigation.preload` is drawn ahead in
-// a hidden activity: rendered when the page has time, out of the page's
-// layout, its effects not yet run. Pushing that route shows the same screen,
-// and only then do its effects run, as on a newly pushed screen.
+// the app sets. A screen preloaded with `navigation.preload` is drawn ahead:
+// rendered, laid out under the screen on top, then covered. Pushing that
+// route brings the same screen on top with its layout done, and only then
+// does it do what it does as it opens (see `OnOpen`).
 import {
   createNavigatorFactory,
   StackRouter,
@@ -28,8 +28,19 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { Activity, memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { DrawnAheadContext } from '../ui/drawnAhead';
 import { webClass } from '../ui/webClasses';
 import { textBox, viewBox } from '../ui/webElementStyles';
 
@@ -84,8 +95,12 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
             : undefined;
           const { options } = descriptor;
           return (
-            <Activity key={route.key} mode={preloaded ? 'hidden' : 'visible'}>
-              <Scene focused={index === state.index} background={colors.background}>
+            <DrawnAheadContext.Provider key={route.key} value={preloaded}>
+              <Scene
+                place={preloaded ? 'ahead' : index === state.index ? 'top' : 'covered'}
+                drawing={route.params}
+                background={colors.background}
+              >
                 {options.headerShown === false ? null : (
                   <Header
                     title={headerTitleOf(options, route.name)}
@@ -103,7 +118,7 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
                 )}
                 {descriptor.render()}
               </Scene>
-            </Activity>
+            </DrawnAheadContext.Provider>
           );
         })}
       </View>
@@ -116,22 +131,50 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
  * reach and of the accessibility tree, its layout kept. The page skips a
  * covered screen's contents (style, layout, paint) and keeps what it had
  * worked out for them, so covering a screen and showing it again lay out
- * nothing but the screen that comes on top.
+ * nothing but the screen that comes on top. A screen drawn ahead is laid out
+ * and painted under the one on top for a frame (out of reach and of the
+ * accessibility tree), then covered like the others, so that pushing it
+ * finds its layout done; given something new to draw (new parameters), it is
+ * laid out so again.
  */
-function Scene({ focused, background, children }: { focused: boolean; background: string; children: ReactNode }) {
+type Place = 'top' | 'covered' | 'ahead';
+function Scene({ place, drawing, background, children }: { place: Place; drawing: unknown; background: string; children: ReactNode }) {
+  const [laidOut, setLaidOut] = useState<{ drawing: unknown } | null>(null);
+  const drawnAhead = place === 'ahead' && laidOut?.drawing === drawing;
+  useEffect(() => {
+    if (place !== 'ahead' || drawnAhead) return;
+    // The frame callback runs before that frame is painted; the task after it, once it has been.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLaidOut({ drawing }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [place, drawing, drawnAhead]);
+  const shown = drawnAhead ? 'covered' : place;
   return (
-    <div aria-hidden={focused ? undefined : true} className={sceneClass(background, focused)}>
+    <div
+      aria-hidden={shown === 'top' ? undefined : true}
+      inert={shown === 'ahead' ? true : undefined}
+      className={sceneClass(background, shown)}
+    >
       {children}
     </div>
   );
 }
 
 const sceneClasses = new Map<string, string>();
-function sceneClass(background: string, focused: boolean): string {
-  const key = `${background} ${focused}`;
+function sceneClass(background: string, place: Place): string {
+  const key = `${background} ${place}`;
   let name = sceneClasses.get(key);
   if (name === undefined) {
-    name = webClass({ ...css.scene, backgroundColor: background, ...(focused ? null : css.covered) });
+    name = webClass({
+      ...css.scene,
+      backgroundColor: background,
+      ...(place === 'covered' ? css.covered : place === 'ahead' ? css.ahead : null),
+    });
     sceneClasses.set(key, name);
   }
   return name;
@@ -215,6 +258,7 @@ const styles = StyleSheet.create({
 const css = {
   scene: { ...viewBox, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   covered: { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' },
+  ahead: { zIndex: -1, pointerEvents: 'none' },
   header: {
     ...viewBox,
     flexDirection: 'row',

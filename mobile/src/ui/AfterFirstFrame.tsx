@@ -2,12 +2,15 @@
 // browser a pushed screen shows at once, with no opening animation, so its
 // first frame waits for everything it draws; the parts below the fold go in
 // this, and come one frame later. On a device the stack's opening animation
-// covers the whole screen's first render, and the children are drawn at once.
-import { useEffect, useState, type ReactNode } from 'react';
+// covers the whole screen's first render, and the children are drawn at once;
+// so are they on a screen drawn ahead, which nobody sees being drawn.
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { DrawnAheadContext } from './drawnAhead';
 
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const [painted, setPainted] = useState(Platform.OS !== 'web');
+  const ahead = useContext(DrawnAheadContext);
+  const [painted, setPainted] = useState(Platform.OS !== 'web' || ahead);
   useEffect(() => {
     if (painted) return;
     // The frame callback runs before that frame is painted; the task after it, once it has been.

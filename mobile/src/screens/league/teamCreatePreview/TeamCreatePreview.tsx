@@ -2,7 +2,7 @@
 // swaps of a starter with the substitute of his position, the captain, the
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -11,6 +11,7 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { useLoad } from '../../../services/useLoad';
 import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
+import { OnOpen } from '../../../ui/drawnAhead';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { OnceShown } from '../../../ui/OnceShown';
 import { TextButton } from '../../../ui/TextButton';
@@ -77,7 +78,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   );
 
   // Read once when the screen opens; the transfer check follows when a user was stored.
-  useEffect(() => {
+  const readStored = useCallback(() => {
     void store.readMany(previewStoreKeys).then((stored) => dispatch({ type: 'stored', stored }));
   }, [store]);
   const user = state.user;
@@ -187,6 +188,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
 
   return (
     <View style={styles.page}>
+      <OnOpen open={readStored} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>

@@ -1,0 +1,20 @@
+// Whether a screen is drawn ahead of being opened. In the browser a screen the
+// stack preloads is drawn in full under the one shown, so that opening it has
+// nothing left to lay out; what a screen does as it opens (reads, requests)
+// waits until it is opened.
+import { createContext, memo, useContext, useEffect } from 'react';
+
+export const DrawnAheadContext = createContext(false);
+
+/**
+ * Runs `open` once, when the screen around it opens (at once on a screen not
+ * drawn ahead). Only this part of the screen follows the opening: the screen
+ * itself is not drawn again for it.
+ */
+export const OnOpen = memo(function OnOpen({ open }: { open: () => void }) {
+  const ahead = useContext(DrawnAheadContext);
+  useEffect(() => {
+    if (!ahead) open();
+  }, [ahead, open]);
+  return null;
+});
