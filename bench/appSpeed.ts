@@ -26,6 +26,11 @@ const SWITCHES = quick ? 4 : 40;
 const CHOICES = quick ? 2 : 20;
 const NEXTS = quick ? 2 : 20;
 const NEXT_AFTER_MS = 500;
+// Page loads per figure, for the app and for the plain list alike: how late the
+// browser shows a frame's work settles per page load (a list whose press takes
+// about a frame of work shows it one frame later in some loads and two in
+// others), so each figure pools the rounds of more than one load.
+const LOADS = quick ? 1 : 2;
 // Scrolling: this many steps down, one a frame, then as many back up.
 const SCROLL_STEPS = quick ? 20 : 60;
 const SCROLL_STEP_PX = 40;
@@ -37,6 +42,8 @@ declare global {
   interface Window {
     /** The names of the first rows of the list on show, for the checks given as source text. */
     __firstRows?: () => (string | null)[];
+    /** The display's frame interval, read from frames at rest once per page. */
+    __frameInterval?: number;
     __name?: (target: unknown) => unknown;
   }
 }
@@ -293,12 +300,20 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** One timed action: milliseconds to the frame that shows it, and the display frames after the one it ran in. */
+export interface Timed {
+  ms: number;
+  frames: number;
+}
+
 /**
  * Runs `act` in the page and times it to the start of the first frame at
- * which `shows` holds, once per round. Both are given as source text, so
- * that they run in the page as written.
+ * which `shows` holds, once per round: in milliseconds from the action, and
+ * in display frames from the frame it ran in (time stamp to time stamp, so
+ * that a frame shown on time counts as one however the stamps jitter). Both
+ * are given as source text, so that they run in the page as written.
  */
-async function timeToFrame(page: Page, rounds: number, act: string, shows: string): Promise<number[]> {
+async function timeToFrame(page: Page, rounds: number, act: string, shows: string): Promise<Timed[]> {
   return page.evaluate(
     async ({ rounds, act, shows }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
@@ -312,18 +327,31 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
         return [...(shown?.querySelectorAll('[aria-checked]') ?? [])].slice(0, 3).map((row) => row.getAttribute('aria-label'));
       };
       window.__firstRows = snapshot;
-      const times: number[] = [];
+      if (window.__frameInterval === undefined) {
+        const rest: number[] = [];
+        let last = await frame();
+        for (let at = 0; at < 11; at++) {
+          const now = await frame();
+          rest.push(now - last);
+          last = now;
+        }
+        window.__frameInterval = rest.sort((a, b) => a - b)[5]!;
+      }
+      const interval = window.__frameInterval;
+      const times: { ms: number; frames: number }[] = [];
       await frame();
       for (let round = 0; round < rounds; round++) {
         const before = { rows: snapshot().join('|'), counter: document.querySelector('[data-testid="players-counter"]')?.textContent };
         // What was on show is read a frame ahead, so that the timed frame holds only the action and its change.
-        await frame();
+        const base = await frame();
         const started = performance.now();
         run(round);
         for (let waited = 0; ; waited++) {
           const at = await frame();
           if (check(round, before)) {
-            times.push(Math.max(0, at - started));
+            // Frames from the one the action ran in: a frame whose callbacks ran late (after a long task) ran the action in a later frame's time.
+            const frames = Math.round((at - base) / interval) - Math.floor((started - base) / interval);
+            times.push({ ms: Math.max(0, at - started), frames: Math.max(1, frames) });
             break;
           }
           if (waited > 600) throw new Error(`round ${round}: the change never showed`);
@@ -340,7 +368,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
 const firstRowsChanged = `return window.__firstRows().join('|') !== before.rows;`;
 
 /** Row presses: two rows near the top, pressed in turn (each press picks or removes one). */
-function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
+function rowPresses(page: Page, names: readonly string[]): Promise<Timed[]> {
   const act = `const names = ${JSON.stringify(names)}; document.querySelector('[aria-label="' + names[round % names.length] + '"]').click();`;
   const shows = `const names = ${JSON.stringify(names)};
     const row = document.querySelector('[aria-label="' + names[round % names.length] + '"]');
@@ -350,14 +378,14 @@ function rowPresses(page: Page, names: readonly string[]): Promise<number[]> {
 }
 
 /** Tab switches between goalkeepers and defenders. */
-function tabSwitches(page: Page): Promise<number[]> {
+function tabSwitches(page: Page): Promise<Timed[]> {
   const act = `const tabs = ['Defenders', 'Goalkeepers']; document.querySelector('[role="tab"][aria-label="' + tabs[round % 2] + '"]').click();`;
   return timeToFrame(page, SWITCHES, act, firstRowsChanged);
 }
 
 /** Choices in a picker: opened by Playwright, the entry pressed and timed in the page. */
-async function pickerChoices(page: Page, picker: string, entries: readonly string[]): Promise<number[]> {
-  const times: number[] = [];
+async function pickerChoices(page: Page, picker: string, entries: readonly string[]): Promise<Timed[]> {
+  const times: Timed[] = [];
   for (let round = 0; round < CHOICES; round++) {
     const entry = entries[round % entries.length]!;
     await page.getByRole('button', { name: picker, exact: true }).click();
@@ -378,7 +406,7 @@ async function choose(page: Page, picker: string, entry: string): Promise<void> 
 }
 
 /** Picks a whole squad (the first rows of each tab), then times NEXT to the preview and back. */
-export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise<number[]> {
+export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise<Timed[]> {
   const tabs: readonly [string, number][] = [
     ['Goalkeepers', 2],
     ['Defenders', 5],
@@ -404,7 +432,7 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
       picked += 1;
     }
   }
-  const times: number[] = [];
+  const times: Timed[] = [];
   for (let round = 0; round < rounds; round++) {
     // NEXT is pressed as a person presses it, on a screen shown for a moment (after the last pick, or back from the preview).
     await page.waitForTimeout(NEXT_AFTER_MS);
@@ -480,8 +508,10 @@ interface ScrollFigure {
   mean: number;
 }
 
-function scrollFigure({ gaps, interval }: { gaps: readonly number[]; interval: number }): ScrollFigure {
-  const frames = gaps.map((gap) => Math.max(1, Math.round(gap / interval)));
+/** The scrolling figure of one or more runs (each gap counted in the frames of its own page). */
+function scrollFigure(runs: readonly { gaps: readonly number[]; interval: number }[]): ScrollFigure {
+  const frames = runs.flatMap(({ gaps, interval }) => gaps.map((gap) => Math.max(1, Math.round(gap / interval))));
+  const gaps = runs.flatMap((run) => run.gaps);
   return {
     frames: quantile(frames, 0.95),
     p95: quantile(gaps, 0.95),
@@ -489,40 +519,66 @@ function scrollFigure({ gaps, interval }: { gaps: readonly number[]; interval: n
   };
 }
 
+/** p95 of timed actions, in display frames (what a figure is judged by) and in milliseconds. */
+export interface PressFigure {
+  frames: number;
+  ms: number;
+}
+
+function pressFigure(times: readonly Timed[]): PressFigure {
+  return {
+    frames: quantile(
+      times.map((time) => time.frames),
+      0.95,
+    ),
+    ms: quantile(
+      times.map((time) => time.ms),
+      0.95,
+    ),
+  };
+}
+
 export interface SquadFigures {
   size: number;
   rate: number;
-  plainPress: number;
-  press: number;
-  tab: number;
-  sort: number;
-  filter: number;
-  next: number;
+  plainPress: PressFigure;
+  press: PressFigure;
+  tab: PressFigure;
+  sort: PressFigure;
+  filter: PressFigure;
+  next: PressFigure;
   scroll: ScrollFigure;
   plainScroll: ScrollFigure;
 }
 
-/** The plain list's row press p95 and its scrolling, in one page. */
+/** The plain list's row press p95 and its scrolling, over LOADS page loads. */
 async function plainFigures(
   browser: Browser,
   plainUrl: string,
   size: number,
   rate: number,
-): Promise<{ press: number; scroll: ScrollFigure }> {
-  const context = await freshContext(browser);
-  try {
-    const page = await throttled(context, rate);
-    await page.goto(`${plainUrl}/?rows=${size}`);
-    await page.getByRole('button', { name: 'Plain 1', exact: true }).waitFor({ timeout: WAIT_MS });
-    await settle(page);
-    const press = quantile(await rowPresses(page, ['Plain 1', 'Plain 2']), 0.95);
-    return { press, scroll: scrollFigure(await scrollFrames(page)) };
-  } finally {
-    await context.close();
+): Promise<{ press: PressFigure; scroll: ScrollFigure }> {
+  const presses: Timed[] = [];
+  const scrolls: { gaps: number[]; interval: number }[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const context = await freshContext(browser);
+    try {
+      const page = await throttled(context, rate);
+      await page.goto(`${plainUrl}/?rows=${size}`);
+      await page.getByRole('button', { name: 'Plain 1', exact: true }).waitFor({ timeout: WAIT_MS });
+      await settle(page);
+      presses.push(...(await rowPresses(page, ['Plain 1', 'Plain 2'])));
+      scrolls.push(await scrollFrames(page));
+    } finally {
+      await context.close();
+    }
   }
+  return { press: pressFigure(presses), scroll: scrollFigure(scrolls) };
 }
 
-/** p95 of each squad selection figure beside the plain list's row press p95, per pool size and slowdown. */
+const shortly = (figure: PressFigure) => `${figure.frames.toFixed(1)} frames ${figure.ms.toFixed(1)} ms`;
+
+/** p95 of each squad selection figure beside the plain list's row press p95, per pool size and slowdown, over LOADS page loads each. */
 export async function measureSquad(browser: Browser, appUrl: string, plainUrl: string): Promise<SquadFigures[]> {
   const figures: SquadFigures[] = [];
   for (const size of POOL_SIZES) {
@@ -530,24 +586,39 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
     const goalkeepers = players.filter((player) => player.position_code === 'GLK');
     for (const rate of SLOWDOWNS) {
       const plain = await plainFigures(browser, plainUrl, size, rate);
-      const plainPress = plain.press;
-      const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
-      try {
-        const press = quantile(await rowPresses(page, [goalkeepers[0]!.name, goalkeepers[1]!.name]), 0.95);
-        const tab = quantile(await tabSwitches(page), 0.95);
-        await page.getByRole('tab', { name: 'Goalkeepers', exact: true }).click();
-        const sort = quantile(await pickerChoices(page, 'Sort by', ['Cost', 'Name']), 0.95);
-        const filter = quantile(await pickerChoices(page, 'Filter by', ['Chelsea', 'Liverpool']), 0.95);
-        await choose(page, 'Filter by', 'None');
-        const scroll = scrollFigure(await scrollFrames(page));
-        const next = quantile(await nextToPreview(page), 0.95);
-        figures.push({ size, rate, plainPress, press, tab, sort, filter, next, scroll, plainScroll: plain.scroll });
-        progress(
-          `squad ${size} players at ${rate}x: plain press ${plainPress.toFixed(1)}, press ${press.toFixed(1)}, tab ${tab.toFixed(1)}, sort ${sort.toFixed(1)}, filter ${filter.toFixed(1)}, NEXT ${next.toFixed(1)} ms (p95); frame gap scrolling ${scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms (p95)`,
-        );
-      } finally {
-        await context.close();
+      const times = { press: [] as Timed[], tab: [] as Timed[], sort: [] as Timed[], filter: [] as Timed[], next: [] as Timed[] };
+      const scrolls: { gaps: number[]; interval: number }[] = [];
+      for (let load = 0; load < LOADS; load++) {
+        const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
+        try {
+          times.press.push(...(await rowPresses(page, [goalkeepers[0]!.name, goalkeepers[1]!.name])));
+          times.tab.push(...(await tabSwitches(page)));
+          await page.getByRole('tab', { name: 'Goalkeepers', exact: true }).click();
+          times.sort.push(...(await pickerChoices(page, 'Sort by', ['Cost', 'Name'])));
+          times.filter.push(...(await pickerChoices(page, 'Filter by', ['Chelsea', 'Liverpool'])));
+          await choose(page, 'Filter by', 'None');
+          scrolls.push(await scrollFrames(page));
+          times.next.push(...(await nextToPreview(page)));
+        } finally {
+          await context.close();
+        }
       }
+      const figure: SquadFigures = {
+        size,
+        rate,
+        plainPress: plain.press,
+        press: pressFigure(times.press),
+        tab: pressFigure(times.tab),
+        sort: pressFigure(times.sort),
+        filter: pressFigure(times.filter),
+        next: pressFigure(times.next),
+        scroll: scrollFigure(scrolls),
+        plainScroll: plain.scroll,
+      };
+      figures.push(figure);
+      progress(
+        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms`,
+      );
     }
   }
   return figures;

@@ -9,12 +9,15 @@
 //      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
 //   c. the squad selection list with 480 and 4,800 players at 1x and 4x: row
 //      press, tab switch, Sort and Filter choice, NEXT to the preview, each
-//      press to the frame that shows it (p95), beside the row press of a plain
-//      list app (bench/plain-list-app/: a memoized FlatList of as many rows with
-//      a pick toggle; aims: row press at most 1.0 times, the rest 1.5); and
+//      press to the frame that shows it (p95, in display frames: from the
+//      frame the press ran in to the one that shows it, the milliseconds
+//      beside), beside the row press of a plain list app
+//      (bench/plain-list-app/: a memoized FlatList of as many rows with a pick
+//      toggle; aims: row press at most 1.0 times, the rest 1.5); and
 //      scrolling the list a fixed distance one step a frame, the p95 time
 //      between frames in display frames (each gap counted as the whole
 //      frames it spans) beside the plain list's (aim: at most 1.0 times);
+//      each of these over two page loads of the app and two of the plain list;
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
 //   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
@@ -352,7 +355,9 @@ async function main() {
     if (squad) {
       for (const figure of squad) {
         const at = `${figure.size} players, ${figure.rate}x CPU`;
-        const base = `vs plain list row press ${figure.plainPress.toFixed(1)} ms`;
+        const count = (frames) => `${Number.isInteger(frames) ? frames : frames.toFixed(1)} frame${frames === 1 ? '' : 's'}`;
+        const pressed = (press) => `${count(press.frames)} (${press.ms.toFixed(1)} ms)`;
+        const base = `vs plain list row press ${pressed(figure.plainPress)}`;
         const presses = [
           ['row press', figure.press, PRESS_AIM],
           ['tab switch', figure.tab, CHANGE_AIM],
@@ -360,10 +365,9 @@ async function main() {
           ['Filter choice', figure.filter, CHANGE_AIM],
         ];
         for (const [what, value, aim] of presses) {
-          ratioRow(`squad ${what} p95 / plain list, ${at}`, value, figure.plainPress, aim, `${value.toFixed(1)} ms ${base}`);
+          ratioRow(`squad ${what} p95 / plain list, ${at}`, value.frames, figure.plainPress.frames, aim, `${pressed(value)} ${base}`);
         }
-        const frames = (scroll) =>
-          `${scroll.frames} frame${scroll.frames === 1 ? '' : 's'} (${scroll.p95.toFixed(1)} ms, mean ${scroll.mean.toFixed(1)})`;
+        const frames = (scroll) => `${count(scroll.frames)} (${scroll.p95.toFixed(1)} ms, mean ${scroll.mean.toFixed(1)})`;
         ratioRow(
           `squad scrolling, frame gap p95 / plain list, ${at}`,
           figure.scroll.frames,
@@ -373,10 +377,10 @@ async function main() {
         );
         ratioRow(
           `NEXT to the preview p95 / plain list, ${at}`,
-          figure.next,
-          figure.plainPress,
+          figure.next.frames,
+          figure.plainPress.frames,
           CHANGE_AIM,
-          `${figure.next.toFixed(1)} ms ${base}`,
+          `${pressed(figure.next)} ${base}`,
         );
       }
     } else {
