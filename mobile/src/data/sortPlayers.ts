@@ -84,11 +84,15 @@ export function prepareNameRanks(players: readonly LeaguePlayer[]): void {
 
 /**
  * Gets a list ready for both "Sort by" choices while the page is idle: its
- * names ranked (see prepareNameRanks) and every cost read.
+ * names ranked (see prepareNameRanks), every cost read, and a copy of it
+ * sorted each way, so that the sorting code has already run (and, in the
+ * browser, been compiled for speed) before a choice rather than in it.
  */
 export function prepareSortKeys(players: readonly LeaguePlayer[]): void {
   prepareNameRanks(players);
   for (const player of players) costOf(player);
+  sortPlayers([...players], 'cost');
+  sortPlayers([...players], 'name');
 }
 
 /**
