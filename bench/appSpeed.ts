@@ -300,6 +300,24 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The display's frame interval (ms), from frames at rest: read once per page, and kept in it. */
+function frameInterval(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (window.__frameInterval === undefined) {
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+      const rest: number[] = [];
+      let last = await frame();
+      for (let at = 0; at < 11; at++) {
+        const now = await frame();
+        rest.push(now - last);
+        last = now;
+      }
+      window.__frameInterval = rest.sort((a, b) => a - b)[5]!;
+    }
+    return window.__frameInterval;
+  });
+}
+
 /** One timed action: milliseconds to the frame that shows it, and the display frames after the one it ran in. */
 export interface Timed {
   ms: number;
@@ -314,8 +332,9 @@ export interface Timed {
  * are given as source text, so that they run in the page as written.
  */
 async function timeToFrame(page: Page, rounds: number, act: string, shows: string): Promise<Timed[]> {
+  const interval = await frameInterval(page);
   return page.evaluate(
-    async ({ rounds, act, shows }) => {
+    async ({ rounds, act, shows, interval }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const run = new Function('round', act) as (round: number) => unknown;
       const check = new Function('round', 'before', shows) as (round: number, before: unknown) => boolean;
@@ -327,17 +346,6 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
         return [...(shown?.querySelectorAll('[aria-checked]') ?? [])].slice(0, 3).map((row) => row.getAttribute('aria-label'));
       };
       window.__firstRows = snapshot;
-      if (window.__frameInterval === undefined) {
-        const rest: number[] = [];
-        let last = await frame();
-        for (let at = 0; at < 11; at++) {
-          const now = await frame();
-          rest.push(now - last);
-          last = now;
-        }
-        window.__frameInterval = rest.sort((a, b) => a - b)[5]!;
-      }
-      const interval = window.__frameInterval;
       const times: { ms: number; frames: number }[] = [];
       await frame();
       for (let round = 0; round < rounds; round++) {
@@ -361,7 +369,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
       }
       return times;
     },
-    { rounds, act, shows },
+    { rounds, act, shows, interval },
   );
 }
 
@@ -455,8 +463,9 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
  * the list's own work on scrolling, drawing the rows that come into its
  * window, adds to a frame shows here), and the display's frame interval.
  */
-function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: number }> {
-  return page.evaluate(
+async function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: number }> {
+  const interval = await frameInterval(page);
+  const gaps = await page.evaluate(
     async ({ steps, step }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const list = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find((element) =>
@@ -472,28 +481,19 @@ function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: number }>
       scroller.scrollTop = 0;
       await frame();
       await frame();
-      // The display's frame interval, from frames at rest.
-      const rest: number[] = [];
-      let last = await frame();
-      for (let at = 0; at < 11; at++) {
-        const now = await frame();
-        rest.push(now - last);
-        last = now;
-      }
-      rest.sort((a, b) => a - b);
-      const interval = rest[5]!;
       const gaps: number[] = [];
-      last = await frame();
+      let last = await frame();
       for (let at = 0; at < steps * 2; at++) {
         scroller.scrollTop += at < steps ? step : -step;
         const now = await frame();
         gaps.push(now - last);
         last = now;
       }
-      return { gaps, interval };
+      return gaps;
     },
     { steps: SCROLL_STEPS, step: SCROLL_STEP_PX },
   );
+  return { gaps, interval };
 }
 
 interface ScrollFigure {
