@@ -346,7 +346,7 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
         return [...(shown?.querySelectorAll('[aria-checked]') ?? [])].slice(0, 3).map((row) => row.getAttribute('aria-label'));
       };
       window.__firstRows = snapshot;
-      const times: { ms: number; frames: number }[] = [];
+      const times: Timed[] = [];
       await frame();
       for (let round = 0; round < rounds; round++) {
         const before = { rows: snapshot().join('|'), counter: document.querySelector('[data-testid="players-counter"]')?.textContent };
@@ -463,7 +463,7 @@ export async function nextToPreview(page: Page, rounds: number = NEXTS): Promise
  * the list's own work on scrolling, drawing the rows that come into its
  * window, adds to a frame shows here), and the display's frame interval.
  */
-async function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: number }> {
+async function scrollFrames(page: Page): Promise<ScrollRun> {
   const interval = await frameInterval(page);
   const gaps = await page.evaluate(
     async ({ steps, step }) => {
@@ -496,6 +496,12 @@ async function scrollFrames(page: Page): Promise<{ gaps: number[]; interval: num
   return { gaps, interval };
 }
 
+/** One scroll of a list: the gaps between its frames, and the display's frame interval. */
+interface ScrollRun {
+  gaps: number[];
+  interval: number;
+}
+
 interface ScrollFigure {
   /**
    * p95 of the time between frames while scrolling, in display frames: each
@@ -509,7 +515,7 @@ interface ScrollFigure {
 }
 
 /** The scrolling figure of one or more runs (each gap counted in the frames of its own page). */
-function scrollFigure(runs: readonly { gaps: readonly number[]; interval: number }[]): ScrollFigure {
+function scrollFigure(runs: readonly ScrollRun[]): ScrollFigure {
   const frames = runs.flatMap(({ gaps, interval }) => gaps.map((gap) => Math.max(1, Math.round(gap / interval))));
   const gaps = runs.flatMap((run) => run.gaps);
   return {
@@ -559,7 +565,7 @@ async function plainFigures(
   rate: number,
 ): Promise<{ press: PressFigure; scroll: ScrollFigure }> {
   const presses: Timed[] = [];
-  const scrolls: { gaps: number[]; interval: number }[] = [];
+  const scrolls: ScrollRun[] = [];
   for (let load = 0; load < LOADS; load++) {
     const context = await freshContext(browser);
     try {
@@ -587,7 +593,7 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
     for (const rate of SLOWDOWNS) {
       const plain = await plainFigures(browser, plainUrl, size, rate);
       const times = { press: [] as Timed[], tab: [] as Timed[], sort: [] as Timed[], filter: [] as Timed[], next: [] as Timed[] };
-      const scrolls: { gaps: number[]; interval: number }[] = [];
+      const scrolls: ScrollRun[] = [];
       for (let load = 0; load < LOADS; load++) {
         const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
         try {

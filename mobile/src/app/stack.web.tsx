@@ -40,6 +40,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { DrawnAheadContext } from '../ui/drawnAhead';
 import { webClass } from '../ui/webClasses';
 import { textBox, viewBox } from '../ui/webElementStyles';
@@ -141,18 +142,10 @@ type Place = 'top' | 'covered' | 'ahead';
 function Scene({ place, drawing, background, children }: { place: Place; drawing: unknown; background: string; children: ReactNode }) {
   const [laidOut, setLaidOut] = useState<{ drawing: unknown } | null>(null);
   const drawnAhead = place === 'ahead' && laidOut?.drawing === drawing;
-  useEffect(() => {
-    if (place !== 'ahead' || drawnAhead) return;
-    // The frame callback runs before that frame is painted; the task after it, once it has been.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLaidOut({ drawing }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [place, drawing, drawnAhead]);
+  useEffect(
+    () => (place !== 'ahead' || drawnAhead ? undefined : afterNextPaint(() => setLaidOut({ drawing }))),
+    [place, drawing, drawnAhead],
+  );
   const shown = drawnAhead ? 'covered' : place;
   return (
     <div

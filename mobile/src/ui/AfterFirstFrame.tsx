@@ -6,22 +6,12 @@
 // so are they on a screen drawn ahead, which nobody sees being drawn.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { afterNextPaint } from './afterNextPaint';
 import { DrawnAheadContext } from './drawnAhead';
 
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
   const ahead = useContext(DrawnAheadContext);
   const [painted, setPainted] = useState(Platform.OS !== 'web' || ahead);
-  useEffect(() => {
-    if (painted) return;
-    // The frame callback runs before that frame is painted; the task after it, once it has been.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted ? children : null;
 }

@@ -7,9 +7,10 @@ import { createContext, memo, useContext, useEffect } from 'react';
 export const DrawnAheadContext = createContext(false);
 
 /**
- * Runs `open` once, when the screen around it opens (at once on a screen not
- * drawn ahead). Only this part of the screen follows the opening: the screen
- * itself is not drawn again for it.
+ * Runs `open` as an effect of the screen around it, once that screen is
+ * opened (at once on a screen not drawn ahead; again only if `open` changes).
+ * Only this part of the screen follows the opening: the screen itself is not
+ * drawn again for it.
  */
 export const OnOpen = memo(function OnOpen({ open }: { open: () => void }) {
   const ahead = useContext(DrawnAheadContext);
