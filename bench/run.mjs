@@ -248,10 +248,15 @@ async function measureSquad(bundles) {
 
 // ---- d. server ratios ------------------------------------------------------
 
+/** The p99 ratio, or both p99s where one is under the whole millisecond that latencies are counted in. */
+function p99Note(row) {
+  return row.p99Ratio === 'n/a' ? `p99 ${row.p99} vs ${row.staticP99} ms, counted in whole ms` : `p99 ratio ${row.p99Ratio}`;
+}
+
 function serverRows(output) {
   const rows = [];
   for (const line of output.split('\n')) {
-    const row = /^(\/\S+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s*$/.exec(line.trim());
+    const row = /^(\/\S+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+|n\/a)\s*$/.exec(line.trim());
     if (row)
       rows.push({ endpoint: row[1], rps: row[3], p99: row[4], staticRps: row[5], staticP99: row[6], rpsRatio: row[7], p99Ratio: row[8] });
   }
@@ -394,7 +399,7 @@ async function main() {
           `server ${row.endpoint}: req/s ratio to static`,
           row.rpsRatio,
           aim,
-          `${result}${result ? ' ' : ''}(${row.rps} vs ${row.staticRps} req/s; p99 ratio ${row.p99Ratio})`.trim(),
+          `${result}${result ? ' ' : ''}(${row.rps} vs ${row.staticRps} req/s; ${p99Note(row)})`.trim(),
         ]);
       }
     } else {

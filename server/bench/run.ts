@@ -32,6 +32,14 @@ async function measure(url: string, method: 'GET' | 'POST'): Promise<Figures> {
   return { rps: result.requests.average, p99: result.latency.p99, bytes: result.throughput.average / Math.max(1, result.requests.average) };
 }
 
+/**
+ * Static p99 over endpoint p99. Latencies are counted in whole milliseconds,
+ * so a p99 under 1 ms reads 0 and gives no ratio.
+ */
+function p99Ratio(live: Figures, baseline: Figures): string {
+  return live.p99 >= 1 && baseline.p99 >= 1 ? (baseline.p99 / live.p99).toFixed(2) : 'n/a';
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-data-'));
   const webDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-web-'));
@@ -64,10 +72,12 @@ async function main(): Promise<void> {
       console.log(
         `${name.padEnd(24)} ${String(size).padStart(6)} ${live.rps.toFixed(0).padStart(8)} ${live.p99.toFixed(1).padStart(8)} | ` +
           `${baseline.rps.toFixed(0).padStart(12)} ${baseline.p99.toFixed(1).padStart(8)} | ` +
-          `${(live.rps / baseline.rps).toFixed(2).padStart(11)} ${(baseline.p99 / Math.max(0.001, live.p99)).toFixed(2).padStart(10)}`,
+          `${(live.rps / baseline.rps).toFixed(2).padStart(11)} ${p99Ratio(live, baseline).padStart(10)}`,
       );
     }
-    console.log('\nratio req/s = endpoint / static (aim for /player_epl.php: 0.8 or more); ratio p99 = static p99 / endpoint p99.');
+    console.log(
+      '\nratio req/s = endpoint / static (aim for /player_epl.php: 0.8 or more); ratio p99 = static p99 / endpoint p99 (n/a when a p99 is under the 1 ms that latencies are counted in).',
+    );
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
