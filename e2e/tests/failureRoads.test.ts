@@ -262,6 +262,7 @@ describe.sequential('with the server going down and coming back', () => {
     writeFileSync(csv, ['player_id,points', ...(await fetchPlayerPool(baseUrl)).map((p) => `${shownValue(p.player_id)},2`)].join('\n'));
     await server.admin('next-gameweek', '--deadline', new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString());
     await server.admin('import-points', String(week), csv);
+    // The service's caches catch up within a moment: the user is ranked, and his points open on the week just opened.
     await expect
       .poll(
         async () =>
@@ -275,6 +276,20 @@ describe.sequential('with the server going down and coming back', () => {
         { timeout: 10_000 },
       )
       .not.toBeNull();
+    await expect
+      .poll(
+        async () => {
+          const answer = await postForm<{ result?: { week?: unknown }[] }>(
+            baseUrl,
+            '/user_result.php',
+            `id_user=${user.id}`,
+            await storedAccessToken(page),
+          );
+          return Number(answer.result?.[0]?.week);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(week + 1);
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
     await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });
     await backToHome(page, 'loads');
