@@ -121,6 +121,33 @@ export async function postForm<T>(baseUrl: string, path: string, body: string, t
 }
 
 /**
+ * Waits until the league service answers wholly from a gameweek the operator
+ * has just closed (next-gameweek) and scored (import-points): the user's
+ * results open on the week after it, and his ranking names his points of it.
+ * The service notices changes made by the operator commands within a moment
+ * (CACHE_CHECK_MS), and an answer built between the two commands can hold the
+ * new week without its points; a screen opened before then shows what it got.
+ */
+export async function awaitScoredWeek(baseUrl: string, userId: Id, week: number, token: string, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let seen = '';
+  for (;;) {
+    const results = await postForm<{ result?: { week?: unknown }[] }>(baseUrl, '/user_result.php', `id_user=${userId}`, token);
+    const ranking = await postForm<{ week?: unknown; user_rank_week?: unknown; user_rank?: unknown }>(
+      baseUrl,
+      '/user_ranking_epl.php',
+      `data=${encodeURIComponent(JSON.stringify({ id_user: userId }))}`,
+    );
+    const opened = Number(results.result?.[0]?.week) === week + 1;
+    const scored = Number(ranking.week) === week && ranking.user_rank_week != null && ranking.user_rank != null;
+    if (opened && scored) return;
+    seen = `results from week ${String(results.result?.[0]?.week)}, ranking ${JSON.stringify(ranking)}`;
+    if (Date.now() > until) throw new Error(`the league service did not show gameweek ${week} scored: ${seen}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/**
  * The contest fixtures of a sport as the service lists them to a user; his
  * teams in matches not yet started come only with his token.
  */

@@ -30,6 +30,7 @@ import { buildSquad, squadCounters } from '../src/pages/squadSelection.js';
 import { fillTeamRegistration, registerTeam } from '../src/pages/teamRegistration.js';
 import { confirmTransfer, openTransferCandidates } from '../src/pages/transfers.js';
 import {
+  awaitScoredWeek,
   fetchContestFixtures,
   fetchMatchStandings,
   fetchPlayerPool,
@@ -262,34 +263,7 @@ describe.sequential('with the server going down and coming back', () => {
     writeFileSync(csv, ['player_id,points', ...(await fetchPlayerPool(baseUrl)).map((p) => `${shownValue(p.player_id)},2`)].join('\n'));
     await server.admin('next-gameweek', '--deadline', new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString());
     await server.admin('import-points', String(week), csv);
-    // The service's caches catch up within a moment: the user is ranked, and his points open on the week just opened.
-    await expect
-      .poll(
-        async () =>
-          (
-            await postForm<{ user_rank?: unknown }>(
-              baseUrl,
-              '/user_ranking_epl.php',
-              `data=${encodeURIComponent(JSON.stringify({ id_user: user.id }))}`,
-            )
-          ).user_rank ?? null,
-        { timeout: 10_000 },
-      )
-      .not.toBeNull();
-    await expect
-      .poll(
-        async () => {
-          const answer = await postForm<{ result?: { week?: unknown }[] }>(
-            baseUrl,
-            '/user_result.php',
-            `id_user=${user.id}`,
-            await storedAccessToken(page),
-          );
-          return Number(answer.result?.[0]?.week);
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(week + 1);
+    await awaitScoredWeek(baseUrl, user.id, week, await storedAccessToken(page));
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
     await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });
     await backToHome(page, 'loads');

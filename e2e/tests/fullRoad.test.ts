@@ -46,6 +46,7 @@ import { pickSquad } from '../src/pages/squadSelection.js';
 import { fillTeamRegistration } from '../src/pages/teamRegistration.js';
 import { confirmTransfer, openTransferCandidates } from '../src/pages/transfers.js';
 import {
+  awaitScoredWeek,
   fetchContestFixtures,
   fetchMatchStandings,
   fetchPlayerPool,
@@ -112,7 +113,9 @@ describe.sequential('the first-time road and everything after it', () => {
     // 5. The preview: 11 starters and 4 substitutes, a swap, a captain, SUBMIT TEAM.
     await page.getByTestId('pitch').filter({ visible: true }).waitFor();
     const [keepers, defenders, midfielders, forwards] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
-    expect(await namesIn(page, 'substitutes')).toEqual([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
+    await expect
+      .poll(() => namesIn(page, 'substitutes'))
+      .toEqual([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
     await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');
     await page.getByTestId('substitutes').filter({ visible: true }).getByRole('button', { name: defenders[4]!.name, exact: true }).click();
     captain = midfielders[0]!;
@@ -132,7 +135,9 @@ describe.sequential('the first-time road and everything after it', () => {
     submitted = await namesIn(page, 'pitch');
     expect(submitted).toContain(defenders[4]!.name);
     expect(submitted).not.toContain(defenders[0]!.name);
-    expect(await namesIn(page, 'substitutes')).toEqual([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
+    await expect
+      .poll(() => namesIn(page, 'substitutes'))
+      .toEqual([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!].map((p) => p.name));
     expect(await hasCaptainBadge(page, captain.name)).toBe(true);
     await capture('stored-squad-preview');
     await backToHome(page);
@@ -210,6 +215,7 @@ describe.sequential('the first-time road and everything after it', () => {
         [week + 1, false],
         [week, true],
       ]);
+    await awaitScoredWeek(baseUrl, user.id, week, await storedAccessToken(road.page));
 
     await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
     await visibleText(page, `Gameweek ${week + 1}`).waitFor({ state: 'visible' });

@@ -35,7 +35,6 @@ test('Sort by and Filter by pick by touch and by keyboard, and show their choice
   const sort = page.getByRole('button', { name: 'Sort by', exact: true });
   const filter = page.getByRole('button', { name: 'Filter by', exact: true });
   await page.getByRole('button', { name: keepers[0]!.name.trim(), exact: true }).waitFor({ state: 'visible' });
-  const unsorted = await shownRows(page);
 
   // By keyboard: Enter on the picker opens its list, Enter on an entry picks it.
   await sort.focus();
@@ -43,10 +42,16 @@ test('Sort by and Filter by pick by touch and by keyboard, and show their choice
   await entry(page, 'Cost').locator('..').focus();
   await page.keyboard.press('Enter');
   await entry(page, 'Name').waitFor({ state: 'detached' });
-  await expect.poll(async () => (await shownRows(page)).map((row) => row.cost)).not.toEqual(unsorted.map((row) => row.cost));
-  const byCost = await shownRows(page);
-  expect(byCost.map((row) => row.cost)).toEqual([...byCost.map((row) => row.cost)].sort((a, b) => b - a));
-  expect(byCost[0]!.cost).toBe(Math.max(...keepers.map((player) => Number.parseFloat(String(player.cost)))));
+  // The rows in view take their players in the frame of the choice, the rows mounted beyond them a render later.
+  const costs = async () => (await shownRows(page)).map((row) => row.cost);
+  const descending = (values: number[]) => values.every((value, at) => at === 0 || values[at - 1]! >= value);
+  const dearest = Math.max(...keepers.map((player) => Number.parseFloat(String(player.cost))));
+  await expect
+    .poll(async () => {
+      const shown = await costs();
+      return descending(shown) && shown[0] === dearest;
+    })
+    .toBe(true);
   expect(await sort.textContent()).toBe('Cost');
 
   // Open again, the choice is ticked (its entry holds the tick beside its text); opening the other picker closes this one.

@@ -42,7 +42,7 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   expect(await namesIn(page, 'pitch')).toEqual(
     names([keepers[0]!, ...defenders.slice(0, 4), ...midfielders.slice(0, 4), ...forwards.slice(0, 2)]),
   );
-  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!]));
+  await expect.poll(() => namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[2]!]));
   await page
     .getByText(/^GW\d+ Deadline: .+/)
     .filter({ visible: true })
@@ -51,7 +51,7 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   // The first defender goes to the bench for the fifth.
   await pressOnCard(page, defenders[0]!.name, 'SUBSTITUTE');
   await visible(page, 'substitutes').getByRole('button', { name: defenders[4]!.name, exact: true }).click();
-  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
+  await expect.poll(() => namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
 
   const captain = midfielders[1]!.name;
   await pressOnCard(page, captain, 'CAPTAIN');
@@ -74,7 +74,8 @@ test('a first squad is picked, lined up, submitted, and opened again from the Ho
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
   await visible(page, 'pitch').waitFor();
   await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).waitFor({ state: 'visible' });
-  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
+  // The substitutes are drawn a frame after the pitch.
+  await expect.poll(() => namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[0]!, midfielders[4]!, forwards[2]!]));
   expect(await hasCaptainBadge(page, captain)).toBe(true);
   await snapshot(page, 'squad-stored-preview');
 });
@@ -116,7 +117,7 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
   }, forwards[1]!.name);
   await visible(page, 'pitch').waitFor();
   expect(await namesIn(page, 'pitch')).toEqual(starters([forwards[0]!, forwards[2]!]));
-  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[1]!]));
+  await expect.poll(() => namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[1]!]));
   expect(await hasCaptainBadge(page, forwards[0]!.name)).toBe(false);
 
   // Back and NEXT once the preview is drawn ahead again: the same picks, a preview of its own again.
@@ -126,7 +127,7 @@ test('NEXT shows the picks as they stand, in a preview that starts afresh each t
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await visible(page, 'pitch').waitFor();
   expect(await namesIn(page, 'pitch')).toEqual(starters([forwards[0]!, forwards[2]!]));
-  expect(await namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[1]!]));
+  await expect.poll(() => namesIn(page, 'substitutes')).toEqual(names([keepers[1]!, defenders[4]!, midfielders[4]!, forwards[1]!]));
   expect(await hasCaptainBadge(page, forwards[0]!.name)).toBe(false);
   await expect.poll(() => checks.length).toBe(3);
   await snapshot(page, 'squad-preview-again');
