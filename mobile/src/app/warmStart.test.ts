@@ -61,6 +61,16 @@ describe('reads begun at start', () => {
     expect(ports.server.sentTo(FIXTURES)).toHaveLength(2);
   });
 
+  it('stand for the ranking only in the moment the hub first asks: shown again, the hub asks the service', async () => {
+    const { ports, warm } = started();
+    await settled();
+    await Promise.all([warm.league.userRanking(7), warm.league.userRanking(7)]);
+    expect(ports.server.sentTo(RANKING)).toHaveLength(1);
+    await settled();
+    await warm.league.userRanking(7);
+    expect(ports.server.sentTo(RANKING)).toHaveLength(2);
+  });
+
   it('go stale a while after they settled', async () => {
     const { ports, warm, advance } = started();
     await settled();

@@ -5,8 +5,10 @@
 // same order; a call that matches a read begun at start is handed that read.
 //
 // A read begun at start is handed out only while it is fresh: until a short
-// while after it settled, and (for the user record) until the app writes to
-// the store. Later calls go to the real ports.
+// while after it settled, the ranking only to the calls of the moment it is
+// first handed out (the hub's two panels, as the hub first shows), the opening
+// week once, and the user record until the app writes to the store. Later
+// calls go to the real ports.
 //
 // What those reads have answered by the time the hub first renders is also
 // there to look at, synchronously (`Ports.settled`): the panels start from it,
@@ -25,6 +27,12 @@ interface Held<T> {
   fresh(): boolean;
   /** No longer handed out. */
   drop(): void;
+  /**
+   * Handed to a call: it still stands for the calls of the same moment (the
+   * hub's two panels asking together as it first shows), then no longer, so
+   * that the hub shown again asks the service.
+   */
+  handedOut(): void;
   /** What it resolved to, while fresh; undefined before that, after it, or when it failed. */
   settled(): { value: T } | undefined;
 }
@@ -33,6 +41,7 @@ function hold<T>(answer: Promise<T>, now: () => number): Held<T> {
   let settledAt: number | null = null;
   let resolved: { value: T } | undefined;
   let dropped = false;
+  let leaving = false;
   const fresh = () => !dropped && (settledAt === null || now() - settledAt <= WARM_START_FRESH_MS);
   answer.then(
     (value) => {
@@ -48,6 +57,14 @@ function hold<T>(answer: Promise<T>, now: () => number): Held<T> {
     fresh,
     drop: () => {
       dropped = true;
+    },
+    handedOut: () => {
+      if (!leaving) {
+        leaving = true;
+        setTimeout(() => {
+          dropped = true;
+        }, 0);
+      }
     },
     settled: () => (fresh() ? resolved : undefined),
   };
@@ -104,7 +121,10 @@ export function warmStart(ports: Ports, now: () => number = Date.now): Ports & {
     league: {
       ...league,
       userRanking: async (id) => {
-        if (ranking.fresh() && (await userId) === id) return ranking.answer;
+        if (ranking.fresh() && (await userId) === id) {
+          ranking.handedOut();
+          return ranking.answer;
+        }
         return league.userRanking(id);
       },
       fixtures: (week) => {
