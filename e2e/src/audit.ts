@@ -28,6 +28,29 @@ interface LogEntry {
 }
 
 /**
+ * Runs in the page before its own scripts: keeps every element that has been
+ * covered (carried aria-hidden="true"), so that a note about a screen covered
+ * when the browser wrote it still reads as one if the screen is back on top by
+ * the time the note is looked into. (A screen is skipped by the page only
+ * while covered, so any note about one was written then.)
+ */
+function watchCoveredScreens() {
+  const covered = new WeakSet<Element>();
+  (window as unknown as { __coveredOnce: WeakSet<Element> }).__coveredOnce = covered;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const target = change.target as Element;
+      if (change.oldValue === 'true' || target.getAttribute('aria-hidden') === 'true') covered.add(target);
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'], attributeOldValue: true });
+}
+
+/** Whether the part of the page a note is about is a covered screen, or one that was covered. */
+const COVERED_SCREEN = `function () {
+  return this.getAttribute('aria-hidden') === 'true' || window.__coveredOnce?.has(this) === true;
+}`;
+
+/**
  * Starts collecting a page's console messages (call before the page opens the app).
  *
  * The browser's note that a part of the page it keeps skipped was laid out all
@@ -36,13 +59,17 @@ interface LogEntry {
  * role look-ups, typing and the audit read every element. Caused by the app,
  * it counts when the part is one the app keeps skipped itself (a player list
  * under another tab). It does not count for a screen covered by the one on
- * top: the browser lays such a screen out on its own when a text field takes
- * focus (it looks over every field of the page that belongs to no form), and
- * when a dialog of the screen, fading out after the move, gives focus back to
- * the control that opened it.
+ * top, nor for one back on top by the time the note is looked into (a screen
+ * is skipped only while covered, so the note was written then). Such a
+ * screen is laid out when a text field takes focus (the browser looks over
+ * every field of the page that belongs to no form), when a dialog of the
+ * screen, fading out after the move, gives focus back to the control that
+ * opened it, and when a list's scroll end (100 ms after its last scroll) reads
+ * its layout after a press has covered it.
  */
 export function watchConsole(page: Page): ConsoleWatch {
   const watch: ConsoleWatch = { lines: [], pending: [], allowUnreachableServer: false };
+  watch.pending.push(page.addInitScript(watchCoveredScreens).then(() => undefined));
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
     if (text === SKIPPED_SUBTREE_READ) return;
@@ -62,7 +89,7 @@ export function watchConsole(page: Page): ConsoleWatch {
           if (objectId) {
             const answer = await protocol.send('Runtime.callFunctionOn', {
               objectId,
-              functionDeclaration: `function () { return this.getAttribute('aria-hidden') === 'true'; }`,
+              functionDeclaration: COVERED_SCREEN,
               returnByValue: true,
             });
             covered = answer.result.value === true;
