@@ -130,7 +130,6 @@ export async function postForm<T>(baseUrl: string, path: string, body: string, t
  */
 export async function awaitScoredWeek(baseUrl: string, userId: Id, week: number, token: string, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
-  let seen = '';
   for (;;) {
     const results = await postForm<{ result?: { week?: unknown }[] }>(baseUrl, '/user_result.php', `id_user=${userId}`, token);
     const ranking = await postForm<{ week?: unknown; user_rank_week?: unknown; user_rank?: unknown }>(
@@ -141,8 +140,10 @@ export async function awaitScoredWeek(baseUrl: string, userId: Id, week: number,
     const opened = Number(results.result?.[0]?.week) === week + 1;
     const scored = Number(ranking.week) === week && ranking.user_rank_week != null && ranking.user_rank != null;
     if (opened && scored) return;
-    seen = `results from week ${String(results.result?.[0]?.week)}, ranking ${JSON.stringify(ranking)}`;
-    if (Date.now() > until) throw new Error(`the league service did not show gameweek ${week} scored: ${seen}`);
+    if (Date.now() > until)
+      throw new Error(
+        `the league service did not show gameweek ${week} scored: results from week ${String(results.result?.[0]?.week)}, ranking ${JSON.stringify(ranking)}`,
+      );
     await new Promise((done) => setTimeout(done, 100));
   }
 }

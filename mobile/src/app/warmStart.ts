@@ -41,7 +41,6 @@ function hold<T>(answer: Promise<T>, now: () => number): Held<T> {
   let settledAt: number | null = null;
   let resolved: { value: T } | undefined;
   let dropped = false;
-  let leaving = false;
   const fresh = () => !dropped && (settledAt === null || now() - settledAt <= WARM_START_FRESH_MS);
   answer.then(
     (value) => {
@@ -59,12 +58,9 @@ function hold<T>(answer: Promise<T>, now: () => number): Held<T> {
       dropped = true;
     },
     handedOut: () => {
-      if (!leaving) {
-        leaving = true;
-        setTimeout(() => {
-          dropped = true;
-        }, 0);
-      }
+      setTimeout(() => {
+        dropped = true;
+      }, 0);
     },
     settled: () => (fresh() ? resolved : undefined),
   };
