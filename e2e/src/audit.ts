@@ -19,6 +19,13 @@ export interface ConsoleWatch {
 
 const SKIPPED_SUBTREE_READ = 'Rendering was performed in a subtree hidden by content-visibility.';
 
+/**
+ * Whether a console text is that note. The browser writes it in one more form
+ * for the last one it reports ("… Further messages will be suppressed."), and
+ * that one names a part of the page like the others.
+ */
+const isSkippedSubtreeRead = (text: string): boolean => text.startsWith(SKIPPED_SUBTREE_READ);
+
 /** The browser's console entry as its protocol gives it, with the part of the page a note is about. */
 interface LogEntry {
   text: string;
@@ -72,7 +79,7 @@ export function watchConsole(page: Page): ConsoleWatch {
   watch.pending.push(page.addInitScript(watchCoveredScreens).then(() => undefined));
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
-    if (text === SKIPPED_SUBTREE_READ) return;
+    if (isSkippedSubtreeRead(text)) return;
     if (watch.allowUnreachableServer && /^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/.test(text)) return;
     watch.lines.push(`${message.type()}: ${text}`);
   });
@@ -81,7 +88,7 @@ export function watchConsole(page: Page): ConsoleWatch {
     .newCDPSession(page)
     .then(async (protocol) => {
       protocol.on('Log.entryAdded', ({ entry }: { entry: LogEntry }) => {
-        if (entry.text !== SKIPPED_SUBTREE_READ || !entry.url) return;
+        if (!isSkippedSubtreeRead(entry.text) || !entry.url) return;
         const line = `${entry.level}: ${entry.text} (${entry.url})`;
         const objectId = entry.args?.[0]?.objectId;
         const looked = (async () => {
