@@ -1,6 +1,8 @@
-// User and team names are shown to everyone in the standings: characters
-// that would hide text or turn it around are refused like control characters.
+// User, team, league and player names are shown to everyone: characters
+// that would hide text, break a line or turn it around are refused like
+// control characters, wherever a name is taken.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importPlayers } from '../src/league/operator.js';
 import { post, signedUpUser, testApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -16,6 +18,12 @@ const REFUSED: [string, string][] = [
   ['a NUL', '\u0000'],
   ['a line feed', '\n'],
   ['DEL', '\u007f'],
+  ['a C1 next line', '\u0085'],
+  ['a C1 control sequence introducer', '\u009b'],
+  ['the last C1 control', '\u009f'],
+  ['an Arabic letter mark', '\u061c'],
+  ['a line separator', '\u2028'],
+  ['a paragraph separator', '\u2029'],
   ['a zero-width space', '\u200b'],
   ['a zero-width non-joiner', '\u200c'],
   ['a zero-width joiner', '\u200d'],
@@ -75,4 +83,34 @@ describe.each([
     expect(answer.statusCode).toBe(200);
     expect(stored).toBe(name);
   });
+});
+
+describe('private league names', () => {
+  it.each(REFUSED)('refuses %s in a league name and stores nothing', async (_name, character) => {
+    const user = await signedUpUser(t.app);
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/leagues',
+      headers: { authorization: `Bearer ${user.token}` },
+      payload: { name: `League ${character}x` },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ message: 'The request is not valid: name holds a control or invisible formatting character.' });
+    expect(await t.app.db.selectFrom('private_leagues').select('id_league').where('id_creator', '=', user.id_user).execute()).toEqual([]);
+  });
+});
+
+describe('imported player names', () => {
+  const header = 'player_id,first_name,last_name,name,position_code,team_code,cost';
+  // A line feed ends a CSV line: the reader refuses it before any name is read.
+  it.each(REFUSED.filter(([, character]) => character !== '\n'))(
+    'refuses %s in a player name and changes nothing',
+    async (_name, character) => {
+      const before = await t.app.db.selectFrom('players').selectAll().where('id_player', '=', 1).executeTakeFirstOrThrow();
+      await expect(importPlayers(t.app.db, `${header}\n1,Ana,Bel,"A.${character} Bel",GLK,ARS,5.5\n`)).rejects.toThrow(
+        'line 2: name must hold 1 to 50 printable characters',
+      );
+      expect(await t.app.db.selectFrom('players').selectAll().where('id_player', '=', 1).executeTakeFirstOrThrow()).toEqual(before);
+    },
+  );
 });

@@ -34,13 +34,16 @@ export function readWeek(value: unknown, name: string, { allowZero = false } = {
 }
 
 /**
- * Characters no name may hold: control characters, and the invisible
- * formatting characters that reorder or hide text where names are shown
- * (zero-width spaces and joiners, direction marks, embeddings, overrides and
- * isolates, the byte order mark).
+ * Characters no name may hold: control characters (C0, DEL and C1, whose
+ * U+0085 breaks a line and U+009B starts a terminal escape), the line and
+ * paragraph separators, and the invisible formatting characters that reorder
+ * or hide text where names are shown (zero-width spaces and joiners,
+ * direction marks including the Arabic letter mark, embeddings, overrides and
+ * isolates, the byte order mark). Every name the server takes (users, teams,
+ * private leagues, imported players) is checked against this one rule.
  */
 // eslint-disable-next-line no-control-regex
-export const UNPRINTABLE = /[\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/;
+export const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/;
 
 /** A text of 1 to max characters without control or invisible formatting characters. */
 export function readName(value: string, name: string, max: number): string {
