@@ -18,7 +18,7 @@ import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
 import { rulesPage } from './rulesPage.js';
-import { checkHost, securityHeaders, SERVICE_PATH } from './security.js';
+import { checkHost, routePath, securityHeaders, SERVICE_PATH } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { authenticate, maskPhone, tokenRefused } from './signIn/index.js';
@@ -211,8 +211,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     app.log.warn(`no web build in ${webDir}: run "npm run build:web" to serve the app`);
   }
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (hasWebBuild && request.method === 'GET' && !SERVICE_PATH.test(path)) {
+    if (hasWebBuild && request.method === 'GET' && !SERVICE_PATH.test(routePath(request))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return notFound(reply);

@@ -30,6 +30,24 @@ function pathOf(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
+/**
+ * The path that decides how a request is answered: the pattern of the route
+ * the router matched (which decodes percent-encoding, so `/%61pi/fixture` is
+ * the route `/api/fixture`), or, where no route matched, the request's path
+ * decoded the same way. Deciding by the raw path would let an encoded form
+ * of a private route escape its headers.
+ */
+export function routePath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined) return route;
+  const raw = pathOf(request.url);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function isPrivatePath(path: string): boolean {
   return PRIVATE_PATHS.has(path) || /^\/(?:signin|leagues)(?:\/|$)/.test(path);
 }
@@ -82,7 +100,7 @@ export function securityHeaders(app: FastifyInstance, settings: Settings): void 
   const policies = contentSecurityPolicies(settings);
   // A callback hook, not an async one: it runs on every answer and waits for nothing.
   app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload, done) => {
-    const path = pathOf(request.url);
+    const path = routePath(request);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     // Chosen by path, not by content type: a 304 (no content type) refreshes

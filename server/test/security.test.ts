@@ -83,6 +83,64 @@ describe('security headers', () => {
   });
 });
 
+describe('security headers of a route reached by a percent-encoded path', () => {
+  let t: TestApp;
+  let user: SignedUser;
+  beforeAll(async () => {
+    t = await testApp({ webDir, corsOrigins: ['https://app.example'] });
+    user = await signedUpUser(t.app);
+  });
+  afterAll(async () => {
+    await t.app.close();
+  });
+
+  // The router decodes the path, so each encoded form reaches the plain route:
+  // it must get that route's answer and headers, not the web app's.
+  const cases: [string, 'GET' | 'POST', string, string, (u: SignedUser) => Record<string, string | number> | null, boolean][] = [
+    ['a squad', 'POST', '/get_user_team.php', '/get_user_t%65am.php', (u) => ({ user_id: u.id_user, week: 12 }), true],
+    ['the weeks of a user', 'POST', '/user_result.php', '/user_r%65sult.php', (u) => ({ id_user: u.id_user }), true],
+    ['the contest matches with a team', 'POST', '/api/fixture', '/%61pi/fixture', (u) => ({ id_user: u.id_user, type: 1 }), true],
+    ['the private leagues', 'GET', '/leagues', '/%6Ceagues', () => null, true],
+    ['the private leagues, lower-case hex', 'GET', '/leagues', '/%6ceagues', () => null, true],
+    ['the signed-in account', 'GET', '/signin/account', '/%73ignin/account', () => null, true],
+    ['the standings', 'GET', '/overall_winner_epl.php', '/overall_winner_%65pl.php', () => null, false],
+    ['the rules page', 'GET', '/rules-of-brelvo-fantasy/', '/%72ules-of-brelvo-fantasy/', () => null, false],
+  ];
+
+  it.each(cases)('%s (%s %s as %s)', async (_name, method, plain, encoded, fieldsOf, private_) => {
+    const fields = fieldsOf(user);
+    const ask = (url: string) =>
+      t.app.inject({
+        method,
+        url,
+        headers: {
+          authorization: `Bearer ${user.token}`,
+          ...(fields === null ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+        },
+        ...(fields === null ? {} : { payload: form(fields) }),
+      });
+    const [a, b] = [await ask(plain), await ask(encoded)];
+    expect(a.statusCode).toBe(200);
+    expect(b.statusCode).toBe(200);
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(true);
+    expect(b.headers['content-type']).toBe(a.headers['content-type']);
+    expect(b.headers['content-security-policy']).toBe(a.headers['content-security-policy']);
+    expect(b.headers['cache-control']).toBe(a.headers['cache-control']);
+    if (private_) expect(b.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['an encoded service path that no route answers', '/%61pi/nothing', 404, "default-src 'none'; frame-ancestors 'none'"],
+    ['an encoded screen of the web app', '/some%2Fscreen', 200, null],
+  ])('gives %s the headers of what it is', async (_name, url, status, policy) => {
+    const answer = await t.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+    const csp = String(answer.headers['content-security-policy']);
+    if (policy === null) expect(csp).toContain("script-src 'self';");
+    else expect(csp).toBe(policy);
+  });
+});
+
 describe('security headers of a page the browser has stored', () => {
   it('keep the web app policy on a 304 answer, which refreshes the stored copy', async () => {
     const t = await testApp({ webDir });
