@@ -16,7 +16,7 @@ import { registerApiDocument } from './http/openapi.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
-import { privateLeagueRoutes, PrivateLeagueService } from './privateLeagues/index.js';
+import { privateLeagueRoutes, PrivateLeagueService, WrongCodeThrottle } from './privateLeagues/index.js';
 import { rulesPage } from './rulesPage.js';
 import { checkHost, routePath, securityHeaders, SERVICE_PATH } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -178,7 +178,14 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
   await app.register(privateLeagueRoutes, {
-    service: new PrivateLeagueService({ db, writes, now, maskPhone: (phone) => maskPhone(phone), ...settings.privateLeagues }),
+    service: new PrivateLeagueService({
+      db,
+      writes,
+      now,
+      maskPhone: (phone) => maskPhone(phone),
+      wrongCodes: new WrongCodeThrottle(db, settings.wrongInviteCodes, now),
+      ...settings.privateLeagues,
+    }),
   });
   await app.register(signInRoutes, {
     rateLimitPerMinute: settings.signInRateLimit,

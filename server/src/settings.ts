@@ -69,6 +69,8 @@ export interface Settings {
   logLevel: string;
   /** Limits of private leagues. */
   privateLeagues: { maxLeaguesPerUser: number; maxMembers: number; pageSize: number };
+  /** Wrong invite codes a user, and a client address, may send in a window. */
+  wrongInviteCodes: { perUser: number; perAddress: number; windowSeconds: number };
 }
 
 export class SettingsError extends Error {}
@@ -190,6 +192,11 @@ export function loadSettings(env: Env = process.env): Settings {
       maxLeaguesPerUser: integer(env, 'PRIVATE_LEAGUES_PER_USER', 10, 1, 1000),
       maxMembers: integer(env, 'PRIVATE_LEAGUE_MAX_MEMBERS', 50, 2, 100_000),
       pageSize: integer(env, 'PRIVATE_LEAGUE_PAGE_SIZE', 50, 1, 1000),
+    },
+    wrongInviteCodes: {
+      perUser: integer(env, 'INVITE_CODE_WRONG_PER_USER', 10, 1, 100_000),
+      perAddress: integer(env, 'INVITE_CODE_WRONG_PER_ADDRESS', 50, 1, 1_000_000),
+      windowSeconds: integer(env, 'INVITE_CODE_WRONG_WINDOW_SECONDS', 900, 1, 86_400),
     },
   };
 }

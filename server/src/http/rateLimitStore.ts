@@ -58,3 +58,14 @@ export async function count(db: Db, key: string, at: number, windowMs: number): 
       .execute();
   return { current: row.hits, ttl: Math.max(0, row.window_ends - at) };
 }
+
+/** Takes back one counted request of `key` in its current window (a request that, in the end, does not count). */
+export async function uncount(db: Db, key: string, at: number): Promise<void> {
+  await db
+    .updateTable('rate_limits')
+    .set((eb) => ({ hits: eb('hits', '-', 1) }))
+    .where('key', '=', key)
+    .where('window_ends', '>', at)
+    .where('hits', '>', 0)
+    .execute();
+}

@@ -3,3 +3,4 @@ export { privateLeagueMigrations } from './migrations.js';
 export { privateLeagueRoutes } from './routes.js';
 export { PrivateLeagueService, type PrivateLeagueLimits } from './service.js';
 export type { PrivateLeagueTables } from './tables.js';
+export { WrongCodeThrottle, type WrongCodeLimits } from './codeThrottle.js';

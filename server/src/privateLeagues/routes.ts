@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../http/refusal.js';
 import { readName } from '../league/values.js';
 import { authenticate } from '../signIn/index.js';
+import { TooManyWrongCodes } from './codeThrottle.js';
 import { type LeagueUser, type PrivateLeagueService } from './service.js';
 
 declare module 'fastify' {
@@ -128,10 +129,17 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
       schema: {
         tags,
         body: { type: 'object', required: ['code'], additionalProperties: false, properties: { code: { type: 'string', maxLength: 64 } } },
-        response: { 200: summary, ...errors },
+        response: { 200: summary, ...errors, 429: refusal },
       },
     },
-    async (request) => service.join(userOf(request), request.body.code),
+    async (request, reply) => {
+      try {
+        return await service.join(userOf(request), request.body.code, request.ip);
+      } catch (error) {
+        if (error instanceof TooManyWrongCodes) void reply.header('retry-after', String(error.retryAfterSeconds));
+        throw error;
+      }
+    },
   );
 
   app.post<{ Params: IdParams }>(

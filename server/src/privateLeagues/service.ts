@@ -3,8 +3,9 @@
 import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import type { WritePath } from '../writes/index.js';
+import type { WrongCodeThrottle } from './codeThrottle.js';
 import { leagueStandings, normalizeInviteCode, type StandingRow } from './rules.js';
-import { memberLeague, notFound, type LeagueLimits } from './writes.js';
+import { memberLeague, notFound, unknownCode, type LeagueLimits } from './writes.js';
 
 export interface PrivateLeagueLimits {
   maxLeaguesPerUser: number;
@@ -18,6 +19,8 @@ export interface PrivateLeagueOptions extends PrivateLeagueLimits {
   writes: WritePath;
   now: () => number;
   maskPhone: (phone: string) => string;
+  /** The limit of wrong invite codes; every join is a try of it. */
+  wrongCodes: WrongCodeThrottle;
 }
 
 export interface LeagueSummary {
@@ -61,10 +64,14 @@ export class PrivateLeagueService {
     return this.options.writes.run('createLeague', { id_user: user.id_user, name, at: this.options.now(), ...this.limits() });
   }
 
-  async join(user: LeagueUser, typedCode: string): Promise<LeagueSummary> {
-    const code = normalizeInviteCode(typedCode);
-    if (code === null) throw new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
-    const { id } = await this.options.writes.run('joinLeague', { id_user: user.id_user, code, at: this.options.now(), ...this.limits() });
+  /** Joins the league of a code, sent from a client address; wrong codes count against the sender's limits. */
+  async join(user: LeagueUser, typedCode: string, address: string): Promise<LeagueSummary> {
+    const isWrongCode = (error: unknown) => error instanceof Refusal && error.reason === 'unknown_code';
+    const { id } = await this.options.wrongCodes.attempt({ id_user: user.id_user, address }, isWrongCode, async () => {
+      const code = normalizeInviteCode(typedCode);
+      if (code === null) throw unknownCode();
+      return this.options.writes.run('joinLeague', { id_user: user.id_user, code, at: this.options.now(), ...this.limits() });
+    });
     const summary = (await this.list(user)).find((l) => l.id === id);
     if (summary === undefined) throw notFound();
     return summary;

@@ -15,7 +15,7 @@ export interface LeagueLimits {
 }
 
 export const notFound = (): Refusal => new Refusal('not_found', 'This league does not exist, or you are not one of its members.', 404);
-const unknownCode = (): Refusal => new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
+export const unknownCode = (): Refusal => new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
 
 export async function createLeague(
   db: Q,
