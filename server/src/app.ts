@@ -8,9 +8,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import './decorations.js';
 import { contestPlugin, seedContests } from './contest/index.js';
-import { databaseFile, isCorruption, openTarget, unusableDatabase, type Db } from './db/database.js';
+import { databaseFile, dialectOf, isCorruption, openTarget, unusableDatabase, type Db } from './db/database.js';
 import { isStorageFailure, prepareDataFolder, storageFailureMessage } from './db/dataFolder.js';
-import { migrateToLatest } from './db/migrations.js';
+import { migrateToLatest, withSchemaLock } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
@@ -22,7 +22,7 @@ import { checkHost, routePath, securityHeaders, SERVICE_PATH } from './security.
 import { seedIfEmpty } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { authenticate, maskPhone, tokenRefused } from './signIn/index.js';
-import { checkSigningKeyFile, loadSigningKey } from './signIn/keys.js';
+import { checkSigningKeyFile, loadSigningKey, sharedSigningKey } from './signIn/keys.js';
 import { signInRoutes } from './signIn/routes.js';
 import { SignInService } from './signIn/service.js';
 import { GatewaySender, LogSender, OutboxSender, type SmsSender } from './signIn/sms.js';
@@ -94,7 +94,10 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   const now = deps.clock ?? Date.now;
   // Refused before anything is opened or written.
   if (deps.smsSender === undefined && settings.smsSender === null) throw new StartupRefusal(NO_SMS_SENDER);
-  if (settings.jwtSecret === null && settings.dataDir !== null) checkSigningKeyFile(settings.dataDir);
+  // On PostgreSQL a generated key lives in the database (below), not in the data folder.
+  const keyInDatabase =
+    settings.jwtSecret === null && (deps.db === undefined ? settings.databaseUrl !== null : dialectOf(deps.db) === 'postgres');
+  if (settings.jwtSecret === null && !keyInDatabase && settings.dataDir !== null) checkSigningKeyFile(settings.dataDir);
   // The main thread's connection reads; it waits for locks only briefly, so
   // that a locked database never stalls the event loop (see inTransaction).
   if (deps.db === undefined && settings.databaseUrl === null && settings.dataDir !== null) {
@@ -120,20 +123,26 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     await db.destroy();
   });
 
+  let sharedKey: Uint8Array | null = null;
   try {
     await migrateToLatest(db);
     if (settings.seedOnStart) {
-      const seeded = await seedIfEmpty(db, {
-        currentWeek: settings.currentGameweek,
-        demoUsers: settings.seedDemoUsers,
-        anchor: new Date(now()),
+      // Nodes that start together on one empty PostgreSQL database take turns
+      // here: the first seeds it, the others find it seeded.
+      await withSchemaLock(db, async (locked) => {
+        const seeded = await seedIfEmpty(locked, {
+          currentWeek: settings.currentGameweek,
+          demoUsers: settings.seedDemoUsers,
+          anchor: new Date(now()),
+        });
+        if (seeded) app.log.info('seeded a new league');
+        // The contests seed themselves once, for the league's demo users.
+        const demoUsers = await locked.selectFrom('users').select('id_user').orderBy('id_user').execute();
+        const contests = await seedContests(locked, { userIds: demoUsers.map((u) => u.id_user), now: new Date(now()) });
+        if (contests.seeded) app.log.info('seeded the contests');
       });
-      if (seeded) app.log.info('seeded a new league');
-      // The contests seed themselves once, for the league's demo users.
-      const demoUsers = await db.selectFrom('users').select('id_user').orderBy('id_user').execute();
-      const contests = await seedContests(db, { userIds: demoUsers.map((u) => u.id_user), now: new Date(now()) });
-      if (contests.seeded) app.log.info('seeded the contests');
     }
+    if (keyInDatabase) sharedKey = await sharedSigningKey(db);
     writes = deps.writes ?? (await openWritePath(db, deps.db === undefined ? settings.dataDir : null));
   } catch (error) {
     await db.destroy();
@@ -156,7 +165,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     'signIn',
     new SignInService({
       db,
-      signingKey: loadSigningKey(settings.jwtSecret, settings.dataDir),
+      signingKey: sharedKey ?? loadSigningKey(settings.jwtSecret, settings.dataDir),
       sender: outbox ?? baseSender,
       tokenSeconds: settings.accessTokenSeconds,
       resendSeconds: settings.signInResendSeconds,

@@ -4,6 +4,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { contestMigrations } from '../contest/migrations.js';
 import { privateLeagueMigrations } from '../privateLeagues/migrations.js';
+import { signInMigrations } from '../signIn/migrations.js';
 import { dialectOf } from './database.js';
 import { leagueMigrations } from './leagueMigrations.js';
 
@@ -17,6 +18,7 @@ export interface MigrationSet {
 /** Every migration set of the server, in order. Add a set here to have it run on start. */
 export const migrationSets: MigrationSet[] = [
   { first: 1, last: 899, migrations: leagueMigrations },
+  { first: 1, last: 899, migrations: signInMigrations },
   { first: 900, last: 999, migrations: privateLeagueMigrations },
   { first: 1000, last: 9999, migrations: contestMigrations },
 ];
