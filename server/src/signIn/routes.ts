@@ -71,5 +71,13 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
       if (code === undefined) throw new Refusal('not_found', 'No code was sent to this number.', 404);
       return { code };
     });
+    app.get('/signin/outbox/messages', { config: { rateLimit: false }, schema: signInSchemas.outboxMessages }, async (request, reply) => {
+      if (!isLoopback(request)) return notFound(reply);
+      const number = (request.query as Record<string, unknown>).number;
+      if (typeof number !== 'string' || !/^\d{5,15}$/.test(number)) {
+        throw new Refusal('invalid_number', 'Give number as digits.');
+      }
+      return { texts: outbox.texts(number) };
+    });
   }
 }

@@ -65,4 +65,9 @@ export const signInSchemas = {
     querystring: Type.Object({ number: Type.Optional(Type.String()) }, { additionalProperties: true }),
     response: { 200: Type.Object({ code: Type.String() }), ...PLAIN_REFUSAL_ANSWERS },
   },
+  outboxMessages: {
+    summary: 'The latest texts sent to a number, oldest first: codes and reminders (local test runs only)',
+    querystring: Type.Object({ number: Type.Optional(Type.String()) }, { additionalProperties: true }),
+    response: { 200: Type.Object({ texts: Type.Array(Type.String()) }), ...PLAIN_REFUSAL_ANSWERS },
+  },
 } as const;

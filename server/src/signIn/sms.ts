@@ -1,13 +1,15 @@
-// Delivery of sign-in codes. One interface, three senders: the server log
-// (development), an HTTP gateway (production), and a test outbox that keeps
-// the last code of each number for browser tests.
+// Delivery of text messages: sign-in codes and deadline reminders. One
+// interface, three senders: the server log (development), an HTTP gateway
+// (production), and a test outbox that keeps the last code and the latest
+// messages of each number for browser tests.
 import type { FastifyBaseLogger } from 'fastify';
 import type { SmsGatewaySettings } from '../settings.js';
 import { maskPhone, phoneDigits, type PhoneNumber } from './phone.js';
 
 export interface SmsMessage {
   to: PhoneNumber;
-  code: string;
+  /** The sign-in code the text carries; absent on other messages. */
+  code?: string;
   text: string;
 }
 
@@ -21,7 +23,8 @@ export class LogSender implements SmsSender {
 
   send(message: SmsMessage): Promise<void> {
     const to = phoneDigits(message.to);
-    this.log.warn({ to: maskPhone(to, message.to.countryCode) }, `development SMS sender: sign-in code ${message.code}`);
+    if (message.code === undefined) this.log.info({ to: maskPhone(to, message.to.countryCode) }, `development SMS sender: ${message.text}`);
+    else this.log.warn({ to: maskPhone(to, message.to.countryCode) }, `development SMS sender: sign-in code ${message.code}`);
     return Promise.resolve();
   }
 }
@@ -53,18 +56,32 @@ export class GatewaySender implements SmsSender {
   }
 }
 
-/** Keeps the last code sent to each number, then passes the message on. */
+/** Texts kept per number by the outbox. */
+export const OUTBOX_TEXTS_KEPT = 20;
+
+/** Keeps the last code and the latest texts sent to each number, then passes the message on. */
 export class OutboxSender implements SmsSender {
   private readonly last = new Map<string, string>();
+  private readonly kept = new Map<string, string[]>();
 
   constructor(private readonly next: SmsSender) {}
 
   async send(message: SmsMessage): Promise<void> {
-    this.last.set(phoneDigits(message.to), message.code);
+    const digits = phoneDigits(message.to);
+    if (message.code !== undefined) this.last.set(digits, message.code);
+    const texts = this.kept.get(digits) ?? [];
+    texts.push(message.text);
+    if (texts.length > OUTBOX_TEXTS_KEPT) texts.shift();
+    this.kept.set(digits, texts);
     await this.next.send(message);
   }
 
   lastCode(digits: string): string | undefined {
     return this.last.get(digits);
+  }
+
+  /** The latest texts sent to a number, oldest first. */
+  texts(digits: string): string[] {
+    return [...(this.kept.get(digits) ?? [])];
   }
 }
