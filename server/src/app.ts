@@ -17,6 +17,7 @@ import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService, WrongCodeThrottle } from './privateLeagues/index.js';
+import { reminderRoutes, ReminderScheduler } from './reminders/index.js';
 import { rulesPage } from './rulesPage.js';
 import { checkHost, routePath, securityHeaders, SERVICE_PATH } from './security.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -196,6 +197,17 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
       ...settings.privateLeagues,
     }),
   });
+  // Deadline reminders go through the same sender as the sign-in codes (the outbox in tests).
+  const reminders = new ReminderScheduler({
+    db,
+    sender: outbox ?? baseSender,
+    now,
+    timeZone: settings.timeZone,
+    log: app.log,
+    ...settings.reminders,
+  });
+  app.decorate('reminders', reminders);
+  await app.register(reminderRoutes, { scheduler: reminders, checkSeconds: settings.reminders.checkSeconds });
   await app.register(signInRoutes, {
     rateLimitPerMinute: settings.signInRateLimit,
     rateLimitStore: databaseRateLimitStore(db, 'signin', now),

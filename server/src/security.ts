@@ -23,7 +23,8 @@ const PRIVATE_PATHS = new Set([
 export const RULES_PATH = '/rules-of-brelvo-fantasy/';
 
 /** Paths the services answer; every other path belongs to the web app. */
-export const SERVICE_PATH = /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
+export const SERVICE_PATH =
+  /^\/(?:[^/]+\.php|signin(?:\/|$)|api(?:\/|$)|images(?:\/|$)|leagues(?:\/|$)|reminders(?:\/|$)|docs(?:\/|$)|openapi\.json$)/;
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -49,7 +50,7 @@ export function routePath(request: FastifyRequest): string {
 }
 
 export function isPrivatePath(path: string): boolean {
-  return PRIVATE_PATHS.has(path) || /^\/(?:signin|leagues)(?:\/|$)/.test(path);
+  return PRIVATE_PATHS.has(path) || /^\/(?:signin|leagues|reminders)(?:\/|$)/.test(path);
 }
 
 function originOf(address: string | null): string | null {

@@ -14,6 +14,15 @@ export interface SmsGatewaySettings {
   from: string | null;
 }
 
+export interface ReminderSettings {
+  /** How long after its moment a reminder may still go out; past it, it is skipped. */
+  marginMinutes: number;
+  /** Reminder messages per second, all nodes together. */
+  smsPerSecond: number;
+  /** Seconds between checks; 0: this node sends no reminders. */
+  checkSeconds: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -71,6 +80,8 @@ export interface Settings {
   privateLeagues: { maxLeaguesPerUser: number; maxMembers: number; pageSize: number };
   /** Wrong invite codes a user, and a client address, may send in a window. */
   wrongInviteCodes: { perUser: number; perAddress: number; windowSeconds: number };
+  /** Deadline reminders by SMS. */
+  reminders: ReminderSettings;
 }
 
 export class SettingsError extends Error {}
@@ -198,6 +209,11 @@ export function loadSettings(env: Env = process.env): Settings {
       perAddress: integer(env, 'INVITE_CODE_WRONG_PER_ADDRESS', 50, 1, 1_000_000),
       windowSeconds: integer(env, 'INVITE_CODE_WRONG_WINDOW_SECONDS', 900, 1, 86_400),
     },
+    reminders: {
+      marginMinutes: integer(env, 'REMINDER_MARGIN_MINUTES', 30, 1, 600),
+      smsPerSecond: integer(env, 'REMINDER_SMS_PER_SECOND', 10, 1, 10_000),
+      checkSeconds: integer(env, 'REMINDER_CHECK_SECONDS', 30, 0, 3600),
+    },
   };
 }
 
@@ -225,6 +241,8 @@ export function memorySettings(overrides: Partial<Settings> = {}): Settings {
     seedDemoUsers: 0,
     cacheCheckMs: 0,
     logLevel: 'silent',
+    // Tests run the reminder checks themselves, on their own clock.
+    reminders: { marginMinutes: 30, smsPerSecond: 10, checkSeconds: 0 },
     ...overrides,
   };
 }

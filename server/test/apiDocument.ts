@@ -17,7 +17,7 @@ export interface ApiDocument {
 }
 
 /** Test aids that only local runs switch on; they are not part of any protocol. */
-const UNDOCUMENTED = new Set(['/signin/outbox']);
+const UNDOCUMENTED = new Set(['/signin/outbox', '/signin/outbox/messages']);
 
 let document: Promise<ApiDocument> | undefined;
 

@@ -178,6 +178,7 @@ describe('migration sets', () => {
       '0060_squad_places_without_player_index',
       '0070_session_state',
       '0800_signing_keys',
+      '0810_reminders',
       '0900_private_leagues',
       '1000_contest_schema',
       '9000_extra',

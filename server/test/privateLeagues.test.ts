@@ -43,6 +43,7 @@ describe('private leagues', () => {
       private_leagues: true,
       max_leagues_per_user: 3,
       max_members: 12,
+      reminders: true,
     });
     const anonymous = await call('GET', '/leagues/capabilities', null);
     expect(anonymous.statusCode).toBe(401);

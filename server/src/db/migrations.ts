@@ -1,9 +1,10 @@
 // The one place where migration sets are listed. Each set names its
 // migrations with its own range of numbers, so that their order is stable:
-// league and sign-in 0001-0899, private leagues 0900-0999, contests 1000-9999.
+// league, sign-in and reminders 0001-0899, private leagues 0900-0999, contests 1000-9999.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { contestMigrations } from '../contest/migrations.js';
 import { privateLeagueMigrations } from '../privateLeagues/migrations.js';
+import { reminderMigrations } from '../reminders/migrations.js';
 import { signInMigrations } from '../signIn/migrations.js';
 import { dialectOf } from './database.js';
 import { leagueMigrations } from './leagueMigrations.js';
@@ -19,6 +20,7 @@ export interface MigrationSet {
 export const migrationSets: MigrationSet[] = [
   { first: 1, last: 899, migrations: leagueMigrations },
   { first: 1, last: 899, migrations: signInMigrations },
+  { first: 1, last: 899, migrations: reminderMigrations },
   { first: 900, last: 999, migrations: privateLeagueMigrations },
   { first: 1000, last: 9999, migrations: contestMigrations },
 ];

@@ -2,6 +2,7 @@
 import type { Generated } from 'kysely';
 import type { ContestTables } from '../contest/tables.js';
 import type { PrivateLeagueTables } from '../privateLeagues/tables.js';
+import type { ReminderTables } from '../reminders/tables.js';
 
 export interface ClubTable {
   code: string;
@@ -134,7 +135,7 @@ export interface RateLimitTable {
   window_ends: number;
 }
 
-export interface Database extends ContestTables, PrivateLeagueTables {
+export interface Database extends ContestTables, PrivateLeagueTables, ReminderTables {
   clubs: ClubTable;
   players: PlayerTable;
   gameweeks: GameweekTable;

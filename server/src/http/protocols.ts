@@ -37,6 +37,12 @@ export const PROTOCOLS = {
     bodyType: 'application/json',
     words: { invalid: 'invalid_request', byStatus: {}, internal: 'internal', internalMessage: TRY_LATER },
   },
+  reminders: {
+    description: 'Deadline reminders by SMS: a user switches them on or off. JSON bodies; every route needs the access token.',
+    hasStatus: false,
+    bodyType: 'application/json',
+    words: { invalid: 'invalid_request', byStatus: {}, internal: 'internal', internalMessage: TRY_LATER },
+  },
   contest: {
     description: 'Single-match contests for cricket and football. Form bodies, sent as built: `data=` may be followed by raw JSON text.',
     hasStatus: true,

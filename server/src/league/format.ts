@@ -68,3 +68,20 @@ export function deadlineText(iso: string, timeZone: string): string {
     return `${p.weekday} ${p.day} ${p.month} ${p.year} ${p.hour}:${p.minute} ${p.timeZoneName}`;
   });
 }
+
+const SHORT_DEADLINE: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
+/** "Sat 9 Jan 17:00": a deadline in a text message, where the year and zone go without saying. */
+export function shortDeadlineText(iso: string, timeZone: string): string {
+  return remembered('short-deadline', iso, timeZone, () => {
+    const p = parts(iso, timeZone, 'short-deadline', SHORT_DEADLINE);
+    return `${p.weekday} ${p.day} ${p.month} ${p.hour}:${p.minute}`;
+  });
+}

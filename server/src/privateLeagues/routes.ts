@@ -94,6 +94,7 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
               private_leagues: { type: 'boolean' },
               max_leagues_per_user: { type: 'integer' },
               max_members: { type: 'integer' },
+              reminders: { type: 'boolean', description: 'GET and PUT /reminders: an SMS before each deadline' },
             },
           },
           ...errors,

@@ -56,8 +56,14 @@ export interface LeagueUser {
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
 
-  capabilities(): { private_leagues: true; max_leagues_per_user: number; max_members: number } {
-    return { private_leagues: true, max_leagues_per_user: this.options.maxLeaguesPerUser, max_members: this.options.maxMembers };
+  capabilities(): { private_leagues: true; max_leagues_per_user: number; max_members: number; reminders: true } {
+    return {
+      private_leagues: true,
+      max_leagues_per_user: this.options.maxLeaguesPerUser,
+      max_members: this.options.maxMembers,
+      // GET and PUT /reminders, and the SMS before each deadline.
+      reminders: true,
+    };
   }
 
   async create(user: LeagueUser, name: string): Promise<{ id: number; name: string; code: string }> {

@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { Refusal } from '../http/refusal.js';
 import { PlayerFactsCache, registerTeam, signUp, submitSquad, type SquadSubmission } from '../league/writes.js';
 import { createLeague, joinLeague, leaveLeague, removeMember, renameLeague } from '../privateLeagues/writes.js';
+import { saveReminderChoice } from '../reminders/writes.js';
 import { DatabaseBusy } from './path.js';
 
 /** The writes, bound to caches that live as long as the writer does. */
@@ -22,6 +23,7 @@ export function writeOps() {
     leaveLeague,
     removeMember,
     renameLeague,
+    saveReminderChoice,
   };
 }
 

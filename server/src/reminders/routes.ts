@@ -1,0 +1,90 @@
+// Reminder routes: a user's choice of deadline reminders by SMS. JSON bodies
+// checked strictly (no other types, no other members), the access token of a
+// league user on every route, refusals as {error, message}.
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal } from '../http/refusal.js';
+import { PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
+import { authenticate, type AuthenticatedUser } from '../signIn/index.js';
+import type { ReminderScheduler } from './scheduler.js';
+
+export interface ReminderRouteOptions {
+  scheduler: ReminderScheduler;
+  /** Seconds between the scheduler's checks; 0: this node sends no reminders. */
+  checkSeconds: number;
+}
+
+const tags = ['reminders'];
+
+export const ReminderChoice = Type.Object(
+  { sms: Type.Boolean({ description: 'An SMS 24 hours before each deadline, and 1 hour before while no squad is saved.' }) },
+  { additionalProperties: false },
+);
+type ReminderChoiceBody = Static<typeof ReminderChoice>;
+
+export const reminderSchemas = {
+  get: {
+    tags,
+    summary: "The user's choice of deadline reminders (off until switched on)",
+    security: [{ bearer: [] }],
+    response: { 200: ReminderChoice, ...PLAIN_REFUSAL_ANSWERS },
+  },
+  put: {
+    tags,
+    summary: 'Switch deadline reminders by SMS on or off',
+    security: [{ bearer: [] }],
+    body: ReminderChoice,
+    response: { 200: ReminderChoice, ...PLAIN_REFUSAL_ANSWERS },
+  },
+} as const;
+
+/** A validator that takes the schema at its word: no coercion of types, no dropping of unknown members. */
+function strictValidator({ schema }: { schema: unknown }): (data: unknown) => { value?: unknown; error?: Error } {
+  const check = TypeCompiler.Compile(schema as TSchema);
+  return (data) => {
+    if (check.Check(data)) return { value: data };
+    const first = check.Errors(data).First();
+    const where = first === undefined || first.path === '' ? 'the body' : first.path.slice(1);
+    return { error: new Error(`${where}: ${first?.message.toLowerCase() ?? 'not valid'}; send {"sms": true} or {"sms": false}`) };
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The league user whose token the request carries, set before a reminder route runs. */
+    reminderUser?: AuthenticatedUser;
+  }
+}
+
+export function reminderRoutes(app: FastifyInstance, { scheduler, checkSeconds }: ReminderRouteOptions): Promise<void> {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+  app.setValidatorCompiler(strictValidator);
+  app.decorateRequest('reminderUser', undefined);
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('cache-control', 'no-store');
+    const user = await authenticate(request);
+    if (user === null) throw new Refusal('invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.', 401);
+    request.reminderUser = user;
+  });
+  app.addHook('onReady', () => {
+    scheduler.start(checkSeconds * 1000);
+    return Promise.resolve();
+  });
+  app.addHook('onClose', () => scheduler.stop());
+
+  const userOf = (request: FastifyRequest): AuthenticatedUser => {
+    if (request.reminderUser === undefined) throw new Refusal('invalid_token', 'Please sign in again.', 401);
+    return request.reminderUser;
+  };
+
+  app.get('/reminders', { schema: reminderSchemas.get }, async (request): Promise<ReminderChoiceBody> => {
+    const row = await app.db.selectFrom('reminder_choices').select('sms').where('id_user', '=', userOf(request).id_user).executeTakeFirst();
+    return { sms: row?.sms === 1 };
+  });
+
+  app.put<{ Body: ReminderChoiceBody }>('/reminders', { schema: reminderSchemas.put }, async (request) =>
+    app.writes.run('saveReminderChoice', { id_user: userOf(request).id_user, sms: request.body.sms, at: app.now() }),
+  );
+  return Promise.resolve();
+}
