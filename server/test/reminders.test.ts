@@ -332,7 +332,8 @@ class Nodes {
   private async open(): Promise<Db> {
     if (onPostgres) return openPostgres((this.url ??= await freshPostgresUrl()), 4);
     this.folder ??= mkdtempSync(join(tmpdir(), 'brelvo-reminders-'));
-    return openDatabase(this.folder);
+    // The nodes share this one thread: a short busy wait lets the node holding the lock go on.
+    return openDatabase(this.folder, { busyTimeoutMs: 5 });
   }
 
   async close(): Promise<void> {

@@ -7,7 +7,7 @@
 // never sent again (a repeat is worse than a missing reminder).
 import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from '../db/database.js';
+import { inTransaction, type Db } from '../db/database.js';
 import { count } from '../http/rateLimitStore.js';
 import type { ReminderSettings } from '../settings.js';
 import { maskPhone } from '../signIn/phone.js';
@@ -50,6 +50,13 @@ interface Candidate {
   phone: string;
   country_code: string;
   has_squad: unknown;
+}
+
+/** The rate bound holds a reminder back (thrown to undo its claim). */
+class Throttled extends Error {
+  constructor(readonly retryInMs: number) {
+    super('the reminder rate bound is reached');
+  }
 }
 
 export class ReminderScheduler {
@@ -169,27 +176,28 @@ export class ReminderScheduler {
   ): Promise<{ kind: 'sent' | 'failed' | 'taken' } | { kind: 'throttled'; retryInMs: number }> {
     const { db, now, sender, log } = this.options;
     const key = { id_user: user.id_user, week: due.week, kind: due.kind };
-    const claimed = await db
-      .insertInto('reminders')
-      .values({ ...key, state: 'claimed', claimed_at: now(), node: this.node, sent_at: null })
-      .onConflict((oc) => oc.columns(['id_user', 'week', 'kind']).doNothing())
-      .returning('id_user')
-      .executeTakeFirst();
-    // Another node (or an earlier run) has it.
-    if (claimed === undefined) return { kind: 'taken' };
-    const slot = await count(db, RATE_KEY, now(), 1000);
-    if (slot.current > this.options.smsPerSecond) {
-      // Not sent: the claim goes, for this or another node to take once the rate allows.
-      await db
-        .deleteFrom('reminders')
-        .where('id_user', '=', key.id_user)
-        .where('week', '=', key.week)
-        .where('kind', '=', key.kind)
-        .where('state', '=', 'claimed')
-        .where('node', '=', this.node)
-        .execute();
-      return { kind: 'throttled', retryInMs: slot.ttl };
+    // The claim and its place in the rate bound are one transaction: a claim
+    // the bound holds back is undone, for this or another node to take later.
+    let claimed: boolean;
+    try {
+      claimed = await inTransaction(db, async (tx) => {
+        const row = await tx
+          .insertInto('reminders')
+          .values({ ...key, state: 'claimed', claimed_at: now(), node: this.node, sent_at: null })
+          .onConflict((oc) => oc.columns(['id_user', 'week', 'kind']).doNothing())
+          .returning('id_user')
+          .executeTakeFirst();
+        if (row === undefined) return false;
+        const slot = await count(tx, RATE_KEY, now(), 1000);
+        if (slot.current > this.options.smsPerSecond) throw new Throttled(slot.ttl);
+        return true;
+      });
+    } catch (error) {
+      if (error instanceof Throttled) return { kind: 'throttled', retryInMs: error.retryInMs };
+      throw error;
     }
+    // Another node (or an earlier run) has it.
+    if (!claimed) return { kind: 'taken' };
     const hasSquad = Boolean(user.has_squad);
     const number = user.phone.startsWith(user.country_code) ? user.phone.slice(user.country_code.length) : user.phone;
     try {
@@ -217,26 +225,40 @@ export class ReminderScheduler {
     change: { state: ReminderState; sent_at?: number },
     from?: ReminderState,
   ): Promise<void> {
-    let query = this.options.db
-      .updateTable('reminders')
-      .set(change)
-      .where('id_user', '=', key.id_user)
-      .where('week', '=', key.week)
-      .where('kind', '=', key.kind);
-    if (from !== undefined) query = query.where('state', '=', from);
-    await query.execute();
+    await inTransaction(this.options.db, async (tx) => {
+      let query = tx
+        .updateTable('reminders')
+        .set(change)
+        .where('id_user', '=', key.id_user)
+        .where('week', '=', key.week)
+        .where('kind', '=', key.kind);
+      if (from !== undefined) query = query.where('state', '=', from);
+      await query.execute();
+    });
   }
 
   /** Claims left by nodes that stopped between claim and send: logged once (by whichever node finds them), never sent. */
   private async reportLost(): Promise<number> {
     const { db, now, log } = this.options;
-    const lost = await db
-      .updateTable('reminders')
-      .set({ state: 'unsent' })
+    const cutoff = now() - LOST_AFTER_MS;
+    // Looked for first, so that a check with nothing to report writes nothing.
+    const stale = await db
+      .selectFrom('reminders')
+      .select('id_user')
       .where('state', '=', 'claimed')
-      .where('claimed_at', '<=', now() - LOST_AFTER_MS)
-      .returning(['id_user', 'week', 'kind', 'node', 'claimed_at'])
+      .where('claimed_at', '<=', cutoff)
+      .limit(1)
       .execute();
+    if (stale.length === 0) return 0;
+    const lost = await inTransaction(db, (tx) =>
+      tx
+        .updateTable('reminders')
+        .set({ state: 'unsent' })
+        .where('state', '=', 'claimed')
+        .where('claimed_at', '<=', cutoff)
+        .returning(['id_user', 'week', 'kind', 'node', 'claimed_at'])
+        .execute(),
+    );
     for (const row of lost) {
       log.warn(
         { id_user: row.id_user, week: row.week, kind: row.kind, node: row.node, claimed_at: new Date(row.claimed_at).toISOString() },
