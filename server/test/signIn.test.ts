@@ -89,6 +89,30 @@ describe('phone sign-in', () => {
   });
 
   it.each([
+    ['nine digits', '171234567'],
+    ['eleven digits', '17123456789'],
+    ['nine digits after the trunk 0', '0171234567'],
+  ])('refuses %s after 880 in words, and sends no code', async (_name, number) => {
+    const sent = t.sms.sent.length;
+    const answer = await start(number);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: 'invalid_number', message: 'The number must have 10 digits after +880.' });
+    expect(t.sms.sent).toHaveLength(sent);
+    expect(await app.db.selectFrom('sign_in_requests').select('phone').where('phone', '=', `880${number.replace(/^0/, '')}`).execute()).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['ten digits after the trunk 0', '880', '01712345679'],
+    ['another country code with nine digits', '44', '791112345'],
+  ])('sends a code for %s', async (_name, countryCode, number) => {
+    const answer = await start(number, countryCode);
+    expect(answer.statusCode).toBe(200);
+    expect(t.sms.sent.at(-1)).toMatchObject({ to: { countryCode, number: number.replace(/^0/, '') } });
+  });
+
+  it.each([
     ['no header', undefined],
     ['a forged token', 'Bearer abc.def.ghi'],
     ['another scheme', 'Basic abc'],

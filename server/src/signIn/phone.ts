@@ -18,6 +18,16 @@ export function readPhoneNumber(countryCode: unknown, number: unknown): PhoneNum
   return { countryCode: code, number: national };
 }
 
+/** National numbers of a fixed length, by country calling code: 880 takes ten digits (1712345678). */
+export const NATIONAL_DIGITS: Readonly<Record<string, number>> = { '880': 10 };
+
+/** The sentence that refuses a number of the wrong length for its country code, or null when its length is right. */
+export function nationalLengthProblem(phone: PhoneNumber): string | null {
+  const digits = NATIONAL_DIGITS[phone.countryCode];
+  if (digits === undefined || phone.number.length === digits) return null;
+  return `The number must have ${digits} digits after +${phone.countryCode}.`;
+}
+
 /** Country calling code and national number as one text of digits. */
 export function phoneDigits(phone: PhoneNumber): string {
   return phone.countryCode + phone.number;

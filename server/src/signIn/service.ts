@@ -6,7 +6,7 @@ import { prepared } from '../db/prepared.js';
 import { Refusal } from '../http/refusal.js';
 import { DataVersions } from '../league/cache.js';
 import { deriveKey } from './keys.js';
-import { phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
+import { nationalLengthProblem, phoneDigits, readPhoneNumber, type PhoneNumber } from './phone.js';
 import type { SmsSender } from './sms.js';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -115,6 +115,8 @@ export class SignInService {
   async start(countryCode: unknown, number: unknown): Promise<string> {
     const phone = readPhoneNumber(countryCode, number);
     if (phone === null) throw signInRefusal('invalid_number', 'Please enter a valid phone number.');
+    const length = nationalLengthProblem(phone);
+    if (length !== null) throw signInRefusal('invalid_number', length);
     const digits = phoneDigits(phone);
     const requestId = randomBytes(18).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
