@@ -1,5 +1,6 @@
 // Private league routes: JSON bodies, an access token on every route, and
 // refusals as {error, message} (the server's one error handler).
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../http/refusal.js';
 import { readName } from '../league/values.js';
@@ -55,6 +56,15 @@ const errors = { 400: refusal, 401: refusal, 403: refusal, 404: refusal, 409: re
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
 const nameBody = { type: 'object', required: ['name'], additionalProperties: false, properties: { name: { type: 'string' } } };
 
+const PreviewQuery = Type.Object(
+  { code: Type.String({ maxLength: 64, description: 'The invite code as typed (any case; blanks and dashes ignored).' }) },
+  { additionalProperties: false },
+);
+const PreviewAnswer = Type.Object(
+  { name: Type.String({ description: "The league's name." }), members: Type.Integer({ description: 'Members now.' }) },
+  { title: 'League preview' },
+);
+
 interface IdParams {
   id: number;
 }
@@ -95,6 +105,11 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
               max_leagues_per_user: { type: 'integer' },
               max_members: { type: 'integer' },
               reminders: { type: 'boolean', description: 'GET and PUT /reminders: an SMS before each deadline' },
+              messages: {
+                type: 'boolean',
+                description: 'Every refusal of a write, and every saved squad or transfer, carries the reason in words as `message`.',
+              },
+              deadlines: { type: 'boolean', description: "The open gameweek's deadline and state are read at `GET /leagues/deadline`." },
             },
           },
           ...errors,
@@ -136,6 +151,26 @@ export function privateLeagueRoutes(app: FastifyInstance, { service }: PrivateLe
     async (request, reply) => {
       try {
         return await service.join(userOf(request), request.body.code, request.ip);
+      } catch (error) {
+        if (error instanceof TooManyWrongCodes) void reply.header('retry-after', String(error.retryAfterSeconds));
+        throw error;
+      }
+    },
+  );
+
+  app.get<{ Querystring: Static<typeof PreviewQuery> }>(
+    '/leagues/preview',
+    {
+      schema: {
+        tags,
+        summary: 'The league an invite code opens, before joining it',
+        querystring: PreviewQuery,
+        response: { 200: PreviewAnswer, ...errors, 429: refusal },
+      },
+    },
+    async (request, reply) => {
+      try {
+        return await service.preview(userOf(request), request.query.code, request.ip);
       } catch (error) {
         if (error instanceof TooManyWrongCodes) void reply.header('retry-after', String(error.retryAfterSeconds));
         throw error;

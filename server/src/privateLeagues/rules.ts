@@ -22,6 +22,21 @@ export function normalizeInviteCode(typed: string): string | null {
   return code;
 }
 
+/**
+ * Whether a typed or pasted code has the form of an invite code: 8 letters
+ * and digits once blanks and dashes are dropped. Such a code may still hold a
+ * character no code is made of (0, O, 1, I, L) and then matches no league.
+ */
+export function isInviteCodeForm(typed: string): boolean {
+  return /^[A-Za-z0-9]{8}$/.test(typed.replace(/[\s-]/g, ''));
+}
+
+/** The refusal sentences of a code that opens no league. */
+export const CODE_WORDS = {
+  noLeague: 'No league has this code.',
+  form: 'An invite code has 8 letters and digits. Check the code and try again.',
+} as const;
+
 export interface MemberFacts {
   id_user: number;
   name: string;

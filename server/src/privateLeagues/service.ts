@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import type { WritePath } from '../writes/index.js';
 import type { WrongCodeThrottle } from './codeThrottle.js';
-import { leagueStandings, normalizeInviteCode, type StandingRow } from './rules.js';
+import { CODE_WORDS, isInviteCodeForm, leagueStandings, normalizeInviteCode, type StandingRow } from './rules.js';
 import { memberLeague, notFound, unknownCode, type LeagueLimits } from './writes.js';
 
 export interface PrivateLeagueLimits {
@@ -48,6 +48,20 @@ export interface StandingsPage {
   rows: StandingRow[];
 }
 
+/**
+ * What the league service offers beyond the protocol: private leagues; the
+ * reason in words (`message`) on every refusal and save of a write; the open
+ * week's deadline at /leagues/deadline.
+ */
+export interface LeagueCapabilities {
+  private_leagues: true;
+  max_leagues_per_user: number;
+  max_members: number;
+  reminders: true;
+  messages: true;
+  deadlines: true;
+}
+
 /** The league user a request's token proves, as this service needs it. */
 export interface LeagueUser {
   id_user: number;
@@ -56,13 +70,15 @@ export interface LeagueUser {
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
 
-  capabilities(): { private_leagues: true; max_leagues_per_user: number; max_members: number; reminders: true } {
+  capabilities(): LeagueCapabilities {
     return {
       private_leagues: true,
       max_leagues_per_user: this.options.maxLeaguesPerUser,
       max_members: this.options.maxMembers,
       // GET and PUT /reminders, and the SMS before each deadline.
       reminders: true,
+      messages: true,
+      deadlines: true,
     };
   }
 
@@ -72,15 +88,42 @@ export class PrivateLeagueService {
 
   /** Joins the league of a code, sent from a client address; wrong codes count against the sender's limits. */
   async join(user: LeagueUser, typedCode: string, address: string): Promise<LeagueSummary> {
-    const isWrongCode = (error: unknown) => error instanceof Refusal && error.reason === 'unknown_code';
-    const { id } = await this.options.wrongCodes.attempt({ id_user: user.id_user, address }, isWrongCode, async () => {
-      const code = normalizeInviteCode(typedCode);
-      if (code === null) throw unknownCode();
-      return this.options.writes.run('joinLeague', { id_user: user.id_user, code, at: this.options.now(), ...this.limits() });
-    });
+    const { id } = await this.withCode(user, address, typedCode, (code) =>
+      this.options.writes.run('joinLeague', { id_user: user.id_user, code, at: this.options.now(), ...this.limits() }),
+    );
     const summary = (await this.list(user)).find((l) => l.id === id);
     if (summary === undefined) throw notFound();
     return summary;
+  }
+
+  /** The name and size of the league a code opens, shown before the user joins it; a try of the wrong-code limit as a join is. */
+  async preview(user: LeagueUser, typedCode: string, address: string): Promise<{ name: string; members: number }> {
+    return this.withCode(user, address, typedCode, async (code) => {
+      const { db } = this.options;
+      const league = await db.selectFrom('private_leagues').select(['id_league', 'name']).where('code', '=', code).executeTakeFirst();
+      if (league === undefined) throw unknownCode();
+      const members = await db
+        .selectFrom('private_league_members')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('id_league', '=', league.id_league)
+        .executeTakeFirstOrThrow();
+      return { name: league.name, members: Number(members.n) };
+    });
+  }
+
+  /**
+   * The one path of a typed code, for joins and previews alike: one try of
+   * the sender's wrong-code limit, a code that cannot be one refused in words
+   * that say so, and `use` run on the code in its stored form.
+   */
+  private withCode<T>(user: LeagueUser, address: string, typedCode: string, use: (code: string) => Promise<T>): Promise<T> {
+    const isWrongCode = (error: unknown) => error instanceof Refusal && error.reason === 'unknown_code';
+    return this.options.wrongCodes.attempt({ id_user: user.id_user, address }, isWrongCode, async () => {
+      const code = normalizeInviteCode(typedCode);
+      // A code of the invite code's form (ZZZZ1111) may still hold a character no code is made of.
+      if (code === null) throw unknownCode(isInviteCodeForm(typedCode) ? CODE_WORDS.noLeague : CODE_WORDS.form);
+      return use(code);
+    });
   }
 
   /** Leaves a league. When the creator leaves, the longest-standing member takes over; the last member's leaving removes the league. */

@@ -5,7 +5,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { Refusal } from '../http/refusal.js';
-import { newInviteCode } from './rules.js';
+import { CODE_WORDS, newInviteCode } from './rules.js';
 
 type Q = Kysely<Database>;
 
@@ -15,7 +15,8 @@ export interface LeagueLimits {
 }
 
 export const notFound = (): Refusal => new Refusal('not_found', 'This league does not exist, or you are not one of its members.', 404);
-export const unknownCode = (): Refusal => new Refusal('unknown_code', 'No league has this invite code. Check the code and try again.', 404);
+/** A code that opens no league; by default one of the invite code's form. */
+export const unknownCode = (message: string = CODE_WORDS.noLeague): Refusal => new Refusal('unknown_code', message, 404);
 
 export async function createLeague(
   db: Q,
