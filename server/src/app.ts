@@ -14,6 +14,7 @@ import { migrateToLatest, withSchemaLock } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
+import { deadlineRoutes } from './league/deadline.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService, WrongCodeThrottle } from './privateLeagues/index.js';
@@ -187,6 +188,7 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
 
   const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
+  await app.register(deadlineRoutes, { db, versions: league.versions, now, cacheCheckMs: settings.cacheCheckMs });
   await app.register(privateLeagueRoutes, {
     service: new PrivateLeagueService({
       db,

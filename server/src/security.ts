@@ -49,8 +49,11 @@ export function routePath(request: FastifyRequest): string {
   }
 }
 
+/** Answers the same for every caller under the prefixes above, which set their own caching. */
+const PUBLIC_PATHS = new Set(['/leagues/deadline']);
+
 export function isPrivatePath(path: string): boolean {
-  return PRIVATE_PATHS.has(path) || /^\/(?:signin|leagues|reminders)(?:\/|$)/.test(path);
+  return PRIVATE_PATHS.has(path) || (/^\/(?:signin|leagues|reminders)(?:\/|$)/.test(path) && !PUBLIC_PATHS.has(path));
 }
 
 function originOf(address: string | null): string | null {

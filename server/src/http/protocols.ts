@@ -43,6 +43,13 @@ export const PROTOCOLS = {
     bodyType: 'application/json',
     words: { invalid: 'invalid_request', byStatus: {}, internal: 'internal', internalMessage: TRY_LATER },
   },
+  'league-extensions': {
+    description:
+      "Extensions of the league service beyond its protocol, each declared at `GET /leagues/capabilities`: the current gameweek's deadline. JSON answers.",
+    hasStatus: false,
+    bodyType: 'application/json',
+    words: { invalid: 'invalid_request', byStatus: {}, internal: 'internal', internalMessage: TRY_LATER },
+  },
   contest: {
     description: 'Single-match contests for cricket and football. Form bodies, sent as built: `data=` may be followed by raw JSON text.',
     hasStatus: true,
