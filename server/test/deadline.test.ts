@@ -23,7 +23,11 @@ afterEach(async () => {
 });
 
 async function deadline(authorization?: string): Promise<{ status: number; cache: unknown; body: Record<string, unknown> }> {
-  const answer = await app.inject({ method: 'GET', url: '/leagues/deadline', headers: authorization === undefined ? {} : { authorization } });
+  const answer = await app.inject({
+    method: 'GET',
+    url: '/leagues/deadline',
+    headers: authorization === undefined ? {} : { authorization },
+  });
   return { status: answer.statusCode, cache: answer.headers['cache-control'], body: answer.json() };
 }
 
@@ -67,7 +71,8 @@ describe('GET /leagues/deadline', () => {
   });
 
   it('has no next week in the last gameweek of the season', async () => {
-    for (let week = 12; week < 38; week += 1) await nextGameweek(app.db, t.clock.now(), new Date(t.clock.now() + (week - 10) * DAY).toISOString());
+    for (let week = 12; week < 38; week += 1)
+      await nextGameweek(app.db, t.clock.now(), new Date(t.clock.now() + (week - 10) * DAY).toISOString());
     t.clock.advance(CHECK_MS);
     const last = (await deadline()).body;
     expect(last).toEqual({ week: 38, deadline: await plannedDeadline(38), open: true, next_week: null, next_deadline: null });

@@ -36,6 +36,45 @@ async function leagueRows(): Promise<unknown> {
   };
 }
 
+describe('invite codes', () => {
+  const NO_LEAGUE = 'No league has this code.';
+  const FORM = 'An invite code has 8 letters and digits. Check the code and try again.';
+
+  it('previews the league of a code, as typed, with its members now, and joins nothing', async () => {
+    const [owner, friend, guest] = [await signedUpUser(app), await signedUpUser(app), await signedUpUser(app)];
+    const league = await create(owner, 'Tea Room');
+    await call('POST', '/leagues/join', friend, { code: league.code });
+    const typed = `${league.code.slice(0, 4).toLowerCase()}-${league.code.slice(4)} `;
+    const answer = await call('GET', `/leagues/preview?code=${encodeURIComponent(typed)}`, guest);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.json()).toEqual({ name: 'Tea Room', members: 2 });
+    expect((await call('GET', '/leagues', guest)).json()).toEqual({ leagues: [] });
+    expect((await call('GET', `/leagues/preview?code=${league.code}`, null)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a well-formed code of no league', 'ZZZZ2345', NO_LEAGUE],
+    ['a well-formed code with a letter no code holds', 'ZZZZ1111', NO_LEAGUE],
+    ['a well-formed code typed in lower case with a dash', 'zzzz-1111', NO_LEAGUE],
+    ['seven characters', 'ZZZZ234', FORM],
+    ['nine characters', 'ZZZZ23456', FORM],
+    ['punctuation', "' OR 1=1 --", FORM],
+    ['nothing', '', FORM],
+  ])('refuses %s in the same words on join and preview', async (_name, code, message) => {
+    const user = await signedUpUser(app);
+    await create(user);
+    const before = await leagueRows();
+    const joined = await call('POST', '/leagues/join', user, { code });
+    const previewed = await call('GET', `/leagues/preview?code=${encodeURIComponent(code)}`, user);
+    for (const answer of [joined, previewed]) {
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ error: 'unknown_code', message });
+    }
+    expect(await leagueRows()).toEqual(before);
+  });
+});
+
 describe('private leagues', () => {
   it('tells what it offers, to a signed-in user only', async () => {
     const user = await signedUpUser(app);
@@ -44,6 +83,8 @@ describe('private leagues', () => {
       max_leagues_per_user: 3,
       max_members: 12,
       reminders: true,
+      messages: true,
+      deadlines: true,
     });
     const anonymous = await call('GET', '/leagues/capabilities', null);
     expect(anonymous.statusCode).toBe(401);

@@ -98,9 +98,13 @@ describe('phone sign-in', () => {
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: 'invalid_number', message: 'The number must have 10 digits after +880.' });
     expect(t.sms.sent).toHaveLength(sent);
-    expect(await app.db.selectFrom('sign_in_requests').select('phone').where('phone', '=', `880${number.replace(/^0/, '')}`).execute()).toEqual(
-      [],
-    );
+    expect(
+      await app.db
+        .selectFrom('sign_in_requests')
+        .select('phone')
+        .where('phone', '=', `880${number.replace(/^0/, '')}`)
+        .execute(),
+    ).toEqual([]);
   });
 
   it.each([

@@ -17,12 +17,15 @@ export const DeadlineAnswer = Type.Object(
     deadline: Type.String({
       description: 'ISO 8601: squads and transfers of `week` are taken until then (once the operator closed the week: when it closed).',
     }),
-    open: Type.Boolean({ description: 'Whether `week` still takes squads and transfers: its deadline has not passed and it is not closed.' }),
+    open: Type.Boolean({
+      description: 'Whether `week` still takes squads and transfers: its deadline has not passed and it is not closed.',
+    }),
     next_week: Type.Union([Type.Integer({ minimum: 2, maximum: GAMEWEEKS }), Type.Null()], {
       description: 'The gameweek after `week`; null in the last gameweek of the season.',
     }),
     next_deadline: Type.Union([Type.String(), Type.Null()], {
-      description: "ISO 8601: the planned deadline of `next_week` (the operator may set another when the week opens); null when there is no next week.",
+      description:
+        'ISO 8601: the planned deadline of `next_week` (the operator may set another when the week opens); null when there is no next week.',
     }),
   },
   { title: 'Gameweek deadline', additionalProperties: false },
