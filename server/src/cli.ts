@@ -1,5 +1,6 @@
 // Operator commands: npm run admin -w server -- <command> [arguments]
 import { readFileSync } from 'node:fs';
+import { ContestOperatorError, finishMatch, startMatch } from './contest/operator.js';
 import { openTarget, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { CsvError } from './league/csv.js';
@@ -22,6 +23,8 @@ const USAGE = `Usage: npm run admin -w server -- <command>
                                 match scores of a gameweek; header: home,away,home_goals,away_goals
   revoke-sessions <number>      refuse every access token issued so far for a phone number
                                 (country code and number, digits only, like 8801712345678)
+  start-match <id_fixture>      start a contest match now: entries close, teams and standings show
+  finish-match <id_fixture>     mark a contest match finished
 
 The database is the one DATABASE_URL names (postgres://…), else the SQLite file in DATA_DIR (default server/data).`;
 
@@ -38,6 +41,12 @@ function readFile(path: string | undefined): string {
 
 function weekArgument(value: string | undefined): number {
   if (value === undefined || !/^\d{1,2}$/.test(value)) throw new UsageError('a gameweek number is needed');
+  return Number(value);
+}
+
+function fixtureArgument(rest: string[]): number {
+  const value = rest[0];
+  if (value === undefined || !/^\d{1,9}$/.test(value) || rest.length > 1) throw new UsageError('a contest match id is needed');
   return Number(value);
 }
 
@@ -82,6 +91,16 @@ async function run(db: Db, args: string[]): Promise<string> {
       const whose = user === undefined ? 'no league user has this number' : `league user ${user.id_user}`;
       return `Revoked the sessions of ${maskPhone(number)} (${whose}): tokens issued before ${new Date(at).toISOString()} are refused.`;
     }
+    case 'start-match': {
+      const id = fixtureArgument(rest);
+      const result = await startMatch(db, id, Date.now());
+      return `Started contest match ${id} (${result.name}) at ${result.starts_at}: entries are closed.`;
+    }
+    case 'finish-match': {
+      const id = fixtureArgument(rest);
+      const result = await finishMatch(db, id, Date.now());
+      return `Finished contest match ${id} (${result.name}).`;
+    }
     default:
       throw new UsageError(command === undefined ? 'a command is needed' : `unknown command ${command}`);
   }
@@ -104,7 +123,7 @@ async function main(): Promise<number> {
       console.error(`${error.message}\n\n${USAGE}`);
       return 2;
     }
-    if (error instanceof CsvError || error instanceof OperatorError) {
+    if (error instanceof CsvError || error instanceof OperatorError || error instanceof ContestOperatorError) {
       console.error(`Refused, nothing changed: ${error.message}`);
       return 1;
     }

@@ -1,6 +1,7 @@
 /** Builds the protocol records from stored rows (no I/O). */
 import type { FixtureRow, PlayerRow, RoleRow, StoredTeam } from './queries.js';
 import { ROLE_COUNT, teamPoints } from './rules.js';
+import type { MatchState } from './states.js';
 import { creditNumber, creditText } from './values.js';
 
 export interface ContestPlayerRecord {
@@ -32,6 +33,8 @@ export interface ContestFixtureRecord {
   user_team_all?: number[];
   user_total_credit: number;
   captain_id?: number;
+  /** From the start time and the finish: upcoming, live or finished. */
+  state?: MatchState;
   player_types: string[];
   player_selection_msg: string[];
   credit_limit: number;
@@ -80,6 +83,7 @@ export function fixtureRecord(
   roles: readonly RoleRow[],
   players: readonly PlayerRow[],
   team: StoredTeam | undefined,
+  state: MatchState,
 ): ContestFixtureRecord {
   const byRole = (index: number): RoleRow | undefined => roles.find((r) => r.role_index === index);
   const roleIndexes = [...Array(ROLE_COUNT).keys()];
@@ -114,6 +118,7 @@ export function fixtureRecord(
     record.user_team_all = team.formation.flat();
     record.captain_id = team.captain_id;
   }
+  record.state = state;
   return record;
 }
 

@@ -15,6 +15,7 @@ import { localWritePath, type WritePath } from '../writes/index.js';
 import { parseFormBody } from './body.js';
 import { contestSchemas as schemas } from './schemas.js';
 import { contestRefusal, ContestService, type ContestUser, type ContestUsersPort, type Viewer } from './service.js';
+import { CONTEST_CAPABILITIES } from './states.js';
 import type { ContestTables } from './tables.js';
 import { defaultMaskPhone, readId, readSubmission, sportFromCode, type Sport } from './values.js';
 
@@ -105,6 +106,8 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
     done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
   });
   app.setErrorHandler(errorHandler);
+
+  app.get('/api/capabilities', { schema: schemas.capabilities }, () => CONTEST_CAPABILITIES);
 
   app.post<{ Body: Body<'fixtures'> }>('/api/fixture', { schema: schemas.fixtures }, async (request) => {
     const idUser = idOf(request.body.id_user, 'id_user');

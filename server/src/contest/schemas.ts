@@ -13,6 +13,7 @@ import {
   oneOfTypes,
   REFUSAL_ANSWERS,
 } from '../http/schemas.js';
+import { MATCH_STATES, type MatchState } from './states.js';
 
 const tags = ['contest'];
 
@@ -72,6 +73,14 @@ const ContestFixture = Type.Object(
       Type.Array(looseId('A picked player.'), { description: 'The ids of user_team in one list; with a team only.' }),
     ),
     captain_id: Type.Optional(looseId('The captain; with a team only.')),
+    state: Type.Optional(
+      Type.Unsafe<MatchState>({
+        type: 'string',
+        enum: MATCH_STATES,
+        description:
+          'Where the match stands: `upcoming` before `starts_at`, `live` from then until it is finished, `finished` once over. Sent by services that declare `match_states` at `/api/capabilities`.',
+      }),
+    ),
   },
   { title: 'Contest fixture', additionalProperties: true },
 );
@@ -139,6 +148,21 @@ const postData = {
 };
 
 export const contestSchemas = {
+  capabilities: {
+    tags,
+    summary: 'What this contest service offers beyond the protocol',
+    description: 'A service without this route answers 404 (or no JSON): a client then uses the protocol alone.',
+    response: {
+      200: Type.Object(
+        {
+          messages: Type.Boolean({ description: 'Every refusal and save of a team submission carries the reason in words as `message`.' }),
+          match_states: Type.Boolean({ description: 'Each fixture record carries `state` (and `starts_at`).' }),
+        },
+        { title: 'Contest capabilities', additionalProperties: true },
+      ),
+      ...REFUSAL_ANSWERS,
+    },
+  },
   fixtures: {
     tags,
     summary: 'Matches of one sport, each with the user’s team',

@@ -7,6 +7,7 @@ import type { WritePath } from '../writes/index.js';
 import { findFixture, listFixtures, listPublishedFixtures, playersOf, rolesOf, teamsOf } from './queries.js';
 import { fixtureRecord, pointsRecord, storedTeamPoints, type ContestFixtureRecord, type ContestPointsRecord } from './records.js';
 import { rankByPoints, REFUSALS } from './rules.js';
+import { matchState } from './states.js';
 import type { ContestTables } from './tables.js';
 import type { Sport, Submission } from './values.js';
 import { contestRefusal, hasStarted } from './writes.js';
@@ -68,6 +69,7 @@ export class ContestService {
         roles.filter((r) => r.id_fixture === f.id_fixture),
         players.filter((p) => p.id_fixture === f.id_fixture),
         visible,
+        matchState(f, at),
       );
     });
   }

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { Refusal } from '../http/refusal.js';
 import { findFixture, playersOf, rolesOf, saveTeam } from './queries.js';
 import { checkTeam, REFUSALS, ROLE_COUNT, type PoolPlayer, type RefusalCode, type TeamRules } from './rules.js';
+import { matchState } from './states.js';
 import type { ContestTables } from './tables.js';
 
 /** A refused contest write, with the answer its code names. */
@@ -14,7 +15,7 @@ export function contestRefusal(code: RefusalCode): Refusal {
 
 /** A match has started (entries closed, teams public) at its start time or once it is finished. */
 export function hasStarted(fixture: { is_finished: number; starts_at: string }, at: number): boolean {
-  return fixture.is_finished === 1 || Date.parse(fixture.starts_at) <= at;
+  return matchState(fixture, at) !== 'upcoming';
 }
 
 export interface ContestTeamSubmission {
