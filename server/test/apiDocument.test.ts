@@ -29,6 +29,8 @@ const LEAGUE = [
 ];
 const CONTEST = ['/api/fixture', '/api/submit-team', '/api/win-team', '/api/result'];
 const SIGN_IN = ['/signin/start', '/signin/verify', '/signin/renew', '/signin/account'];
+/** Routes beyond the protocols, each declared at its service's capabilities. */
+const EXTENSIONS = ['/leagues/capabilities', '/leagues/deadline', '/leagues/preview', '/api/capabilities'];
 /** POST routes whose body is empty. */
 const EMPTY_BODIES = ['/player_epl.php', '/signin/renew'];
 
@@ -36,7 +38,7 @@ describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
     expect(doc.openapi).toBe('3.1.0');
     expect(Object.keys(doc.paths)).toEqual(
-      expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, '/leagues', '/leagues/{id}/standings', '/reminders']),
+      expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, ...EXTENSIONS, '/leagues', '/leagues/{id}/standings', '/reminders']),
     );
     for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues|reminders$)/);
   });

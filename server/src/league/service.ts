@@ -4,6 +4,7 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/prepared.js';
 import type { GameweekTable } from '../db/schema.js';
+import { Refusal } from '../http/refusal.js';
 import type { AuthenticatedUser, ProvenPhone, Viewer } from '../signIn/index.js';
 import { maskPhone } from '../signIn/phone.js';
 import type { WritePath } from '../writes/index.js';
@@ -59,6 +60,7 @@ export interface LeagueOptions {
 
 /** The Bangladeshi numbers the league takes: 880 and a ten-digit national number. */
 export const LEAGUE_PHONE = /^880\d{10}$/;
+export const LEAGUE_PHONE_WORDS = 'The league takes Bangladeshi mobile numbers: 880 followed by 10 digits.';
 
 /** How many user ids `userExists` remembers at most. */
 const KNOWN_USERS_HELD = 200_000;
@@ -173,7 +175,7 @@ export class LeagueService {
 
   async signUp(proven: ProvenPhone | null, fields: { name: string; email: string; mobile: string }): Promise<Record<string, unknown>> {
     // Every refusal of /user.php answers status 0: any other status counts as success.
-    if (!LEAGUE_PHONE.test(fields.mobile)) throw leagueRefusal('invalid_request', 200, 0);
+    if (!LEAGUE_PHONE.test(fields.mobile)) throw new Refusal('invalid_request', LEAGUE_PHONE_WORDS, 200, 0);
     if (proven === null) throw leagueRefusal('not_authorized', 401, 0);
     if (proven.phone !== fields.mobile) throw leagueRefusal('not_authorized', 403, 0);
     const { user, created, renamed } = await this.writes.run('signUp', { ...fields, at: this.now() });
