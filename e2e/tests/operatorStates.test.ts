@@ -45,9 +45,13 @@ async function eventually<T>(read: () => Promise<T>, passes: (value: T) => boole
   }
 }
 
-test('next-gameweek opens the next week in the deadline answer', async () => {
+test('close-gameweek closes the week and next-gameweek opens the next one in the deadline answer', async () => {
   const before = await deadline();
   expect(before).toMatchObject({ open: true, next_week: before.week + 1 });
+  await server.admin('close-gameweek');
+  const closed = await eventually(deadline, (d) => !d.open);
+  expect(closed).toMatchObject({ week: before.week, open: false, next_week: before.week + 1, next_deadline: before.next_deadline });
+  expect(Date.parse(closed.deadline)).toBeLessThanOrEqual(Date.now());
   const next = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
   await server.admin('next-gameweek', '--deadline', next);
   const after = await eventually(deadline, (d) => d.week === before.week + 1);

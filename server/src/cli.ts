@@ -4,7 +4,7 @@ import { ContestOperatorError, finishMatch, startMatch } from './contest/operato
 import { openTarget, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { CsvError } from './league/csv.js';
-import { importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
+import { closeGameweek, importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
 import { isSeeded, runSeed } from './seed/index.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { maskPhone } from './signIn/phone.js';
@@ -16,6 +16,7 @@ const USAGE = `Usage: npm run admin -w server -- <command>
   import-players <file.csv>     add or update players; header: player_id,first_name,last_name,name,position_code,team_code,cost
   next-gameweek [--deadline <ISO time>]
                                 close the current gameweek and open the next one
+  close-gameweek                close the current gameweek now, without opening the next one
   import-points <week> <file.csv>
                                 a closed gameweek's player points; header: player_id,points
                                 (replaces that week's points, then scores squads and ranks again)
@@ -69,6 +70,11 @@ async function run(db: Db, args: string[]): Promise<string> {
       else if (rest.length > 0) throw new UsageError(`unknown argument ${rest[0]}`);
       const result = await nextGameweek(db, Date.now(), deadline);
       return `Closed gameweek ${result.closed}; gameweek ${result.current} is now open.`;
+    }
+    case 'close-gameweek': {
+      if (rest.length > 0) throw new UsageError(`unknown argument ${rest[0]}`);
+      const result = await closeGameweek(db, Date.now());
+      return `Closed gameweek ${result.closed}; it takes no more squads or transfers. Open the next one with next-gameweek.`;
     }
     case 'import-points': {
       const week = weekArgument(rest[0]);

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GameweekTable } from '../src/db/schema.js';
 import { deadlineAnswer } from '../src/league/deadline.js';
-import { nextGameweek } from '../src/league/operator.js';
+import { closeGameweek, nextGameweek } from '../src/league/operator.js';
 import { itAnswersAsDocumented } from './apiDocument.js';
-import { signedUpUser, testApp, type TestApp } from './helpers.js';
+import { cheapSquad, playerPool, post, signedUpUser, squadSubmission, submit, testApp, type TestApp } from './helpers.js';
 
 const DAY = 24 * 3600 * 1000;
 const CHECK_MS = 1000;
@@ -68,6 +68,27 @@ describe('GET /leagues/deadline', () => {
       next_week: 14,
       next_deadline: await plannedDeadline(14),
     });
+  });
+
+  it('says the week is closed once the operator closes it, refuses squads in words, and opens the next week after', async () => {
+    const user = await signedUpUser(app);
+    const squad = cheapSquad(await playerPool(app));
+    const before = (await deadline()).body;
+    t.clock.advance(DAY);
+    const closedAt = new Date(t.clock.now()).toISOString();
+    expect(await closeGameweek(app.db, t.clock.now())).toEqual({ closed: 12 });
+    await expect(closeGameweek(app.db, t.clock.now())).rejects.toThrow('gameweek 12 is already closed');
+    t.clock.advance(CHECK_MS);
+    expect((await deadline()).body).toEqual({ ...before, deadline: closedAt, open: false });
+    expect((await submit(app, squadSubmission(user, squad), user.token)).json()).toEqual({
+      status: 8,
+      error: 'deadline_passed',
+      message: 'The deadline of this gameweek has passed.',
+    });
+    expect((await post(app, '/transfercheck.php', { id_user: user.id_user })).json()).toMatchObject({ status: 2, week: 12 });
+    await nextGameweek(app.db, t.clock.now());
+    t.clock.advance(CHECK_MS);
+    expect((await deadline()).body).toMatchObject({ week: 13, deadline: before.next_deadline, open: true, next_week: 14 });
   });
 
   it('has no next week in the last gameweek of the season', async () => {

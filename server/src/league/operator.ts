@@ -127,6 +127,29 @@ export async function nextGameweek(db: Db, now: number, deadline?: string): Prom
   });
 }
 
+/**
+ * Closes the current gameweek now, as if its deadline had just passed: it
+ * takes no more squads or transfers, and its squads become public. The next
+ * week opens with next-gameweek.
+ */
+export async function closeGameweek(db: Db, now: number): Promise<{ closed: number }> {
+  return inTransaction(db, async (tx) => {
+    const { current_week: week } = await leagueState(tx);
+    const current = await gameweek(tx, week);
+    if (current === undefined) throw new OperatorError(`the season has no gameweek ${week}`);
+    if (current.closed === 1) throw new OperatorError(`gameweek ${week} is already closed: open the next one with next-gameweek`);
+    const closedAt = Math.min(Date.parse(current.deadline), now);
+    await tx
+      .updateTable('gameweeks')
+      .set({ closed: 1, deadline: new Date(closedAt).toISOString() })
+      .where('week', '=', week)
+      .execute();
+    // Cached gameweek rows follow the standings version.
+    await bumpVersions(tx, { standings: true });
+    return { closed: week };
+  });
+}
+
 /** Replaces a closed gameweek's player points and scores its squads and the overall ranks again. */
 export async function importPoints(db: Db, week: number, csv: string): Promise<{ players: number }> {
   if (!Number.isInteger(week) || week < 1 || week > GAMEWEEKS) throw new OperatorError(`the gameweek must be 1 to ${GAMEWEEKS}`);
