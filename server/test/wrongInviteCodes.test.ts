@@ -89,6 +89,22 @@ describe('wrong invite codes', () => {
     expect((await join(users[0]!, await newLeagueCode(), '2001:db8::1')).statusCode).toBe(200);
   });
 
+  it('counts previews as tries of the same limit as joins, and never a right preview', async () => {
+    await start({ perUser: 3, perAddress: 100, windowSeconds: 600 });
+    const [user, code] = [await signedUpUser(t.app), await newLeagueCode()];
+    const preview = (typed: string) =>
+      t.app.inject({ method: 'GET', url: `/leagues/preview?code=${typed}`, headers: { authorization: `Bearer ${user.token}` } });
+    for (let i = 0; i < 5; i += 1) expect((await preview(code)).json()).toEqual({ name: 'L', members: 1 });
+    expect((await preview('ZZZZZZZZ')).statusCode).toBe(404);
+    expect((await join(user, 'ZZZZZZZY')).statusCode).toBe(404);
+    expect((await preview('ZZZZ')).statusCode).toBe(404);
+    for (const refused of [await preview(code), await join(user, code)]) {
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toMatchObject({ error: 'too_many_wrong_codes' });
+      expect(Number(refused.headers['retry-after'])).toBe(600);
+    }
+  });
+
   it('lets no more than the limit through when the tries come all at once', async () => {
     await start({ perUser: 5, perAddress: 100, windowSeconds: 600 });
     const user = await signedUpUser(t.app);
