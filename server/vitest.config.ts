@@ -7,6 +7,8 @@ const SQLITE_ONLY = [
   'test/rules.test.ts',
   'src/contest/body.test.ts',
   'src/contest/rules.test.ts',
+  'src/league/weekScore.test.ts',
+  'src/league/facts.test.ts',
 ];
 
 // The suite runs twice: on in-memory SQLite, and on a throwaway PostgreSQL

@@ -15,6 +15,8 @@ import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
 import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { deadlineRoutes } from './league/deadline.js';
+import { leagueExtensionRoutes } from './league/extensionRoutes.js';
+import { PlayerFactsAnswer } from './league/facts.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { privateLeagueRoutes, PrivateLeagueService, WrongCodeThrottle } from './privateLeagues/index.js';
@@ -189,6 +191,10 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
   await app.register(deadlineRoutes, { db, versions: league.versions, now, cacheCheckMs: settings.cacheCheckMs });
+  await app.register(leagueExtensionRoutes, {
+    facts: new PlayerFactsAnswer(db, league.versions, now),
+    ledger: { db, now, pool: () => league.pool.get() },
+  });
   await app.register(privateLeagueRoutes, {
     service: new PrivateLeagueService({
       db,

@@ -38,9 +38,20 @@ describe('/openapi.json', () => {
   it('is an OpenAPI 3.1 document of every protocol path and nothing else', () => {
     expect(doc.openapi).toBe('3.1.0');
     expect(Object.keys(doc.paths)).toEqual(
-      expect.arrayContaining([...LEAGUE, ...CONTEST, ...SIGN_IN, ...EXTENSIONS, '/leagues', '/leagues/{id}/standings', '/reminders']),
+      expect.arrayContaining([
+        ...LEAGUE,
+        ...CONTEST,
+        ...SIGN_IN,
+        ...EXTENSIONS,
+        '/leagues',
+        '/leagues/{id}/standings',
+        '/reminders',
+        '/players/facts',
+        '/squads/{id_user}/weeks/{week}/ledger',
+      ]),
     );
-    for (const path of Object.keys(doc.paths)) expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues|reminders$)/);
+    for (const path of Object.keys(doc.paths))
+      expect(path).toMatch(/^\/(?:[a-z_]+\.php|signin\/|api\/|leagues|players\/facts$|squads\/|reminders$)/);
   });
 
   it("gives every operation an answer schema, its refusals, and its protocol's body format", () => {

@@ -177,6 +177,8 @@ describe('migration sets', () => {
       '0050_rate_limits',
       '0060_squad_places_without_player_index',
       '0070_session_state',
+      '0310_player_minutes',
+      '0320_squad_vice_captain',
       '0800_signing_keys',
       '0810_reminders',
       '0900_private_leagues',

@@ -85,6 +85,10 @@ describe('private leagues', () => {
       reminders: true,
       messages: true,
       deadlines: true,
+      player_facts: true,
+      vice_captain: true,
+      auto_subs: true,
+      ledger: true,
     });
     const anonymous = await call('GET', '/leagues/capabilities', null);
     expect(anonymous.statusCode).toBe(401);

@@ -163,4 +163,15 @@ export const leagueMigrations: Record<string, Migration> = {
       await sql`insert into session_state (id, version) values (1, 0)`.execute(db);
     },
   },
+  '0310_player_minutes': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      // Minutes each player played in a week, when the operator's import gives them.
+      await db.schema.alterTable('player_points').addColumn('minutes', wholeNumber(db)).execute();
+    },
+  },
+  '0320_squad_vice_captain': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('squads').addColumn('vice_captain_id', wholeNumber(db)).execute();
+    },
+  },
 };

@@ -57,6 +57,8 @@ export interface PlayerPointsTable {
   week: number;
   id_player: number;
   points: number;
+  /** Minutes played in the week's matches, 0-130; null when not known. */
+  minutes: number | null;
 }
 
 export interface UserTable {
@@ -78,6 +80,8 @@ export interface SquadTable {
   captain_id: number;
   bench_boost: number;
   triple_captain: number;
+  /** The player who takes the captain's multiplier when the captain does not play; null when none was chosen. */
+  vice_captain_id: number | null;
   /** Free transfers available at the start of the week. */
   free_transfers: number;
   /** Transfers made during the week. */

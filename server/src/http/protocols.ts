@@ -45,7 +45,7 @@ export const PROTOCOLS = {
   },
   'league-extensions': {
     description:
-      "Extensions of the league service beyond its protocol, each declared at `GET /leagues/capabilities`: the current gameweek's deadline. JSON answers.",
+      "Extensions of the league service beyond its protocol, each declared at `GET /leagues/capabilities`: the current gameweek's deadline, the facts of every player and the points ledger of a squad. JSON answers.",
     hasStatus: false,
     bodyType: 'application/json',
     words: { invalid: 'invalid_request', byStatus: {}, internal: 'internal', internalMessage: TRY_LATER },

@@ -12,6 +12,9 @@ export class OperatorError extends Error {}
 
 const PLAYER_COLUMNS = ['player_id', 'first_name', 'last_name', 'name', 'position_code', 'team_code', 'cost'] as const;
 const POINTS_COLUMNS = ['player_id', 'points'] as const;
+const POINTS_MINUTES_COLUMNS = ['player_id', 'points', 'minutes'] as const;
+/** The most minutes a player can play in a gameweek's match, stoppage time included. */
+export const MAX_MINUTES = 130;
 const SCORE_COLUMNS = ['home', 'away', 'home_goals', 'away_goals'] as const;
 
 function id(value: string, line: number, what: string): number {
@@ -150,10 +153,21 @@ export async function closeGameweek(db: Db, now: number): Promise<{ closed: numb
   });
 }
 
+/** The minutes field of a points file: absent or empty is unknown (null). */
+function readMinutes(value: string | undefined, line: number): number | null {
+  if (value === undefined || value === '') return null;
+  if (!/^\d{1,3}$/.test(value) || Number(value) > MAX_MINUTES) {
+    throw new CsvError(line, `minutes "${value}" must be a whole number from 0 to ${MAX_MINUTES}, or empty when not known`);
+  }
+  return Number(value);
+}
+
 /** Replaces a closed gameweek's player points and scores its squads and the overall ranks again. */
 export async function importPoints(db: Db, week: number, csv: string): Promise<{ players: number }> {
   if (!Number.isInteger(week) || week < 1 || week > GAMEWEEKS) throw new OperatorError(`the gameweek must be 1 to ${GAMEWEEKS}`);
-  const rows = parseCsv(csv, POINTS_COLUMNS);
+  // The minutes column is optional: without it every player's minutes are unknown.
+  const withMinutes = /^\uFEFF?\s*player_id\s*,\s*points\s*,\s*minutes\s*(\r?\n|$)/.test(csv);
+  const rows = parseCsv(csv, withMinutes ? POINTS_MINUTES_COLUMNS : POINTS_COLUMNS);
   return inTransaction(db, async (tx) => {
     const gw = await gameweek(tx, week);
     if (gw === undefined || gw.closed !== 1)
@@ -169,7 +183,7 @@ export async function importPoints(db: Db, week: number, csv: string): Promise<{
       if (!/^-?\d{1,3}$/.test(value) || Number(value) < -50 || Number(value) > 200) {
         throw new CsvError(line, `points "${value}" must be a whole number from -50 to 200`);
       }
-      return { week, id_player: playerId, points: Number(value) };
+      return { week, id_player: playerId, points: Number(value), minutes: readMinutes(v.minutes, line) };
     });
     await tx.deleteFrom('player_points').where('week', '=', week).execute();
     for (let i = 0; i < points.length; i += 400)

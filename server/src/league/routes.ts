@@ -77,6 +77,9 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
       triple_captain: readSwitch(data.triple_captain ?? 0, 'triple_captain'),
       transfer,
       captain_id: readId(data.captain_id, 'captain_id'),
+      ...(data.vice_captain_id === undefined || data.vice_captain_id === null
+        ? {}
+        : { vice_captain_id: readId(data.vice_captain_id, 'vice_captain_id') }),
       ...(transfer === 1 ? { player_in: readId(data.player_in, 'player_in'), player_out: readId(data.player_out, 'player_out') } : {}),
     });
   });

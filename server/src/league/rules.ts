@@ -64,6 +64,7 @@ export const REFUSALS = {
   players_changed: { status: 18, message: 'Players of an existing squad change only through transfers.' },
   no_squad: { status: 19, message: 'Pick a squad before making transfers.' },
   bad_transfer: { status: 20, message: 'The transfer must replace one player of your squad by another of the same position.' },
+  bad_vice_captain: { status: 21, message: 'The vice-captain must be one of the 15 players, and not the captain.' },
 } as const;
 export type RefusalReason = keyof typeof REFUSALS;
 
@@ -121,6 +122,12 @@ export function checkTransfer(
   if (outFacts.position !== inFacts.position) return 'bad_transfer';
   const expected = current.map((id) => (id === playerOut ? playerIn : id));
   return sameMembers(expected, team) ? null : 'bad_transfer';
+}
+
+/** Checks a vice-captain (null: none chosen) of a squad against its players and captain. */
+export function checkViceCaptain(team: readonly number[], captainId: number, viceCaptainId: number | null): RefusalReason | null {
+  if (viceCaptainId === null) return null;
+  return team.includes(viceCaptainId) && viceCaptainId !== captainId ? null : 'bad_vice_captain';
 }
 
 /** Free transfers left in a week, and the points that the week's transfers cost. */

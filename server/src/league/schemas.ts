@@ -168,6 +168,7 @@ export const leagueSchemas = {
               description: 'Five lists: goalkeepers, defenders, midfielders, forwards, substitutes.',
             }),
             captain_id: looseId("The captain's player id."),
+            vice_captain_id: Type.Optional(looseId("The vice-captain's player id; only when one was chosen.")),
             bench_boost: flag('Set when the bench boost was played.'),
             triple_captain: flag('Set when the triple captain was played.'),
             total_credit_left: looseNumber('The unspent credit.'),
@@ -257,6 +258,10 @@ export const leagueSchemas = {
           player_in: { ...LOOSE_ID, description: 'Transfers only: the incoming player.' },
           player_out: { ...LOOSE_ID, description: 'Transfers only: the outgoing player.' },
           captain_id: LOOSE_ID,
+          vice_captain_id: {
+            ...LOOSE_ID,
+            description: 'Optional: one of the 15, not the captain; takes the multiplier when the captain does not play.',
+          },
         },
         required: ['id_user', 'week', 'team', 'formation', 'captain_id'],
       }),

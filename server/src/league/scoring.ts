@@ -1,20 +1,25 @@
 // Scores of squads and the ranks that follow from them.
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { Database, SquadTable } from '../db/schema.js';
 import { bumpVersions, materializeWeek } from './data.js';
-import { competitionRanks, squadPoints, transferState } from './rules.js';
+import { competitionRanks, transferState } from './rules.js';
+import { weekScore, type PlayerWeek, type WeekSquad } from './weekScore.js';
 
 type Q = Kysely<Database>;
 
-/** Scores every squad of a week from the week's player points and ranks them. */
+/** The week's points and minutes of each player listed; a player not listed scores 0, minutes unknown. */
+export async function playerWeeks(db: Q, week: number): Promise<(id: number) => PlayerWeek> {
+  const rows = await db.selectFrom('player_points').select(['id_player', 'points', 'minutes']).where('week', '=', week).execute();
+  const byPlayer = new Map(rows.map((r) => [r.id_player, { points: r.points, minutes: r.minutes }]));
+  return (id) => byPlayer.get(id) ?? NOT_LISTED;
+}
+
+const NOT_LISTED: PlayerWeek = { points: 0, minutes: null };
+
+/** Scores every squad of a week from the week's player points and minutes, and ranks them. */
 export async function scoreWeek(db: Q, week: number): Promise<void> {
   await materializeWeek(db, week);
-  const points = new Map(
-    (await db.selectFrom('player_points').select(['id_player', 'points']).where('week', '=', week).execute()).map((r) => [
-      r.id_player,
-      r.points,
-    ]),
-  );
+  const weekOf = await playerWeeks(db, week);
   const squads = await db.selectFrom('squads').selectAll().where('week', '=', week).execute();
   const slotRows = await db
     .selectFrom('squad_players')
@@ -30,16 +35,7 @@ export async function scoreWeek(db: Q, week: number): Promise<void> {
   }
   const totals = squads.map((squad) => ({
     key: squad.id_user,
-    points: squadPoints(
-      {
-        slots: slots.get(squad.id_user) ?? [],
-        captainId: squad.captain_id,
-        benchBoost: squad.bench_boost === 1,
-        tripleCaptain: squad.triple_captain === 1,
-        transferCost: transferState(squad.free_transfers, squad.transfers).cost,
-      },
-      (id) => points.get(id) ?? 0,
-    ),
+    points: weekScore(scoredSquad(squad, slots.get(squad.id_user) ?? []), weekOf, () => '').total,
   }));
   const ranks = competitionRanks(totals);
   for (const total of totals) {
@@ -51,6 +47,18 @@ export async function scoreWeek(db: Q, week: number): Promise<void> {
       .execute();
   }
   await db.updateTable('gameweeks').set({ scored: 1 }).where('week', '=', week).execute();
+}
+
+/** A stored squad row as the scoring rules take it. */
+export function scoredSquad(squad: SquadTable, slots: readonly number[]): WeekSquad {
+  return {
+    slots,
+    captainId: squad.captain_id,
+    viceCaptainId: squad.vice_captain_id,
+    benchBoost: squad.bench_boost === 1,
+    tripleCaptain: squad.triple_captain === 1,
+    transferCost: transferState(squad.free_transfers, squad.transfers).cost,
+  };
 }
 
 /** Overall points (the sum over scored weeks) and overall ranks of every user. */

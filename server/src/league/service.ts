@@ -269,6 +269,7 @@ export class LeagueService {
       week,
       players: [present.slice(0, 1), present.slice(1, 5), present.slice(5, 9), present.slice(9, 11), present.slice(11, 15)],
       captain_id: row.captain_id,
+      ...(row.vice_captain_id === null ? {} : { vice_captain_id: row.vice_captain_id }),
       bench_boost: row.bench_boost,
       triple_captain: row.triple_captain,
       total_credit_left: creditsOf(BUDGET_TENTHS - spent),

@@ -18,7 +18,8 @@ import {
   type SquadRow,
 } from './data.js';
 import { leagueRefusal } from './refusal.js';
-import { checkComposition, checkLineup, checkTransfer, sameMembers, type PlayerFacts } from './rules.js';
+import { checkComposition, checkLineup, checkTransfer, checkViceCaptain, sameMembers, type PlayerFacts } from './rules.js';
+import { storeViceCaptain } from './viceCaptain.js';
 
 type Q = Kysely<Database>;
 
@@ -33,6 +34,8 @@ export interface SquadSubmission {
   player_in?: number;
   player_out?: number;
   captain_id: number;
+  /** The vice-captain, when the client chose one (squad submissions only). */
+  vice_captain_id?: number;
 }
 
 /** The player facts the rules need, read again only when the players' data version moves. */
@@ -83,6 +86,8 @@ export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, fa
       slots: s.team,
       // The captaincy passes to the incoming player when the captain leaves.
       captain_id: base.captain_id === playerOut ? playerIn : base.captain_id,
+      // So does the vice-captaincy.
+      vice_captain_id: base.vice_captain_id === playerOut ? playerIn : base.vice_captain_id,
       transfers: base.transfers + 1,
     };
   } else {
@@ -92,6 +97,8 @@ export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, fa
       if (composition !== null) throw leagueRefusal(composition);
     }
     if (!s.team.includes(s.captain_id)) throw leagueRefusal('captain_not_in_squad');
+    const vice = checkViceCaptain(s.team, s.captain_id, s.vice_captain_id ?? null);
+    if (vice !== null) throw leagueRefusal(vice);
     const chips = await chipsPlayedElsewhere(db, s.id_user, s.week);
     if (s.bench_boost === 1 && chips.benchBoost) throw leagueRefusal('bench_boost_used');
     if (s.triple_captain === 1 && chips.tripleCaptain) throw leagueRefusal('triple_captain_used');
@@ -102,13 +109,16 @@ export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, fa
       captain_id: s.captain_id,
       bench_boost: s.bench_boost,
       triple_captain: s.triple_captain,
+      vice_captain_id: s.vice_captain_id ?? null,
       free_transfers: base?.free_transfers ?? 1,
       transfers: base?.transfers ?? 0,
       points: null,
       week_rank: null,
     };
   }
-  await writeSquad(db, next, latest !== null && latest.week === s.week ? latest.slots : null);
+  const storedWeek = latest !== null && latest.week === s.week ? latest : null;
+  await writeSquad(db, next, storedWeek?.slots ?? null);
+  await storeViceCaptain(db, next, storedWeek?.vice_captain_id ?? null);
   return s.transfer === 1 ? 6 : base === null ? 1 : 3;
 }
 

@@ -67,10 +67,13 @@ export interface LeagueUser {
   id_user: number;
 }
 
+/** The league service's other extensions, declared beside private leagues. */
+export const LEAGUE_EXTENSIONS = { player_facts: true, vice_captain: true, auto_subs: true, ledger: true } as const;
+
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
 
-  capabilities(): LeagueCapabilities {
+  capabilities(): LeagueCapabilities & typeof LEAGUE_EXTENSIONS {
     return {
       private_leagues: true,
       max_leagues_per_user: this.options.maxLeaguesPerUser,
@@ -79,6 +82,7 @@ export class PrivateLeagueService {
       reminders: true,
       messages: true,
       deadlines: true,
+      ...LEAGUE_EXTENSIONS,
     };
   }
 

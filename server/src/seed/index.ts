@@ -208,7 +208,7 @@ export async function seedLeague(db: Kysely<Database>, options: SeedOptions): Pr
         value = 1 + random.int(0, 1) + Math.floor(random.next() ** 2 * (4 + 11 * q));
         if (random.next() < 0.08) value -= random.int(1, 3);
       }
-      points.push({ week, id_player: player.id_player, points: value });
+      points.push({ week, id_player: player.id_player, points: value, minutes: null });
     }
   }
   await insertChunks(db, 'player_points', points);
@@ -266,6 +266,7 @@ export async function seedLeague(db: Kysely<Database>, options: SeedOptions): Pr
         captain_id: captain,
         bench_boost: week === benchBoostWeek ? 1 : 0,
         triple_captain: week === tripleCaptainWeek ? 1 : 0,
+        vice_captain_id: null,
         free_transfers: free,
         transfers,
         points: null,
