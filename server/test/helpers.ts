@@ -132,6 +132,7 @@ export interface Submission {
   player_in?: number | string;
   player_out?: number | string;
   captain_id: number | string;
+  vice_captain_id?: number | string | null;
 }
 
 export function squadSubmission(

@@ -102,6 +102,16 @@ describe('next-gameweek and import-points', () => {
     ['an unknown player', 'player_id,points\n1,3\n999999,2', 'line 3: player_id 999999'],
     ['points that are not whole', 'player_id,points\n1,3.5', 'line 2: points "3.5"'],
     ['a player twice', 'player_id,points\n1,3\n1,4', 'line 3'],
+    ['minutes over 130', 'player_id,points,minutes\n1,3,90\n2,3,131', 'line 3: minutes "131" must be a whole number from 0 to 130'],
+    ['negative minutes', 'player_id,points,minutes\n1,3,-1', 'line 2: minutes "-1"'],
+    ['minutes that are not whole', 'player_id,points,minutes\n1,3,45.5', 'line 2: minutes "45.5"'],
+    ['minutes in words', 'player_id,points,minutes\n1,3,ninety', 'line 2: minutes "ninety"'],
+    ['a minutes field missing', 'player_id,points,minutes\n1,3', 'line 2: 2 fields'],
+    [
+      'another third column',
+      'player_id,points,mins\n1,3,90',
+      'line 1: the header must be "player_id,points" or "player_id,points,minutes"',
+    ],
   ])('refuses a points file with %s and changes nothing', async (_name, csv, reason) => {
     const before = await everything();
     await expect(importPoints(app.db, 11, csv)).rejects.toThrow(reason);

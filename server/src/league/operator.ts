@@ -153,6 +153,17 @@ export async function closeGameweek(db: Db, now: number): Promise<{ closed: numb
   });
 }
 
+function pointsWithoutMinutes(csv: string): ReturnType<typeof parseCsv> {
+  try {
+    return parseCsv(csv, POINTS_COLUMNS);
+  } catch (error) {
+    if (error instanceof CsvError && error.line === 1) {
+      throw new CsvError(1, `the header must be "${POINTS_COLUMNS.join(',')}" or "${POINTS_MINUTES_COLUMNS.join(',')}"`);
+    }
+    throw error;
+  }
+}
+
 /** The minutes field of a points file: absent or empty is unknown (null). */
 function readMinutes(value: string | undefined, line: number): number | null {
   if (value === undefined || value === '') return null;
@@ -167,7 +178,7 @@ export async function importPoints(db: Db, week: number, csv: string): Promise<{
   if (!Number.isInteger(week) || week < 1 || week > GAMEWEEKS) throw new OperatorError(`the gameweek must be 1 to ${GAMEWEEKS}`);
   // The minutes column is optional: without it every player's minutes are unknown.
   const withMinutes = /^\uFEFF?\s*player_id\s*,\s*points\s*,\s*minutes\s*(\r?\n|$)/.test(csv);
-  const rows = parseCsv(csv, withMinutes ? POINTS_MINUTES_COLUMNS : POINTS_COLUMNS);
+  const rows = withMinutes ? parseCsv(csv, POINTS_MINUTES_COLUMNS) : pointsWithoutMinutes(csv);
   return inTransaction(db, async (tx) => {
     const gw = await gameweek(tx, week);
     if (gw === undefined || gw.closed !== 1)

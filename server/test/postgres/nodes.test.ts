@@ -143,6 +143,7 @@ describe('three service nodes on one PostgreSQL', () => {
 
   it('serves a player import made by the operator command on every node within the bound', async () => {
     await Promise.all(nodes.map((base) => pool(base)));
+    await Promise.all(nodes.map((base) => fetch(`${base}/players/facts`).then((r) => r.text())));
     const csv = join(folder, 'players.csv');
     writeFileSync(csv, 'player_id,first_name,last_name,name,position_code,team_code,cost\n9001,Nodo,Tresmann,N. Tresmann,FWD,ARS,7.5\n');
     const command = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'import-players', csv], {
@@ -153,8 +154,11 @@ describe('three service nodes on one PostgreSQL', () => {
     expect(command.stdout, command.stderr).toContain('1 added');
     // Past the bound (and a margin for a loaded machine), no node may serve the pool without the new player.
     await new Promise((r) => setTimeout(r, BOUND_MS + 700));
-    for (const base of nodes)
+    for (const base of nodes) {
       expect((await pool(base)).find((p) => p.player_id === 9001)).toMatchObject({ name: 'N. Tresmann', cost: 7.5 });
+      const facts = (await (await fetch(`${base}/players/facts`)).json()) as { players: { player_id: number }[] };
+      expect(facts.players.some((p) => p.player_id === 9001)).toBe(true);
+    }
   });
 
   it('holds the resend throttle, the attempt limit and the rate limit across nodes', async () => {

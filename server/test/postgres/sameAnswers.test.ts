@@ -68,6 +68,7 @@ async function road({ app, clock }: TestApp): Promise<Answer[]> {
   );
 
   out.push(answer('player_epl.php', await post(app, '/player_epl.php', '')));
+  out.push(answer('players/facts', await get('/players/facts')));
   for (const week of [0, 1, 12, 38]) out.push(answer(`fixture_epl.php ${week}`, await post(app, '/fixture_epl.php', { week })));
 
   const pool = await playerPool(app);
@@ -95,6 +96,16 @@ async function road({ app, clock }: TestApp): Promise<Answer[]> {
         first.token,
       ),
     ),
+  );
+  const thirdSquad = cheapSquad(pool, [squad[0]!.player_id, squad[1]!.player_id]);
+  out.push(
+    answer(
+      'submit vice-captain',
+      await submit(app, squadSubmission(third, thirdSquad, { vice_captain_id: thirdSquad[9]!.player_id }), third.token),
+    ),
+  );
+  out.push(
+    answer('submit vice-captain refused', await submit(app, squadSubmission(third, thirdSquad, { vice_captain_id: 999_999 }), third.token)),
   );
   for (const user of [first, second, third, { id_user: 1 }, { id_user: 4_000_000_000 }]) {
     out.push(answer(`get_user_team ${user.id_user}`, await post(app, '/get_user_team.php', { user_id: user.id_user, week: 12 })));
@@ -129,6 +140,16 @@ async function road({ app, clock }: TestApp): Promise<Answer[]> {
   out.push(answer('scored standings', await get('/overall_winner_epl.php')));
   out.push(answer('scored player_epl.php', await post(app, '/player_epl.php', '')));
   out.push(answer('scored fixture_epl.php', await post(app, '/fixture_epl.php', { week: 12 })));
+  // Points again, with minutes: the captain of the third squad did not play.
+  const benched = thirdSquad[1]!.player_id;
+  const minutes = pool.map((p, i) => (p.player_id === benched ? `${benched},0,0` : `${p.player_id},${(i * 5) % 11},${(i * 37) % 131}`));
+  await importPoints(app.db, 12, ['player_id,points,minutes', ...minutes].join('\n'));
+  out.push(answer('players/facts with minutes', await get('/players/facts')));
+  for (const user of [first, second, third]) {
+    out.push(answer(`ledger ${user.id_user}`, await get(`/squads/${user.id_user}/weeks/12/ledger`)));
+    out.push(answer(`minutes user_result ${user.id_user}`, await post(app, '/user_result.php', { id_user: user.id_user })));
+  }
+  out.push(answer('minutes standings', await get('/overall_winner_epl.php')));
 
   // Contests, seeded for the league's users.
   const ids = (await app.db.selectFrom('users').select('id_user').orderBy('id_user').execute()).map((u) => u.id_user);
