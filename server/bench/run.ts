@@ -1,4 +1,4 @@
-// Benchmark: req/s and p99 latency of the two biggest league answers, each
+// Benchmark: req/s and p99 latency of the biggest league answers, each
 // beside a static JSON file of the same size served by the same server.
 //   npm run bench -w server            (BENCH_SECONDS, BENCH_CONNECTIONS to change the run)
 //   npm run bench -w server -- databases [sqlite] [postgres]
@@ -53,13 +53,16 @@ async function main(): Promise<void> {
       await fetch(`${base}/player_epl.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })
     ).text();
     const standings = await (await fetch(`${base}/overall_winner_epl.php`)).text();
+    const facts = await (await fetch(`${base}/players/facts`)).text();
     writeFileSync(join(webDir, 'pool.json'), pool);
     writeFileSync(join(webDir, 'standings.json'), standings);
+    writeFileSync(join(webDir, 'facts.json'), facts);
 
     const rows: [string, number, Figures, Figures][] = [];
     for (const [name, path, method, staticPath, size] of [
       ['/player_epl.php', '/player_epl.php', 'POST', '/pool.json', pool.length],
       ['/overall_winner_epl.php', '/overall_winner_epl.php', 'GET', '/standings.json', standings.length],
+      ['/players/facts', '/players/facts', 'GET', '/facts.json', facts.length],
     ] as const) {
       console.log(`measuring ${name} and its static twin (${size} bytes), ${seconds} s each, ${connections} connections...`);
       const live = await measure(base + path, method);
@@ -76,7 +79,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      '\nratio req/s = endpoint / static (aim for /player_epl.php: 0.8 or more); ratio p99 = static p99 / endpoint p99 (n/a when a p99 is under the 1 ms that latencies are counted in).',
+      '\nratio req/s = endpoint / static (aim for /player_epl.php and /players/facts: 0.8 or more); ratio p99 = static p99 / endpoint p99 (n/a when a p99 is under the 1 ms that latencies are counted in).',
     );
   } finally {
     await app.close();

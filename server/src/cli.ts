@@ -19,6 +19,7 @@ const USAGE = `Usage: npm run admin -w server -- <command>
   close-gameweek                close the current gameweek now, without opening the next one
   import-points <week> <file.csv>
                                 a closed gameweek's player points; header: player_id,points
+                                or player_id,points,minutes (minutes 0-130, empty when not known)
                                 (replaces that week's points, then scores squads and ranks again)
   import-scores <week> <file.csv>
                                 match scores of a gameweek; header: home,away,home_goals,away_goals
