@@ -7,9 +7,9 @@ import { PortsProvider } from '../ports';
 import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
-import { signInLayer } from './appPorts';
+import { appPorts, signInLayer } from './appPorts';
 import { MainNavigator } from './Navigator';
-import { firstReads, fonts, startedPorts, type StartWait } from './startEarly';
+import { firstReads, fonts, type StartWait } from './startEarly';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -60,7 +60,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       {ready ? (
-        <PortsProvider ports={startedPorts}>
+        <PortsProvider ports={appPorts}>
           <NavigationContainer theme={navigationTheme}>
             <MainNavigator />
           </NavigationContainer>

@@ -1,6 +1,7 @@
-// The real ports of the running app, built once.
+// The real ports of the running app, built once, with the one request cache of the run.
 import { settings } from '../config';
 import type { Ports } from '../ports';
+import { createRequestCache, invalidateOnWrites } from '../services/requestCache';
 import { createServices } from '../services/services';
 import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
@@ -14,13 +15,19 @@ export const signInLayer = createPhoneSignIn({
   expectedPhone: async () => signedUpPhone(await store.readUser()),
 });
 
-export const appPorts: Ports = {
-  ...createServices({ getAccessToken: tokenProviderFor(signInLayer), signInAgain: (refused) => signInLayer.signInAgain(refused) }),
-  store,
-  alert: showAlert,
-  signIn: signInLayer,
-  share: shareText,
-};
+const queries = createRequestCache();
+
+export const appPorts: Ports = invalidateOnWrites(
+  {
+    ...createServices({ getAccessToken: tokenProviderFor(signInLayer), signInAgain: (refused) => signInLayer.signInAgain(refused) }),
+    store,
+    alert: showAlert,
+    signIn: signInLayer,
+    share: shareText,
+    queries,
+  },
+  queries,
+);
 
 // Renews the token at start and whenever the app comes back to the foreground.
 keepSessionFresh(signInLayer);

@@ -1,11 +1,12 @@
 // What the first screen waits for, asked for as soon as the app's code starts
 // to run, before the navigator and the screens have been evaluated: the two
-// font families and the Home hub's first reads (see warmStart). The entry
-// imports this module ahead of the app itself.
+// font families and the Home hub's first reads (into the request cache, see
+// screens/home/firstReads.ts). The entry imports this module ahead of the app
+// itself.
 import { Quicksand_400Regular, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
 import { loadAsync } from 'expo-font';
+import { prefetchHomeHub } from '../screens/home/firstReads';
 import { appPorts } from './appPorts';
-import { warmStart } from './warmStart';
 
 /** Something the first screen waits for: settles either way; `done` tells synchronously whether it has. */
 export interface StartWait {
@@ -21,11 +22,8 @@ function startWait(work: Promise<unknown>): StartWait {
   return { settling: work.then(settle, settle), done: () => settled };
 }
 
-/** The app's ports, with the Home hub's reads already on their way. */
-export const startedPorts = warmStart(appPorts);
-
 /** The Home hub's first reads (a failed one counts as in: the panel shows what it shows for a failure). */
-export const firstReads: StartWait = startWait(startedPorts.settled.allIn);
+export const firstReads: StartWait = startWait(prefetchHomeHub(appPorts));
 
 /** Both font families in, or not to be had (the fallback font then stays). */
 export const fonts: StartWait = startWait(

@@ -5,6 +5,9 @@
 // set). An answer that arrives after a newer request was sent, or after the
 // screen was left, is dropped. The screen gets the answer as its client
 // decoded it, or the failure, both in `loaded` and through `onDone`.
+// A loader that asks through the request cache (services/requestCache.ts) is
+// told whether its ask is the screen's first: the first ask of a screen may
+// take an answer a read begun at start already holds, a later one asks again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FailureReason, RequestResult } from './http';
 
@@ -28,8 +31,13 @@ export interface LoadOptions<T> {
   keepAnswer?: boolean;
 }
 
+/** Told to a loader: whether this is the first load of the screen. */
+export interface LoadCall {
+  first: boolean;
+}
+
 /** `load` may give null: there was nothing to ask (no user signed in), and nothing changes. */
-export type Loader<T> = () => Promise<RequestResult<T> | null>;
+export type Loader<T> = (call: LoadCall) => Promise<RequestResult<T> | null>;
 
 export function useLoad<T>(key: string | number | null, load: Loader<T>, options: LoadOptions<T> = {}): Loaded<T> {
   const { onFocus, onDone, keepAnswer = true } = options;
@@ -50,7 +58,7 @@ export function useLoad<T>(key: string | number | null, load: Loader<T>, options
         setLoaded(result.kind === 'ok' ? { kind: 'ok', answer: result.answer } : { kind: 'failed', reason: result.reason });
       callbacks.current.onDone?.(result);
     };
-    callbacks.current.load().then(settle, () => settle({ kind: 'failed', reason: 'unexpected-answer' }));
+    callbacks.current.load({ first: request === 1 }).then(settle, () => settle({ kind: 'failed', reason: 'unexpected-answer' }));
   }, []);
 
   useEffect(() => {

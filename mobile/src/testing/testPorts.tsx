@@ -1,8 +1,10 @@
 // Ports for screen tests: the real clients over a fake fetch, an in-memory
-// device store, a recording alert and a fake sign-in layer.
+// device store, a recording alert, a fake sign-in layer and a request cache of
+// their own (nothing one test asked stands for another).
 import type { ReactElement } from 'react';
 import { silentLogger } from '../log';
 import { PortsProvider, type Ports } from '../ports';
+import { createRequestCache, invalidateOnWrites } from '../services/requestCache';
 import { createServices } from '../services/services';
 import type { StoreKey } from '../store/keys';
 import type { AlertButton } from '../ui/alertTypes';
@@ -36,27 +38,32 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
     settings: { leagueBaseUrl: 'http://league.test', contestBaseUrl: 'http://contest.test' },
     logger: silentLogger,
   });
-  return {
-    ...services,
-    server,
-    store: createMemoryStore(options.storeValues),
-    signIn: options.signIn ?? createFakeSignIn(),
-    alert: (title, message, buttons) => {
-      alerts.push({ title, message, buttons });
+  const queries = createRequestCache();
+  return invalidateOnWrites<TestPorts>(
+    {
+      ...services,
+      queries,
+      server,
+      store: createMemoryStore(options.storeValues),
+      signIn: options.signIn ?? createFakeSignIn(),
+      alert: (title, message, buttons) => {
+        alerts.push({ title, message, buttons });
+      },
+      alerts,
+      shared,
+      share: (text) => {
+        shared.push(text);
+        return Promise.resolve('shared');
+      },
+      pressAlertButton(text) {
+        const last = alerts[alerts.length - 1];
+        const button = last?.buttons?.find((b) => b.text === text);
+        if (!button) throw new Error(`no alert button "${text}"`);
+        button.onPress?.();
+      },
     },
-    alerts,
-    shared,
-    share: (text) => {
-      shared.push(text);
-      return Promise.resolve('shared');
-    },
-    pressAlertButton(text) {
-      const last = alerts[alerts.length - 1];
-      const button = last?.buttons?.find((b) => b.text === text);
-      if (!button) throw new Error(`no alert button "${text}"`);
-      button.onPress?.();
-    },
-  };
+    queries,
+  );
 }
 
 export function withPorts(ports: Ports, element: ReactElement): ReactElement {

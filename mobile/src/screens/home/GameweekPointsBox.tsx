@@ -3,25 +3,33 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
+import { ask, leagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
 import { colors, fonts, padding } from '../../ui/theme';
+import { homeHubAtStart } from './firstReads';
 import type { FocusSource } from './focus';
 import { userIdOf } from './homeRules';
 import { firstPointsBox, pointsBoxFromAnswer } from './pointsRules';
 
 export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
-  const { league, store, settled } = usePorts();
-  const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(() => firstPointsBox(settled?.ranking()));
+  const ports = usePorts();
+  const { league, store, queries } = ports;
+  const [{ week, weekAvg, weekMax, userPoint }, setFields] = useState(() => firstPointsBox(homeHubAtStart(ports).ranking));
 
-  // On every focus; signed out, the box still asks, with the id 0. Failures keep what it shows.
-  useLoad('points', async () => league.userRanking(userIdOf(await store.readUser())), {
-    onFocus: navigation,
-    onDone: (result) => {
-      if (result.kind !== 'ok') return;
-      const next = pointsBoxFromAnswer(result.answer);
-      if (next) setFields(next);
+  // On every focus; signed out, the box still asks, with the id 0. Failures keep what it shows. The
+  // table asks the same on the same focus: one request answers both.
+  useLoad(
+    'points',
+    async ({ first }) => ask(queries, leagueReads(league).userRanking(userIdOf(await store.readUser())), first ? 'cached' : 'fresh'),
+    {
+      onFocus: navigation,
+      onDone: (result) => {
+        if (result.kind !== 'ok') return;
+        const next = pointsBoxFromAnswer(result.answer);
+        if (next) setFields(next);
+      },
     },
-  });
+  );
 
   return (
     <View style={styles.box}>

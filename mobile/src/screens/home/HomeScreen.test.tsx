@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { warmStart } from '../../app/warmStart';
 import { fakeNavigation, type FakeNavigation } from '../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../testing/testPorts';
+import { prefetchHomeHub } from './firstReads';
 import { HomeScreen } from './HomeScreen';
 
 const player = (id: number, position_code: string) => ({
@@ -169,7 +169,7 @@ describe('HomeScreen squad load', () => {
   it('sends nothing and shows no overlay while the gameweek is unknown', async () => {
     const { ports, focus } = renderHome({ store: { UserData: signedIn() }, holdFixtures: true });
     await focus();
-    await waitFor(() => expect(rankingIds(ports)).toHaveLength(2));
+    await waitFor(() => expect(rankingIds(ports)).toHaveLength(1));
     expect(ports.server.sentTo('/get_user_team.php')).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -219,7 +219,8 @@ describe('HomeScreen Point Ranking table', () => {
     const { ports, navigation, focus } = renderHome({ store: { UserData: signedIn({ id_user: '7' }) }, ranking: rankingBoth });
     await focus();
     await waitFor(() => expect(screen.getByText('Point Ranking')).toBeTruthy());
-    expect(rankingIds(ports)).toEqual(['{"id_user":7}', '{"id_user":7}']);
+    // One request answers both panels.
+    expect(rankingIds(ports)).toEqual(['{"id_user":7}']);
     // The row title, beside the fixtures picker's own "Gameweek 12".
     expect(screen.getAllByText('Gameweek 12')).toHaveLength(2);
     expect(screen.getByText('Overall')).toBeTruthy();
@@ -254,7 +255,7 @@ describe('HomeScreen Point Ranking table', () => {
     await waitFor(() => expect(screen.getByText('Point Ranking')).toBeTruthy());
     ports.server.on('/user_ranking_epl.php', { offline: true });
     await focus();
-    await waitFor(() => expect(rankingIds(ports)).toHaveLength(4));
+    await waitFor(() => expect(rankingIds(ports)).toHaveLength(2));
     expect(screen.getByText('Point Ranking')).toBeTruthy();
     expect(screen.getByText('Gameweek 12 points')).toBeTruthy();
     expect(ports.alerts).toEqual([]);
@@ -262,20 +263,25 @@ describe('HomeScreen Point Ranking table', () => {
 });
 
 describe('HomeScreen under the reads begun at start', () => {
-  it('shows their answers in its first render, then asks as before, with no request sent twice', async () => {
+  const openingWeek = {
+    gameweek: 12,
+    current_week: 12,
+    fixture: [{ date: 'Sat 1', matches: [{ home_short: 'ARS', away_short: 'CHE', time: '15:00' }] }],
+  };
+
+  async function startedHome() {
     const ports = createTestPorts({ storeValues: { UserData: signedIn({ team_selected: true }) } });
-    const openingWeek = {
-      gameweek: 12,
-      current_week: 12,
-      fixture: [{ date: 'Sat 1', matches: [{ home_short: 'ARS', away_short: 'CHE', time: '15:00' }] }],
-    };
     ports.server.on('/fixture_epl.php', openingWeek);
     ports.server.on('/user_ranking_epl.php', rankingBoth);
     ports.server.on('/get_user_team.php', teamAnswer);
-    const warm = warmStart(ports);
-    await warm.settled.allIn;
+    await prefetchHomeHub(ports);
     const navigation = fakeNavigation<'Home'>();
-    render(withPorts(warm, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
+    render(withPorts(ports, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
+    return { ports, navigation };
+  }
+
+  it('shows their answers in its first render, then asks as before, with no request sent twice', async () => {
+    const { ports, navigation } = await startedHome();
 
     // Before any focus or answer:
     expect(screen.getByLabelText('Average 40')).toBeTruthy();
@@ -290,5 +296,35 @@ describe('HomeScreen under the reads begun at start', () => {
     expect(ports.server.sentTo('/user_ranking_epl.php')).toHaveLength(1);
     expect(ports.server.sentTo('/fixture_epl.php')).toHaveLength(1);
     expect(screen.getByLabelText('Average 40')).toBeTruthy();
+  });
+
+  it('shown again at once, asks the service again and shows the new figures in both panels', async () => {
+    const { ports, navigation } = await startedHome();
+    await navigation.focus();
+    await waitFor(() => expect(ports.server.sentTo('/get_user_team.php')).toHaveLength(1));
+
+    ports.server.on('/user_ranking_epl.php', {
+      ...rankingBoth,
+      week: 13,
+      weekAvg: 44,
+      user_rank_week: { fantasy_points: 60, rank_fantasy: 3 },
+      user_rank: { fantasy_points: 670, rank_fantasy: 19 },
+    });
+    await navigation.focus();
+    await waitFor(() => expect(screen.getByLabelText('Average 44')).toBeTruthy());
+    expect(screen.getByLabelText('Your points 60')).toBeTruthy();
+    expect(screen.getByText('670')).toBeTruthy();
+    expect(screen.getByText('Gameweek 13')).toBeTruthy();
+    expect(ports.server.sentTo('/user_ranking_epl.php')).toHaveLength(2);
+  });
+
+  it('sends one ranking request per visit, whichever panel asks first', async () => {
+    const { ports, navigation } = await startedHome();
+    for (const visit of [1, 2, 3]) {
+      await navigation.focus();
+      await waitFor(() => expect(ports.server.sentTo('/get_user_team.php')).toHaveLength(visit));
+      // Both panels have taken the answer of this visit by the time the squad load is sent.
+      expect(ports.server.sentTo('/user_ranking_epl.php')).toHaveLength(visit);
+    }
   });
 });

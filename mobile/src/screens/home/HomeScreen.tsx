@@ -16,6 +16,7 @@ import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../leagues/MyLeaguesButton';
 import { useJoinLinks } from '../leagues/useJoinLinks';
+import { homeHubAtStart } from './firstReads';
 import { GameweekPointsBox } from './GameweekPointsBox';
 import { decidePickTeam, firstHomeFlags, flagsOnFocus, leagueButtons, squadLoadOutcome, userIdOf, type HomeFlags } from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
@@ -30,8 +31,9 @@ const footballBanner = require('../../../assets/images/top_banner_football.png')
 const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth * 0.3 };
 
 export function HomeScreen({ navigation }: Props) {
-  const { league, store, alert, settled } = usePorts();
-  const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(settled?.user()));
+  const ports = usePorts();
+  const { league, store, alert } = ports;
+  const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(homeHubAtStart(ports).user));
   const [modalVisible, setModalVisible] = useState(false);
   const { logged_in } = flags;
 

@@ -4,9 +4,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
+import { ask, leagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
 import { TextButton } from '../../ui/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { homeHubAtStart } from './firstReads';
 import type { FocusSource } from './focus';
 import { userIdOf } from './homeRules';
 import { applyRankingTable, firstRankingTable, rankingTableFromAnswer, type RankingTableFields } from './pointsRules';
@@ -20,15 +22,16 @@ export interface PointRankingTableProps {
 }
 
 export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRanking }: PointRankingTableProps) {
-  const { league, store, settled } = usePorts();
-  const [table, setTable] = useState<RankingTableFields>(() => firstRankingTable(settled?.ranking()));
+  const ports = usePorts();
+  const { league, store, queries } = ports;
+  const [table, setTable] = useState<RankingTableFields>(() => firstRankingTable(homeHubAtStart(ports).ranking));
 
   // On every focus; only a signed-in user is asked about, and every failure keeps the table as it is.
   useLoad(
     'ranking',
-    async () => {
+    async ({ first }) => {
       const record = await store.readUser();
-      return record ? league.userRanking(userIdOf(record)) : null;
+      return record ? ask(queries, leagueReads(league).userRanking(userIdOf(record)), first ? 'cached' : 'fresh') : null;
     },
     {
       onFocus: navigation,

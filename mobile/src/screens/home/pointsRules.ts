@@ -91,7 +91,7 @@ export function applyRankingTable(previous: RankingTableFields, change: RankingT
   }
 }
 
-/** The ranking read as the app started, for the stored user (see `SettledReads`). */
+/** The ranking read as the app started, for the stored user (see firstReads.ts). */
 export interface RankingAtStart {
   record: UserRecord | null;
   result: RequestResult<unknown>;
