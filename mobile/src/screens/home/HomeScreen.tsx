@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } fro
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import { ask, leagueReads } from '../../services/requestCache';
 import { FixedImage } from '../../ui/FixedImage';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OnceShown } from '../../ui/OnceShown';
@@ -32,7 +33,7 @@ const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth *
 
 export function HomeScreen({ navigation }: Props) {
   const ports = usePorts();
-  const { league, store, alert } = ports;
+  const { league, store, alert, queries } = ports;
   const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(homeHubAtStart(ports).user));
   const [modalVisible, setModalVisible] = useState(false);
   const { logged_in } = flags;
@@ -43,7 +44,7 @@ export function HomeScreen({ navigation }: Props) {
       // On the very first start the fixtures panel may not have stored the week yet.
       if (week === null || week === '') return;
       setModalVisible(true);
-      const result = await league.userTeam(userId, week);
+      const result = await ask(queries, leagueReads(league).userTeam(userId, week));
       if (result.kind !== 'ok') {
         log.failure('/get_user_team.php', result.reason);
         alert('ERROR', 'Something went wrong!');
@@ -61,7 +62,7 @@ export function HomeScreen({ navigation }: Props) {
       }
       setModalVisible(false);
     },
-    [alert, league, store],
+    [alert, league, queries, store],
   );
 
   useEffect(() => {

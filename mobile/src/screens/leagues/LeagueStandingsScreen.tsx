@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { LeagueStandingRow } from '../../services/privateLeagues/records';
+import { ask, privateLeagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
 import { Dropdown } from '../../ui/Dropdown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -23,7 +24,7 @@ const REMOVE_WIDTH = 40;
 
 export function LeagueStandingsScreen({ navigation, route }: Props) {
   const { id, name } = route.params;
-  const { privateLeagues, alert } = usePorts();
+  const { privateLeagues, alert, queries } = usePorts();
   const [state, dispatch] = useReducer(standingsReducer, initialStandingsState);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -32,24 +33,28 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
   const leagueName = state.page?.name ?? name;
   useEffect(() => navigation.setOptions({ title: leagueName }), [navigation, leagueName]);
 
-  useLoad(`${id}:${week ?? 'latest'}`, async () => ({ kind: 'ok' as const, answer: await privateLeagues.standings(id, { week }) }), {
-    onDone: (loaded) => {
-      if (loaded.kind !== 'ok') return;
-      const result = loaded.answer;
-      if (result.kind === 'ok') {
-        dispatch({ type: 'loaded', page: result.answer, week });
-        return;
-      }
-      dispatch({ type: 'failed' });
-      const { title, message } = alertOf(result);
-      alert(title, message);
+  useLoad(
+    `${id}:${week ?? 'latest'}`,
+    async () => ({ kind: 'ok' as const, answer: await ask(queries, privateLeagueReads(privateLeagues).standings(id, week)) }),
+    {
+      onDone: (loaded) => {
+        if (loaded.kind !== 'ok') return;
+        const result = loaded.answer;
+        if (result.kind === 'ok') {
+          dispatch({ type: 'loaded', page: result.answer, week });
+          return;
+        }
+        dispatch({ type: 'failed' });
+        const { title, message } = alertOf(result);
+        alert(title, message);
+      },
     },
-  });
+  );
 
   const _loadMore = async () => {
     if (!hasMorePages(state) || state.page === null) return;
     dispatch({ type: 'moreAsked' });
-    const result = await privateLeagues.standings(id, { week, page: state.page.page + 1 });
+    const result = await ask(queries, privateLeagueReads(privateLeagues).standings(id, week, state.page.page + 1));
     if (result.kind === 'ok') dispatch({ type: 'loaded', page: result.answer, week });
     else dispatch({ type: 'moreFailed' });
   };

@@ -8,6 +8,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { LeagueSummary } from '../../services/privateLeagues/records';
+import { ask, privateLeagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextButton } from '../../ui/TextButton';
@@ -23,7 +24,7 @@ function webOrigin(): string | null {
 }
 
 export function LeaguesScreen({ navigation, route }: Props) {
-  const { privateLeagues, store, alert, share } = usePorts();
+  const { privateLeagues, store, alert, share, queries } = usePorts();
   const [state, dispatch] = useReducer(leaguesReducer, route.params?.code, initialLeaguesState);
   const [ready, setReady] = useState(false);
   const sentAway = useRef<'Login' | 'TeamRegister' | null>(null);
@@ -58,13 +59,17 @@ export function LeaguesScreen({ navigation, route }: Props) {
   const [listVersion, setListVersion] = useState(0);
   const reloadList = () => setListVersion((v) => v + 1);
   useEffect(() => navigation.addListener('focus', reloadList), [navigation]);
-  useLoad(ready ? listVersion : null, async () => ({ kind: 'ok' as const, answer: await privateLeagues.list() }), {
-    onDone: (loaded) => {
-      if (loaded.kind !== 'ok') return;
-      const result = loaded.answer;
-      dispatch(result.kind === 'ok' ? { type: 'listLoaded', leagues: result.answer } : { type: 'listFailed' });
+  useLoad(
+    ready ? listVersion : null,
+    async () => ({ kind: 'ok' as const, answer: await ask(queries, privateLeagueReads(privateLeagues).list()) }),
+    {
+      onDone: (loaded) => {
+        if (loaded.kind !== 'ok') return;
+        const result = loaded.answer;
+        dispatch(result.kind === 'ok' ? { type: 'listLoaded', leagues: result.answer } : { type: 'listFailed' });
+      },
     },
-  });
+  );
 
   async function _createLeague(): Promise<void> {
     const problem = leagueNameProblem(state.league_name);

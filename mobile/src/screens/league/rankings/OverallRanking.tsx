@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand } from './StandingRows';
@@ -15,9 +16,9 @@ export type OverallRankingProps = NativeStackScreenProps<RootStackParamList, 'Ov
 const renderRow = ({ item }: { item: StandingRow }) => <StandingRowView row={item} />;
 
 export function OverallRanking(_props: OverallRankingProps) {
-  const { league } = usePorts();
+  const { league, queries } = usePorts();
   // Once, when the page opens.
-  const loaded = useLoad('standings', () => league.overallWinner());
+  const loaded = useLoad('standings', () => ask(queries, leagueReads(league).overallWinner()));
   const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? overallStanding(loaded.answer) : null), [loaded]);
 
   return (

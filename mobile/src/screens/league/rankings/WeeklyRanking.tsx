@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { PageSpinner } from '../../../ui/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
@@ -27,11 +28,11 @@ function renderItem({ item }: { item: WeeklyItem }) {
 }
 
 export function WeeklyRanking(_props: WeeklyRankingProps) {
-  const { league, alert } = usePorts();
+  const { league, alert, queries } = usePorts();
 
   // Once, when the page opens; nothing is retried. The failure is told even when the page was left before it came.
   const loaded = useLoad('standings', async () => {
-    const result = await league.overallWinner();
+    const result = await ask(queries, leagueReads(league).overallWinner());
     if (result.kind !== 'ok') alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
     return result;
   });

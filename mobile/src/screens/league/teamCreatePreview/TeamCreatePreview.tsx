@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
 import { OnOpen } from '../../../ui/drawnAhead';
@@ -71,7 +72,7 @@ export function TeamCreatePreview({ navigation, route }: Props) {
 }
 
 const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
-  const { league, store, alert } = usePorts();
+  const { league, store, alert, queries } = usePorts();
   const { player_selected_data, isEditing, total_credit_left } = params;
   const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
     initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
@@ -82,7 +83,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
     void store.readMany(previewStoreKeys).then((stored) => dispatch({ type: 'stored', stored }));
   }, [store]);
   const user = state.user;
-  useLoad(user ? 'signed-in' : null, () => (user ? league.transferCheck(user.id_user) : Promise.resolve(null)), {
+  useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
     },

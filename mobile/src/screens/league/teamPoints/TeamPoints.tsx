@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { Pitch, SubstitutesBand } from '../pitch';
@@ -30,7 +31,7 @@ function Arrow({ picture, label, hidden, onPress }: { picture: ImageSourcePropTy
 export function TeamPoints({ navigation, route }: TeamPointsProps) {
   // A league member's points, opened from a private league's standings; else the signed-in user's.
   const member = route.params;
-  const { store, league } = usePorts();
+  const { store, league, queries } = usePorts();
   const [view, dispatch] = useReducer(pointsReducer, undefined, initialPointsView);
 
   const memberName = member?.name;
@@ -44,7 +45,7 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
     'results',
     async () => {
       const who = memberId !== undefined ? { id_user: memberId } : await store.readUser();
-      return who ? league.userResult(who.id_user) : null;
+      return who ? ask(queries, leagueReads(league).userResult(who.id_user)) : null;
     },
     {
       onDone: (result) => {

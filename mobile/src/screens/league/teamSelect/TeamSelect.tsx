@@ -7,6 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -39,12 +40,12 @@ const PREPARE_WITHIN_MS = 250;
 export type { TeamSelectState };
 
 export function TeamSelect({ navigation }: Props) {
-  const { league, alert } = usePorts();
+  const { league, alert, queries } = usePorts();
   const [state, dispatch] = useReducer(teamSelectReducer, undefined, initialTeamSelectState);
   const lists = useRef<PickingListsHandle>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
-  useLoad('players', () => league.players(), {
+  useLoad('players', () => ask(queries, leagueReads(league).players()), {
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
     },

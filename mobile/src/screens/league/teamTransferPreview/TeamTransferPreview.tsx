@@ -8,6 +8,7 @@ import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
 import { OnceShown } from '../../../ui/OnceShown';
@@ -22,7 +23,7 @@ preparePitchWhenIdle();
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
 export function TeamTransferPreview({ navigation, route }: Props) {
-  const { league, store } = usePorts();
+  const { league, store, queries } = usePorts();
   const [state, dispatch] = useReducer(transferPreviewReducer, route.params.player_selected_data, initialTransferPreviewState);
 
   useEffect(() => {
@@ -35,7 +36,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
 
   // On every focus; a focus that comes before the user record was read is answered once it is.
   const user = state.user;
-  useLoad(user ? 'signed-in' : null, () => (user ? league.transferCheck(user.id_user) : Promise.resolve(null)), {
+  useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
     onFocus: navigation,
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });

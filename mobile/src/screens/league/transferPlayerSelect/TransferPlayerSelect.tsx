@@ -8,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
+import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import type { DeviceStore } from '../../../store';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
@@ -55,14 +56,14 @@ function readStored(store: DeviceStore, dispatch: (action: TransferSelectAction)
 }
 
 export function TransferPlayerSelect({ navigation, route }: Props) {
-  const { league, store, alert } = usePorts();
+  const { league, store, alert, queries } = usePorts();
   const { player, total_credit_left } = route.params;
   const [state, dispatch] = useReducer(transferSelectReducer, undefined, () => initialTransferSelectState(player, total_credit_left));
   // Settles with the stored values once the four store reads have completed.
   const storeRead = useRef<Promise<StoredTransferValues> | null>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
-  useLoad('players', () => league.players(), {
+  useLoad('players', () => ask(queries, leagueReads(league).players()), {
     onDone: (result) => {
       if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
     },
