@@ -33,8 +33,9 @@ function settingsScreen<Name extends keyof SettingsStackParamList>(name: Name, t
 
 /** The root: the main stack of 24 routes, first screen the Home hub. */
 export function MainNavigator() {
-  // The other screens are fetched once the first one is up and nothing else is going on.
-  useEffect(() => prefetchScreens([...Object.values(mainScreens), ...Object.values(settingsScreens)]), []);
+  // The other screens of the stack are fetched once the first one is up and nothing else is going on
+  // (the settings stack is reached by no route: its screens are fetched only if it is ever shown).
+  useEffect(() => prefetchScreens(Object.values(mainScreens)), []);
   return (
     <MainStack.Navigator initialRouteName="Home" screenLayout={screenLayout} screenOptions={screenOptions}>
       {mainRoutes.map((route) => mainScreen(route.name, route.title))}

@@ -21,8 +21,6 @@ export const positions: readonly Position[] = [
   { index: 3, code: 'FWD', limit: 3, starters: 2, pickLine: 'Pick 3 forwards', fullMessage: 'You can select only 3 forwards' },
 ];
 
-export const positionIndexes: readonly PositionIndex[] = [0, 1, 2, 3];
-
 /** Squad quotas by position: 2, 5, 5, 3. */
 export const selectionLimits: readonly number[] = positions.map((p) => p.limit);
 
