@@ -72,6 +72,11 @@ test('a user with a history steps through his gameweeks and sees both standings'
   const { n } = await demoUserWithHistory();
   const { baseUrl } = phones;
   const page = await phones.newPage();
+  const rankingAsks: string[] = [];
+  const isPath = (url: string, path: string) => new URL(url).pathname === path;
+  page.on('request', (request) => {
+    if (isPath(request.url(), '/user_ranking_epl.php')) rankingAsks.push(request.postData() ?? '');
+  });
   await page.goto(baseUrl);
   await signInWithNumber(page, baseUrl, 'PICK TEAM', demoUserNumber(n), 'Points Road');
   expect(await storedUserId(page)).toBe(String(n));
@@ -91,7 +96,14 @@ test('a user with a history steps through his gameweeks and sees both standings'
   await expectWeek(page, weeks[weeks.length - 1]!, { prev: false, next: true });
   await arrow(page, 'Next gameweek').click();
   await expectWeek(page, weeks[weeks.length - 2]!, { prev: true, next: true });
+  const asksBefore = rankingAsks.length;
+  const rankingAnswered = page.waitForResponse((response) => isPath(response.url(), '/user_ranking_epl.php'));
+  const squadAnswered = page.waitForResponse((response) => isPath(response.url(), '/get_user_team.php'));
   await backToHome(page);
+  // Back on the hub: its points box and Point Ranking table take one ranking request between them.
+  await Promise.all([rankingAnswered, squadAnswered]);
+  await page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).waitFor({ state: 'visible' });
+  expect(rankingAsks.slice(asksBefore).map((body) => new URLSearchParams(body).get('data'))).toEqual([JSON.stringify({ id_user: n })]);
 
   // The standings as the service ranks them (asked after the sign-in, which may rename the user).
   const standings = await getJson<Standings>(baseUrl, '/overall_winner_epl.php');

@@ -5,7 +5,6 @@
 // Tests: createTestPorts() and withPorts() in src/testing/testPorts.tsx give the
 // real clients over a controllable fake fetch (src/testing/fakeFetch.ts), an
 // in-memory store, a recording alert and a fake sign-in layer.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ContestClient } from './services/contest/client';
 import type { LeagueClient } from './services/league/client';
@@ -31,11 +30,7 @@ export interface Ports {
 const PortsContext = createContext<Ports | null>(null);
 
 export function PortsProvider({ ports, children }: { ports: Ports; children: ReactNode }) {
-  return (
-    <PortsContext.Provider value={ports}>
-      <QueryClientProvider client={ports.queries}>{children}</QueryClientProvider>
-    </PortsContext.Provider>
-  );
+  return <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>;
 }
 
 export function usePorts(): Ports {

@@ -55,6 +55,39 @@ describe('the request cache', () => {
     await expect(next).resolves.toBe('later');
   });
 
+  it('holds nothing of a request that threw, and asks again on the next ask', async () => {
+    const cache = createRequestCache();
+    const queryFn = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new Error('broken')).mockResolvedValueOnce('mended');
+    const read: Read<string> = { queryKey: ['test', 'throws'], queryFn };
+    await expect(prefetch(cache, read)).resolves.toBeUndefined();
+    expect(peek(cache, read)).toBeUndefined();
+    await expect(ask(cache, read, 'cached')).resolves.toBe('mended');
+    expect(queryFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a family by its whole first members, and one key alone when exact', async () => {
+    const cache = createRequestCache();
+    const keys = [queryKeys.league.players, queryKeys.league.userRanking(7), queryKeys.privateLeagues.list];
+    const cachedAsks = () => Promise.all(keys.map((key) => ask(cache, { queryKey: key, queryFn: () => Promise.resolve('new') }, 'cached')));
+    keys.forEach((key) => cache.setQueryData(key, 'old'));
+    cache.invalidateQueries({ queryKey: queryKeys.league.userRanking(7), exact: true });
+    // A member is matched whole: 'privateLeague' is not the family 'privateLeagues'.
+    cache.invalidateQueries({ queryKey: ['privateLeague'] });
+    await expect(cachedAsks()).resolves.toEqual(['old', 'new', 'old']);
+    cache.invalidateQueries({ queryKey: queryKeys.league.all });
+    await expect(cachedAsks()).resolves.toEqual(['new', 'new', 'old']);
+  });
+
+  it('forgets the answer of a request still on its way when its key is removed', async () => {
+    const cache = createRequestCache();
+    const { read, answer } = heldRead('removed');
+    const asked = ask(cache, read);
+    cache.removeQueries({ queryKey: read.queryKey });
+    answer(0, 'late');
+    await expect(asked).resolves.toBe('late');
+    expect(peek(cache, read)).toBeUndefined();
+  });
+
   it('keys asks by what they ask: two users, two requests', async () => {
     const ports = createTestPorts();
     ports.server.on('/user_ranking_epl.php', { status: 1 });

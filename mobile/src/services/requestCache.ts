@@ -13,7 +13,14 @@
 // - `prefetch(read)`: asked now, for someone who asks later.
 // Writes that change what a read answers drop the reads of their family
 // (`invalidateOnWrites`); nothing is retried, nothing is asked on its own.
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+//
+// The cache is the app's own rather than TanStack Query: the cache is needed
+// on the first load (the Home hub's first reads go through it), and that
+// library adds 15 to 18 KiB (gzip) to it, for features the app does not use
+// (observers, retries, garbage collection, mutations). Its calls keep that
+// library's names and shapes (`queryKey`, `queryFn`, `fetchQuery`,
+// `getQueryData`, `setQueryData`, `invalidateQueries`, `removeQueries`), so
+// that moving to it stays a swap.
 import type { DeviceStore } from '../store/deviceStore';
 import type { ContestClient } from './contest/client';
 import type { LeagueClient } from './league/client';
@@ -21,7 +28,8 @@ import type { UserRecord } from './league/records';
 import type { PrivateLeagueClient } from './privateLeagues/client';
 import { queryKeys } from './queryKeys';
 
-export type RequestCache = QueryClient;
+/** A key of the cache: its family first, then the values the read is asked with. */
+export type QueryKey = readonly (string | number | boolean | null)[];
 
 /** A read of the cache: its key and the call that answers it. */
 export interface Read<T> {
@@ -31,27 +39,80 @@ export interface Read<T> {
 
 export type Freshness = 'fresh' | 'cached';
 
+interface Entry {
+  /** The last answer, boxed (an answer may itself be null or undefined). */
+  held?: { value: unknown };
+  /** Dropped by a write: held, but no longer handed to a cached ask. */
+  invalidated: boolean;
+  /** The request on its way, shared by every ask of the key until it answers. */
+  inFlight?: Promise<unknown>;
+}
+
+const hashOf = (key: QueryKey): string => JSON.stringify(key);
+/** Whether `key` is `family` or starts with all of its members. */
+const within = (key: QueryKey, family: QueryKey): boolean => family.every((part, index) => key[index] === part);
+
+export class RequestCache {
+  private readonly entries = new Map<string, { key: QueryKey; entry: Entry }>();
+
+  private entryOf(key: QueryKey): Entry {
+    const hash = hashOf(key);
+    let found = this.entries.get(hash);
+    if (!found) {
+      found = { key, entry: { invalidated: false } };
+      this.entries.set(hash, found);
+    }
+    return found.entry;
+  }
+
+  /** The answer of a read: the one on its way, or (when `cached`) the one held, or a new request. */
+  fetchQuery<T>(read: Read<T>, freshness: Freshness = 'fresh'): Promise<T> {
+    const entry = this.entryOf(read.queryKey);
+    if (entry.inFlight) return entry.inFlight as Promise<T>;
+    if (freshness === 'cached' && entry.held && !entry.invalidated) return Promise.resolve(entry.held.value as T);
+    const request = read.queryFn();
+    entry.inFlight = request;
+    const settle = () => {
+      if (entry.inFlight === request) entry.inFlight = undefined;
+    };
+    request.then((value) => {
+      if (entry.inFlight === request) {
+        entry.held = { value };
+        entry.invalidated = false;
+      }
+      settle();
+    }, settle);
+    return request;
+  }
+
+  getQueryData<T>(key: QueryKey): T | undefined {
+    return this.entries.get(hashOf(key))?.entry.held?.value as T | undefined;
+  }
+
+  setQueryData<T>(key: QueryKey, value: T): void {
+    const entry = this.entryOf(key);
+    entry.held = { value };
+    entry.invalidated = false;
+  }
+
+  /** Held answers of the family (or of the key alone, when `exact`) no longer stand for a cached ask. */
+  invalidateQueries({ queryKey, exact = false }: { queryKey: QueryKey; exact?: boolean }): void {
+    for (const { key, entry } of this.entries.values())
+      if (exact ? hashOf(key) === hashOf(queryKey) : within(key, queryKey)) entry.invalidated = true;
+  }
+
+  /** Forgets the family: what it held, and the answer of a request still on its way. */
+  removeQueries({ queryKey }: { queryKey: QueryKey }): void {
+    for (const [hash, { key }] of this.entries) if (within(key, queryKey)) this.entries.delete(hash);
+  }
+}
+
 export function createRequestCache(): RequestCache {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        // Requests are never retried, and sent whatever the device thinks of its connection.
-        retry: false,
-        networkMode: 'always',
-        staleTime: 0,
-        // Kept for the run: the reads are few and small next to what the screens hold.
-        gcTime: Infinity,
-        // An answer is taken as the client decoded it, without comparing it with the one before.
-        structuralSharing: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-    },
-  });
+  return new RequestCache();
 }
 
 export function ask<T>(cache: RequestCache, read: Read<T>, freshness: Freshness = 'fresh'): Promise<T> {
-  return cache.fetchQuery({ ...read, staleTime: freshness === 'cached' ? Infinity : 0 });
+  return cache.fetchQuery(read, freshness);
 }
 
 /**
@@ -60,7 +121,7 @@ export function ask<T>(cache: RequestCache, read: Read<T>, freshness: Freshness 
  */
 export function takeOnce<T>(cache: RequestCache, read: Read<T>): Promise<T> {
   return ask(cache, read, 'cached').then((value) => {
-    void cache.invalidateQueries({ queryKey: read.queryKey, exact: true, refetchType: 'none' });
+    cache.invalidateQueries({ queryKey: read.queryKey, exact: true });
     return value;
   });
 }
@@ -148,8 +209,8 @@ export interface CachedServices {
  */
 export function invalidateOnWrites<S extends CachedServices>(services: S, cache: RequestCache): S {
   const { league, privateLeagues, store } = services;
-  const dropLeague = () => void cache.invalidateQueries({ queryKey: queryKeys.league.all });
-  const dropPrivate = () => void cache.invalidateQueries({ queryKey: queryKeys.privateLeagues.all });
+  const dropLeague = () => cache.invalidateQueries({ queryKey: queryKeys.league.all });
+  const dropPrivate = () => cache.invalidateQueries({ queryKey: queryKeys.privateLeagues.all });
   const dropUser = () => cache.removeQueries({ queryKey: queryKeys.storedUser });
   const wired: CachedServices = {
     league: {
