@@ -22,7 +22,6 @@
 // `getQueryData`, `setQueryData`, `invalidateQueries`, `removeQueries`), so
 // that moving to it stays a swap.
 import type { DeviceStore } from '../store/deviceStore';
-import type { ContestClient } from './contest/client';
 import type { LeagueClient } from './league/client';
 import type { UserRecord } from './league/records';
 import type { PrivateLeagueClient } from './privateLeagues/client';
@@ -188,14 +187,13 @@ export const storedUserRead = (store: DeviceStore): Read<UserRecord | null> => (
 });
 
 /** Drops the reads a write may have changed once it has answered, whatever it answered. */
-function then<R>(answer: Promise<R>, drop: () => void): Promise<R> {
+function afterWrite<R>(answer: Promise<R>, drop: () => void): Promise<R> {
   void answer.then(drop, drop);
   return answer;
 }
 
 export interface CachedServices {
   league: LeagueClient;
-  contest: ContestClient;
   privateLeagues: PrivateLeagueClient;
   store: DeviceStore;
 }
@@ -215,17 +213,17 @@ export function invalidateOnWrites<S extends CachedServices>(services: S, cache:
   const wired: CachedServices = {
     league: {
       ...league,
-      user: (fields) => then(league.user(fields), dropLeague),
-      favoriteTeam: (userId, clubCode, teamName) => then(league.favoriteTeam(userId, clubCode, teamName), dropLeague),
-      submitTeam: (payload) => then(league.submitTeam(payload), dropLeague),
+      user: (fields) => afterWrite(league.user(fields), dropLeague),
+      favoriteTeam: (userId, clubCode, teamName) => afterWrite(league.favoriteTeam(userId, clubCode, teamName), dropLeague),
+      submitTeam: (payload) => afterWrite(league.submitTeam(payload), dropLeague),
     },
     privateLeagues: {
       ...privateLeagues,
-      create: (name) => then(privateLeagues.create(name), dropPrivate),
-      join: (code) => then(privateLeagues.join(code), dropPrivate),
-      leave: (id) => then(privateLeagues.leave(id), dropPrivate),
-      remove: (id, idUser) => then(privateLeagues.remove(id, idUser), dropPrivate),
-      rename: (id, name) => then(privateLeagues.rename(id, name), dropPrivate),
+      create: (name) => afterWrite(privateLeagues.create(name), dropPrivate),
+      join: (code) => afterWrite(privateLeagues.join(code), dropPrivate),
+      leave: (id) => afterWrite(privateLeagues.leave(id), dropPrivate),
+      remove: (id, idUser) => afterWrite(privateLeagues.remove(id, idUser), dropPrivate),
+      rename: (id, name) => afterWrite(privateLeagues.rename(id, name), dropPrivate),
     },
     store: {
       ...store,
@@ -246,7 +244,6 @@ export function invalidateOnWrites<S extends CachedServices>(services: S, cache:
         return store.writeMany(entries);
       },
     },
-    contest: services.contest,
   };
   // The store keeps whatever else it carries (a test store its inspection calls).
   return { ...services, ...wired };
