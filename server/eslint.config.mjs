@@ -40,12 +40,37 @@ export default tseslint.config(
   },
   {
     // Test support (test/) is for tests only: no file of the service imports it.
+    // The lower floors import nothing above them, type-only imports included:
+    // db/ only itself, the refusals it raises and the startup refusal; http/
+    // only itself, db/ and the startup refusal; settings.ts nothing of the service.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src', from: './test', message: 'Test support is for tests only.' }] },
+        {
+          zones: [
+            { target: './src', from: './test', message: 'Test support is for tests only.' },
+            {
+              target: './src/db',
+              from: './src',
+              except: ['./db', './http/refusal.ts', './startup.ts'],
+              message: 'db/ sits at the bottom: the domains and the app hand it what it needs.',
+            },
+            {
+              target: './src/http',
+              from: './src',
+              except: ['./http', './db', './startup.ts'],
+              message: 'http/ sits below the domains: they hand it what it needs.',
+            },
+            {
+              target: './src/settings.ts',
+              from: './src',
+              except: ['./settings.ts'],
+              message: 'settings.ts reads the environment only; the rest of the service takes the record from it.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -23,8 +23,8 @@ import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { databaseFile, openDatabase } from '../src/db/database.js';
-import { migrateToLatest } from '../src/db/migrations.js';
 import { BUDGET_TENTHS, CLUB_CAP, SLOT_POSITIONS } from '../src/league/rules.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { runSeed } from '../src/seed/index.js';
 import { SignInService } from '../src/signIn/service.js';
 

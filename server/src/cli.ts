@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { ContestOperatorError, finishMatch, startMatch } from './contest/operator.js';
 import { openTarget, type Db } from './db/database.js';
-import { migrateToLatest } from './db/migrations.js';
 import { CsvError } from './league/csv.js';
 import { closeGameweek, importPlayers, importPoints, importScores, nextGameweek, OperatorError } from './league/operator.js';
+import { migrateToLatest } from './migrations.js';
 import { isSeeded, runSeed } from './seed/index.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { maskPhone } from './signIn/phone.js';

@@ -5,7 +5,7 @@ import { Kysely, SqliteDialect, type Insertable, type SqliteDatabase } from 'kys
 import { contestMigrations } from '../src/contest/migrations.js';
 import { contestPlugin, type ContestPluginOptions, type ContestUser } from '../src/contest/routes.js';
 import type { ContestPlayerTable, ContestTables } from '../src/contest/tables.js';
-import { migrateToLatest } from '../src/db/migrations.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { recordAnswers } from './answers.js';
 import { freshDatabase } from './database.js';
 

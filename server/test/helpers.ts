@@ -3,9 +3,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { Db } from '../src/db/database.js';
-import { migrateToLatest } from '../src/db/migrations.js';
 import { SLOT_POSITIONS } from '../src/league/rules.js';
 import type { PlayerRecord } from '../src/league/service.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { runSeed } from '../src/seed/index.js';
 import { memorySettings, type Settings } from '../src/settings.js';
 import type { SmsMessage, SmsSender } from '../src/signIn/sms.js';

@@ -2,8 +2,8 @@
 // query built for those values answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database.js';
-import { migrateToLatest } from '../src/db/migrations.js';
 import { prepared } from '../src/db/prepared.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { freshDatabase } from './database.js';
 
 let db: Db;

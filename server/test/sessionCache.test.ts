@@ -4,7 +4,7 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database.js';
-import { migrateToLatest } from '../src/db/migrations.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { revokeSessions, SignInService } from '../src/signIn/service.js';
 import { freshDatabase } from './database.js';
 import { Clock, RecordingSender } from './helpers.js';

@@ -2,7 +2,7 @@
 // and acknowledged, then a batch whose last write never finishes, so that the
 // test can kill the process while that batch is open.
 import { openDatabase } from '../src/db/database.js';
-import { migrateToLatest } from '../src/db/migrations.js';
+import { migrateToLatest } from '../src/migrations.js';
 import { DEFAULT_GROUP, GroupCommitter } from '../src/writes/group.js';
 import { writeOps } from '../src/writes/ops.js';
 

@@ -17,13 +17,12 @@ import {
   type Transaction,
 } from 'kysely';
 import { StartupRefusal } from '../startup.js';
-import { BUSY_WAIT_MS, DatabaseBusy, isBusyError } from '../writes/path.js';
+import { BUSY_WAIT_MS, DatabaseBusy, isBusyError } from './busy.js';
 import { prepareDataFolder, privateFile } from './dataFolder.js';
 import { isRetryablePostgresError, openPostgresPool } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
-export type Tx = Transaction<Database>;
 
 export type DialectName = 'sqlite' | 'postgres';
 

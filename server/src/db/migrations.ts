@@ -1,13 +1,8 @@
-// The one place where migration sets are listed. Each set names its
-// migrations with its own range of numbers, so that their order is stable:
-// league, sign-in and reminders 0001-0899, private leagues 0900-0999, contests 1000-9999.
+// Running migration sets. Each set names its migrations with its own range
+// of numbers, so that their order is stable; the sets of the server are
+// listed where the app is composed (src/migrations.ts).
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
-import { contestMigrations } from '../contest/migrations.js';
-import { privateLeagueMigrations } from '../privateLeagues/migrations.js';
-import { reminderMigrations } from '../reminders/migrations.js';
-import { signInMigrations } from '../signIn/migrations.js';
 import { dialectOf } from './database.js';
-import { leagueMigrations } from './leagueMigrations.js';
 
 export interface MigrationSet {
   /** Names this set owns: every migration name starts with a number in [first, last]. */
@@ -15,15 +10,6 @@ export interface MigrationSet {
   last: number;
   migrations: Record<string, Migration>;
 }
-
-/** Every migration set of the server, in order. Add a set here to have it run on start. */
-export const migrationSets: MigrationSet[] = [
-  { first: 1, last: 899, migrations: leagueMigrations },
-  { first: 1, last: 899, migrations: signInMigrations },
-  { first: 1, last: 899, migrations: reminderMigrations },
-  { first: 900, last: 999, migrations: privateLeagueMigrations },
-  { first: 1000, last: 9999, migrations: contestMigrations },
-];
 
 /** Merges migration sets, checking that each name is unique and inside its set's range. */
 export class MigrationSetProvider implements MigrationProvider {
@@ -67,8 +53,8 @@ export async function withSchemaLock<DB, T>(db: Kysely<DB>, fn: (db: Kysely<DB>)
   });
 }
 
-/** Brings the schema up to date; throws when a migration fails. */
-export async function migrateToLatest<DB>(db: Kysely<DB>, sets: MigrationSet[] = migrationSets): Promise<MigrationResultSet> {
+/** Brings the schema of the given sets up to date; throws when a migration fails. */
+export async function migrateSets<DB>(db: Kysely<DB>, sets: MigrationSet[]): Promise<MigrationResultSet> {
   if (dialectOf(db) !== 'postgres') return migrate(db, sets, undefined);
   return withSchemaLock(db, async (connection) => {
     // The migrator's own tables go into the schema the connection works in

@@ -1,8 +1,5 @@
 // Row types of the league and sign-in tables, as Kysely sees them.
 import type { Generated } from 'kysely';
-import type { ContestTables } from '../contest/tables.js';
-import type { PrivateLeagueTables } from '../privateLeagues/tables.js';
-import type { ReminderTables } from '../reminders/tables.js';
 
 export interface ClubTable {
   code: string;
@@ -139,7 +136,11 @@ export interface RateLimitTable {
   window_ends: number;
 }
 
-export interface Database extends ContestTables, PrivateLeagueTables, ReminderTables {
+/**
+ * The tables of the server's one database. The other domains' tables join
+ * this interface in src/tables.ts, where the app is composed.
+ */
+export interface Database {
   clubs: ClubTable;
   players: PlayerTable;
   gameweeks: GameweekTable;

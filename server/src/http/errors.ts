@@ -4,8 +4,8 @@
 // plain 500 that leaks no detail. Every body has one shape: { status?, error,
 // message }, with `status` on the protocols whose answers carry one.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseBusy, RETRY_AFTER_SECONDS } from '../db/busy.js';
 import { isUnavailablePostgresError } from '../db/postgres.js';
-import { DatabaseBusy, RETRY_AFTER_SECONDS } from '../writes/path.js';
 import { NO_PROTOCOL, PROTOCOLS, type Protocol } from './protocols.js';
 import { Refusal, type RefusalBody } from './refusal.js';
 

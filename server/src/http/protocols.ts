@@ -74,8 +74,6 @@ export const PROTOCOLS = {
   },
 } satisfies Record<string, Protocol>;
 
-export type ProtocolTag = keyof typeof PROTOCOLS;
-
 /** Paths outside every protocol: words for the not-found answer and the like. */
 export const NO_PROTOCOL: Protocol = {
   description: '',

@@ -6,7 +6,6 @@
 // itself, each write is its own transaction. Either way a write's promise
 // settles only once its commit is durable, and a refused write stores nothing
 // and undoes no other write.
-import { Refusal } from '../http/refusal.js';
 import type { WriteArgs, WriteName, WriteResult } from './ops.js';
 
 export interface WritePath {
@@ -16,24 +15,5 @@ export interface WritePath {
   close(): Promise<void>;
 }
 
-/**
- * The database stayed locked (by an operator command in another process)
- * past the bounded wait. Nothing of the write was stored; trying again later
- * is safe.
- */
-export class DatabaseBusy extends Refusal {
-  constructor() {
-    super('busy', 'The server is busy for a moment. Please try again.', 503, 0);
-  }
-}
-
-/** Seconds a client is asked to wait before it tries a refused write again. */
-export const RETRY_AFTER_SECONDS = 1;
-
-/** The bounded wait of a write that meets a locked database, in milliseconds. */
-export const BUSY_WAIT_MS = 2000;
-
-export function isBusyError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
-}
+// The busy refusal belongs to the database layer; writers name it here.
+export { BUSY_WAIT_MS, DatabaseBusy, isBusyError, RETRY_AFTER_SECONDS } from '../db/busy.js';
