@@ -1,3 +1,4 @@
+import { createConfig, lintFromString } from '@redocly/openapi-core';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROTOCOLS } from '../src/http/protocols.js';
@@ -82,6 +83,33 @@ describe('/openapi.json', () => {
     expect(squad?.properties.captain_id?.type).toEqual(['integer', 'string']);
     expect(squad?.properties.bench_boost?.type).toEqual(['boolean', 'integer', 'string', 'null']);
     expect(text).toContain('the text \\"0\\" counts as set');
+  });
+
+  it("passes the OpenAPI linter's recommended rules without an error, every operation named and summed up", async () => {
+    const config = await createConfig({
+      extends: ['recommended'],
+      rules: { 'operation-operationId': 'error', 'operation-summary': 'error' },
+    });
+    const problems = await lintFromString({ source: JSON.stringify(doc), absoluteRef: 'openapi.json', config });
+    const errors = problems
+      .filter((problem) => problem.severity === 'error')
+      .map((problem) => `${problem.ruleId} at ${problem.location[0]?.pointer ?? '?'}: ${problem.message}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('declares which operations need the access token and where it is optional', () => {
+    const security = (path: string, method: string) => (doc.paths[path]?.[method] as { security?: unknown } | undefined)?.security;
+    const token = [{ bearer: [] }];
+    const optional = [{}, { bearer: [] }];
+    const leagues = Object.entries(doc.paths).filter(([path]) => path.startsWith('/leagues'));
+    expect(leagues.flatMap(([, operations]) => Object.keys(operations))).toHaveLength(8);
+    for (const [path, operations] of leagues)
+      for (const method of Object.keys(operations)) expect(security(path, method), path).toEqual(token);
+    expect.soft(security('/submit_team_epl.php', 'post')).toEqual(token);
+    expect.soft(security('/api/submit-team', 'post')).toEqual(token);
+    for (const path of ['/get_user_team.php', '/user_result.php', '/api/fixture', '/api/win-team'])
+      expect.soft(security(path, 'post'), path).toEqual(optional);
+    expect.soft(security('/player_epl.php', 'post')).toEqual([]);
   });
 
   it('is served as the app serves it', async () => {

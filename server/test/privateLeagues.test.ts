@@ -124,6 +124,19 @@ describe('private leagues', () => {
   describe('refusals store nothing', () => {
     it.each<[string, (users: SignedUser[], code: string, id: number) => Promise<LightMyRequestResponse>, number, string]>([
       ['an empty name', ([a]) => call('POST', '/leagues', a!, { name: '   ' }), 400, 'invalid_request'],
+      // JSON bodies are taken as their schema says: no coercion, no silent removal.
+      ['a number for a name', ([a]) => call('POST', '/leagues', a!, { name: 1.5 }), 400, 'invalid_request'],
+      ['true for a name', ([a]) => call('POST', '/leagues', a!, { name: true }), 400, 'invalid_request'],
+      ['a list for a name', ([a]) => call('POST', '/leagues', a!, { name: ['x'] }), 400, 'invalid_request'],
+      ['a member the body does not have', ([a]) => call('POST', '/leagues', a!, { name: 'ok', extra: 1 }), 400, 'invalid_request'],
+      ['a code given as a number', ([, b]) => call('POST', '/leagues/join', b!, { code: 12345678 }), 400, 'invalid_request'],
+      ['a user id given as a text', ([a], _, id) => call('POST', `/leagues/${id}/remove`, a!, { id_user: '999' }), 400, 'invalid_request'],
+      [
+        'a rename with an extra member',
+        ([a], _, id) => call('POST', `/leagues/${id}/rename`, a!, { name: 'New', id: 1 }),
+        400,
+        'invalid_request',
+      ],
       ['a name of 31 characters', ([a]) => call('POST', '/leagues', a!, { name: 'x'.repeat(31) }), 400, 'invalid_request'],
       ['a name with a control character', ([a]) => call('POST', '/leagues', a!, { name: 'Bad\u0007Name' }), 400, 'invalid_request'],
       [

@@ -2,6 +2,7 @@
 // is built (records.ts): the serializer writes members in schema order.
 import { Type } from '@sinclair/typebox';
 import {
+  BEARER,
   flag,
   FORM_BODY,
   formField,
@@ -9,8 +10,10 @@ import {
   looseId,
   looseNumber,
   looseStatus,
+  NO_TOKEN,
   nullable,
   oneOfTypes,
+  OPTIONAL_BEARER,
   REFUSAL_ANSWERS,
 } from '../http/schemas.js';
 import { MATCH_STATES, type MatchState } from './states.js';
@@ -165,6 +168,8 @@ export const contestSchemas = {
   },
   fixtures: {
     tags,
+    operationId: 'contestFixtures',
+    security: OPTIONAL_BEARER,
     summary: 'Matches of one sport, each with the user’s team',
     consumes: FORM_BODY,
     body: Type.Object({ id_user: idField('The user id, 0 when nobody is signed in.'), type: sportField }, { additionalProperties: true }),
@@ -175,8 +180,9 @@ export const contestSchemas = {
   },
   submit: {
     tags,
+    operationId: 'submitContestTeam',
     summary: 'Store the user’s team for one match',
-    security: [{ bearer: [] }],
+    security: BEARER,
     consumes: FORM_BODY,
     description: 'The body is `data=` followed by the JSON text of player_post_data, raw as built or percent-encoded.',
     body: Type.Object(
@@ -196,6 +202,8 @@ export const contestSchemas = {
   },
   winTeam: {
     tags,
+    operationId: 'contestTeamPoints',
+    security: OPTIONAL_BEARER,
     summary: 'One user’s team in one match, with the players’ points',
     consumes: FORM_BODY,
     body: Type.Object(
@@ -206,6 +214,8 @@ export const contestSchemas = {
   },
   results: {
     tags,
+    operationId: 'contestResults',
+    security: NO_TOKEN,
     summary: 'Standings of every match of one sport with published points',
     consumes: FORM_BODY,
     body: Type.Object({ id_user: idField('The asking user.'), type: sportField }, { additionalProperties: true }),

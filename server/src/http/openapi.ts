@@ -29,6 +29,8 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     openapi: {
       openapi: '3.1.0',
       info: { title: 'Brelvo Fantasy services', version: '1.0.0', description: DESCRIPTION },
+      // The services answer on the origin that publishes this document.
+      servers: [{ url: '/', description: 'The origin that serves this document.' }],
       tags: Object.entries(PROTOCOLS).map(([name, { description }]) => ({ name, description })),
       components: {
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'The access token of the sign-in service.' } },

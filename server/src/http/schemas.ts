@@ -98,5 +98,15 @@ export const LOOSE_ID = {
   ],
 } as const;
 
+/** Operations that anyone may call: no access token is asked for. */
+export const NO_TOKEN: Record<string, string[]>[] = [];
+/** Operations that need the sign-in service's access token. */
+export const BEARER: Record<string, string[]>[] = [{ bearer: [] }];
+/**
+ * Operations that answer anyone but show more to the token's owner (a squad
+ * or a team before its deadline): the token is optional.
+ */
+export const OPTIONAL_BEARER: Record<string, string[]>[] = [{}, { bearer: [] }];
+
 /** Routes whose body is a form. */
 export const FORM_BODY = ['application/x-www-form-urlencoded'];

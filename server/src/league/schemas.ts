@@ -2,6 +2,7 @@
 // is built (the serializer writes members in schema order).
 import { Type } from '@sinclair/typebox';
 import {
+  BEARER,
   flag,
   FORM_BODY,
   formField,
@@ -9,13 +10,14 @@ import {
   looseId,
   looseNumber,
   looseStatus,
+  NO_TOKEN,
   nullable,
+  OPTIONAL_BEARER,
   REFUSAL_ANSWERS,
   RefusalSchema,
 } from '../http/schemas.js';
 
 const tags = ['league'];
-const bearer = [{ bearer: [] }];
 
 const id = (description: string) => formField(`${description} A whole number.`, { pattern: '^\\d{1,15}$' });
 const dataField = (description: string, content: object) =>
@@ -94,8 +96,9 @@ const StandingRow = (nameKey: 'name_user' | 'name') =>
 export const leagueSchemas = {
   user: {
     tags,
+    operationId: 'signUp',
     summary: 'Sign up or sign in with the phone number the access token proves',
-    security: bearer,
+    security: BEARER,
     consumes: FORM_BODY,
     body: form({
       user_name: formField('The full name as typed.', { maxLength: 100 }),
@@ -106,8 +109,9 @@ export const leagueSchemas = {
   },
   favoriteTeam: {
     tags,
+    operationId: 'registerTeam',
     summary: "Register the user's team and favourite club",
-    security: bearer,
+    security: BEARER,
     consumes: FORM_BODY,
     body: form({
       user_id: id('The user id.'),
@@ -127,6 +131,8 @@ export const leagueSchemas = {
   },
   fixtures: {
     tags,
+    operationId: 'leagueFixtures',
+    security: NO_TOKEN,
     summary: 'Fixtures and results of a gameweek',
     consumes: FORM_BODY,
     body: form({ week: formField('0 for the current gameweek, else 1 to 38.', { pattern: '^\\d{1,2}$' }) }),
@@ -155,6 +161,8 @@ export const leagueSchemas = {
   },
   userTeam: {
     tags,
+    operationId: 'userTeam',
+    security: OPTIONAL_BEARER,
     summary: "The user's squad in a gameweek",
     consumes: FORM_BODY,
     body: form({ user_id: id('The user id, 0 when none.'), week: formField('The gameweek, 1 to 38.', { pattern: '^\\d{1,2}$' }) }),
@@ -182,6 +190,8 @@ export const leagueSchemas = {
   },
   ranking: {
     tags,
+    operationId: 'userRanking',
+    security: NO_TOKEN,
     summary: "The user's points and ranks",
     consumes: FORM_BODY,
     body: form({
@@ -211,12 +221,16 @@ export const leagueSchemas = {
   },
   players: {
     tags,
+    operationId: 'leaguePlayers',
+    security: NO_TOKEN,
     summary: 'The pool of league players',
     description: 'The body is empty.',
     response: { 200: Type.Array(LeaguePlayer), ...REFUSAL_ANSWERS },
   },
   transferCheck: {
     tags,
+    operationId: 'transferCheck',
+    security: NO_TOKEN,
     summary: 'Transfer and chip status of the user',
     consumes: FORM_BODY,
     body: form({ id_user: id('The user id.') }),
@@ -241,8 +255,9 @@ export const leagueSchemas = {
   },
   submit: {
     tags,
+    operationId: 'submitSquad',
     summary: 'Submit the squad, or one transfer',
-    security: bearer,
+    security: BEARER,
     consumes: FORM_BODY,
     body: form({
       data: dataField('The squad or the transfer.', {
@@ -279,6 +294,8 @@ export const leagueSchemas = {
   },
   userResult: {
     tags,
+    operationId: 'userResult',
+    security: OPTIONAL_BEARER,
     summary: "The user's squads and points, gameweek by gameweek",
     consumes: FORM_BODY,
     body: form({ id_user: id('The user id.') }),
@@ -317,6 +334,8 @@ export const leagueSchemas = {
   },
   standings: {
     tags,
+    operationId: 'overallStandings',
+    security: NO_TOKEN,
     summary: 'Overall and weekly standings',
     response: {
       200: Type.Object(

@@ -1,6 +1,6 @@
 // Body and answer schemas of the sign-in service.
 import { Type } from '@sinclair/typebox';
-import { FORM_BODY, formField, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
+import { BEARER, FORM_BODY, formField, NO_TOKEN, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
 
 const tags = ['sign-in'];
 
@@ -12,6 +12,8 @@ const TokenAnswer = Type.Object({
 export const signInSchemas = {
   start: {
     tags,
+    operationId: 'startSignIn',
+    security: NO_TOKEN,
     summary: 'Send a sign-in code by SMS',
     consumes: FORM_BODY,
     body: Type.Object(
@@ -28,6 +30,8 @@ export const signInSchemas = {
   },
   verify: {
     tags,
+    operationId: 'verifySignIn',
+    security: NO_TOKEN,
     summary: 'Trade the code for an access token',
     consumes: FORM_BODY,
     body: Type.Object(
@@ -41,15 +45,17 @@ export const signInSchemas = {
   },
   renew: {
     tags,
+    operationId: 'renewToken',
     summary: 'Trade a valid access token for a fresh one',
-    security: [{ bearer: [] }],
+    security: BEARER,
     description: 'The body is empty: the token travels in the Authorization header.',
     response: { 200: TokenAnswer, ...PLAIN_REFUSAL_ANSWERS },
   },
   account: {
     tags,
+    operationId: 'signedInAccount',
     summary: 'The phone number the access token proves',
-    security: [{ bearer: [] }],
+    security: BEARER,
     response: {
       200: Type.Object({
         phoneNumber: Type.Object({
@@ -61,6 +67,8 @@ export const signInSchemas = {
     },
   },
   outbox: {
+    operationId: 'signInOutbox',
+    security: NO_TOKEN,
     summary: 'The last code sent to a number (local test runs only)',
     querystring: Type.Object({ number: Type.Optional(Type.String()) }, { additionalProperties: true }),
     response: { 200: Type.Object({ code: Type.String() }), ...PLAIN_REFUSAL_ANSWERS },
