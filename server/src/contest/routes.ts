@@ -6,13 +6,13 @@
  * applies to its own routes only; errors go through the server's one error
  * handler, which the plugin also brings along when it runs in another server.
  */
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorHandler } from '../http/errors.js';
+import { takeFormBodies } from '../http/formBody.js';
 import { Refusal } from '../http/refusal.js';
 import { localWritePath, type WritePath } from '../writes/index.js';
-import { parseFormBody } from './body.js';
 import { contestSchemas as schemas } from './schemas.js';
 import { contestRefusal, ContestService, type ContestUser, type ContestUsersPort, type Viewer } from './service.js';
 import { CONTEST_CAPABILITIES } from './states.js';
@@ -51,10 +51,6 @@ export interface ContestPluginOptions {
   bodyLimit?: number;
 }
 
-const FORM = 'application/x-www-form-urlencoded';
-
-type Body<K extends keyof typeof schemas> = (typeof schemas)[K] extends { body: infer B extends TSchema } ? Static<B> : never;
-
 function requestBaseUrl(request: FastifyRequest): string {
   const host: unknown = request.host;
   const safeHost =
@@ -74,7 +70,7 @@ function sportOf(value: string): Sport {
   return sport;
 }
 
-export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, options, done) => {
+export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (instance, options, done) => {
   const { authenticate } = options;
   const service = new ContestService({
     db: options.db,
@@ -101,33 +97,32 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (app, 
   };
 
   // The protocol's bodies are forms; every other content type is refused with 415.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: options.bodyLimit ?? 64 * 1024 }, (_request, body, done) => {
-    done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
-  });
-  app.setErrorHandler(errorHandler);
+  takeFormBodies(instance, options.bodyLimit ?? 64 * 1024);
+  instance.setErrorHandler(errorHandler);
+  // Bodies and answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get('/api/capabilities', { schema: schemas.capabilities }, () => CONTEST_CAPABILITIES);
 
-  app.post<{ Body: Body<'fixtures'> }>('/api/fixture', { schema: schemas.fixtures }, async (request) => {
+  app.post('/api/fixture', { schema: schemas.fixtures }, async (request) => {
     const idUser = idOf(request.body.id_user, 'id_user');
     const sport = sportOf(request.body.type);
     return service.fixtures(idUser, sport, viewerOf(request), baseUrl(request));
   });
 
-  app.post<{ Body: Body<'submit'> }>('/api/submit-team', { schema: schemas.submit }, async (request) => {
+  app.post('/api/submit-team', { schema: schemas.submit }, async (request) => {
     const submission = readSubmission(request.body.data ?? '');
     if (submission === null) throw contestRefusal('bad_request');
     return service.submit(await authenticate(request), submission);
   });
 
-  app.post<{ Body: Body<'winTeam'> }>('/api/win-team', { schema: schemas.winTeam }, async (request) => {
+  app.post('/api/win-team', { schema: schemas.winTeam }, async (request) => {
     const idUser = idOf(request.body.id_user, 'id_user');
     const idFixture = idOf(request.body.id_fixture, 'id_fixture');
     return service.winTeam(idUser, idFixture, viewerOf(request), baseUrl(request));
   });
 
-  app.post<{ Body: Body<'results'> }>('/api/result', { schema: schemas.results }, async (request) => {
+  app.post('/api/result', { schema: schemas.results }, async (request) => {
     const idUser = idOf(request.body.id_user, 'id_user');
     const sport = sportOf(request.body.type);
     return service.results(idUser, sport);

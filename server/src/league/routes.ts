@@ -1,9 +1,10 @@
 // The league endpoints: each route declares its body and answer schemas
 // (schemas.ts), reads the protocol's values (values.ts) and asks the service.
 // Form bodies are parsed inside this plugin's own scope.
-import formBody from '@fastify/formbody';
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { takeFormBodies } from '../http/formBody.js';
+import { sendJsonBytes } from '../http/jsonBytes.js';
 import { authenticate, provenPhone, tokenRefused, viewerOf } from '../signIn/index.js';
 import { leagueSchemas as schemas } from './schemas.js';
 import { leagueRefusal, type LeagueService, type Viewer } from './service.js';
@@ -13,57 +14,56 @@ export interface LeagueRouteOptions {
   service: LeagueService;
 }
 
-type Body<K extends keyof typeof schemas> = (typeof schemas)[K] extends { body: infer B extends TSchema } ? Static<B> : never;
-
 /** The signed-in user of the request, looked up once and only when asked; a refused token asks for a new sign-in. */
 function viewer(request: FastifyRequest): Viewer {
   return viewerOf(request, authenticate, tokenRefused, () => leagueRefusal('not_authorized', 401));
 }
 
-export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
+export function leagueRoutes(instance: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
   // Bodies are forms; every other content type is refused with 415.
-  app.removeAllContentTypeParsers();
-  await app.register(formBody, { bodyLimit: app.settings.bodyLimit });
+  takeFormBodies(instance, instance.settings.bodyLimit);
+  // Bodies and answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: Body<'user'> }>('/user.php', { schema: schemas.user }, async (request) => {
+  app.post('/user.php', { schema: schemas.user }, async (request) => {
     const { user_name, user_email, user_mobile } = request.body;
     const name = readName(user_name, 'user_name', 100);
     const email = readName(user_email, 'user_email', 254);
     return service.signUp(await provenPhone(request), { name, email, mobile: user_mobile });
   });
 
-  app.post<{ Body: Body<'favoriteTeam'> }>('/favoriteteam.php', { schema: schemas.favoriteTeam }, async (request) => {
+  app.post('/favoriteteam.php', { schema: schemas.favoriteTeam }, async (request) => {
     const userId = readId(request.body.user_id, 'user_id');
     const teamName = readName(request.body.team_name, 'team_name', 30);
     return service.registerTeam(await authenticate(request), userId, request.body.user_team, teamName);
   });
 
-  app.post<{ Body: Body<'fixtures'> }>('/fixture_epl.php', { schema: schemas.fixtures }, async (request, reply) => {
+  app.post('/fixture_epl.php', { schema: schemas.fixtures }, async (request, reply) => {
     // Kept JSON bytes per gameweek: the answer goes out without building or encoding it again.
     const answer = await service.fixturesJson(readWeek(request.body.week, 'week', { allowZero: true }));
-    return reply.type('application/json; charset=utf-8').send(answer);
+    return sendJsonBytes(reply, answer);
   });
 
-  app.post<{ Body: Body<'userTeam'> }>('/get_user_team.php', { schema: schemas.userTeam }, async (request) => {
+  app.post('/get_user_team.php', { schema: schemas.userTeam }, async (request) => {
     const userId = readId(request.body.user_id, 'user_id');
     const week = readWeek(request.body.week, 'week');
     return service.userTeam(userId, week, viewer(request));
   });
 
-  app.post<{ Body: Body<'ranking'> }>('/user_ranking_epl.php', { schema: schemas.ranking }, async (request) => {
+  app.post('/user_ranking_epl.php', { schema: schemas.ranking }, async (request) => {
     const data = readDataObject(request.body.data);
     return service.ranking(readId(data.id_user, 'id_user'));
   });
 
   app.post('/player_epl.php', { schema: schemas.players }, async (_request, reply) => {
-    return reply.type('application/json; charset=utf-8').send(await service.playersJson());
+    return sendJsonBytes(reply, await service.playersJson());
   });
 
-  app.post<{ Body: Body<'transferCheck'> }>('/transfercheck.php', { schema: schemas.transferCheck }, async (request) => {
+  app.post('/transfercheck.php', { schema: schemas.transferCheck }, async (request) => {
     return service.transferCheck(readId(request.body.id_user, 'id_user'));
   });
 
-  app.post<{ Body: Body<'submit'> }>('/submit_team_epl.php', { schema: schemas.submit }, async (request) => {
+  app.post('/submit_team_epl.php', { schema: schemas.submit }, async (request) => {
     const data = readDataObject(request.body.data);
     const transfer = readSwitch(data.transfer ?? 0, 'transfer');
     const formation = readId(data.formation, 'formation');
@@ -84,11 +84,12 @@ export async function leagueRoutes(app: FastifyInstance, { service }: LeagueRout
     });
   });
 
-  app.post<{ Body: Body<'userResult'> }>('/user_result.php', { schema: schemas.userResult }, async (request) => {
+  app.post('/user_result.php', { schema: schemas.userResult }, async (request) => {
     return service.userResult(readId(request.body.id_user, 'id_user'), viewer(request));
   });
 
   app.get('/overall_winner_epl.php', { schema: schemas.standings }, async (_request, reply) => {
-    return reply.type('application/json; charset=utf-8').send(await service.standingsJson());
+    return sendJsonBytes(reply, await service.standingsJson());
   });
+  return Promise.resolve();
 }

@@ -1,6 +1,6 @@
 // Body and answer schemas of the league endpoints, in the order each answer
 // is built (the serializer writes members in schema order).
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import {
   BEARER,
   flag,
@@ -26,7 +26,7 @@ const dataField = (description: string, content: object) =>
 /** A refusal that answers HTTP 200: the endpoint's failure status with a reason. */
 const StatusRefusal = { ...RefusalSchema, title: 'Refusal' };
 /** An answer that found nothing to show: status 0 and a sentence. */
-const Nothing = Type.Object(
+export const Nothing = Type.Object(
   { status: looseStatus('0: nothing is read from the answer.'), message: Type.String() },
   { title: 'Nothing to show' },
 );
@@ -50,7 +50,7 @@ export const LeaguePlayer = Type.Object(
   { title: 'League player', additionalProperties: true, description: 'Every other member travels with the record into the stored squad.' },
 );
 
-const UserRecord = Type.Object(
+export const UserRecord = Type.Object(
   {
     status: looseStatus('1: signed up now, 2: signed in again. Any status but 0 is success; 0 is a refusal.'),
     id_user: looseId('The user id.'),
@@ -93,6 +93,139 @@ const StandingRow = (nameKey: 'name_user' | 'name') =>
     { additionalProperties: true },
   );
 
+/** An answer that found nothing to show. */
+export type Nothing = Static<typeof Nothing>;
+export type UserRecord = Static<typeof UserRecord>;
+export type LeaguePlayer = Static<typeof LeaguePlayer>;
+
+/** What /user.php answers. */
+export const UserAnswer = Type.Union([UserRecord, StatusRefusal]);
+export type UserAnswer = Static<typeof UserAnswer>;
+
+/** What /favoriteteam.php answers once the team is registered. */
+export const RegisteredTeam = Type.Object(
+  { status: looseStatus('1: registered; any other status: nothing happens.'), team: Type.String(), team_name: Type.String() },
+  { additionalProperties: true },
+);
+export type RegisteredTeam = Static<typeof RegisteredTeam>;
+
+/** What /fixture_epl.php answers. */
+export const FixturesAnswer = Type.Object(
+  {
+    gameweek: Type.Integer({ description: 'The gameweek listed.' }),
+    current_week: Type.Integer({ description: 'The current gameweek.' }),
+    fixture: Type.Array(
+      Type.Object({
+        date: Type.String({ description: 'The match day, shown as its text.' }),
+        matches: Type.Array(
+          Type.Object({
+            home_short: Type.String({ description: 'Club code.' }),
+            away_short: Type.String({ description: 'Club code.' }),
+            time: Type.String({ description: 'Kick-off time or score, shown as received.' }),
+          }),
+        ),
+      }),
+    ),
+  },
+  { additionalProperties: true },
+);
+export type FixturesAnswer = Static<typeof FixturesAnswer>;
+
+/** The squad /get_user_team.php answers. */
+export const UserTeamSquad = Type.Object(
+  {
+    status: looseStatus('Any status but 0: the squad is read.'),
+    week: Type.Integer(),
+    players: Type.Array(Type.Array(LeaguePlayer), {
+      description: 'Five lists: goalkeepers, defenders, midfielders, forwards, substitutes.',
+    }),
+    captain_id: looseId("The captain's player id."),
+    vice_captain_id: Type.Optional(looseId("The vice-captain's player id; only when one was chosen.")),
+    bench_boost: flag('Set when the bench boost was played.'),
+    triple_captain: flag('Set when the triple captain was played.'),
+    total_credit_left: looseNumber('The unspent credit.'),
+  },
+  { additionalProperties: true },
+);
+export type UserTeamSquad = Static<typeof UserTeamSquad>;
+
+/** The figures /user_ranking_epl.php answers. */
+export const RankingFigures = Type.Object(
+  {
+    status: looseStatus('Any status but 0: the figures are shown.'),
+    week: Type.Integer({ description: 'The gameweek the figures belong to.' }),
+    weekAvg: looseNumber('Average points of all users that week.'),
+    weekMax: looseNumber('Highest points that week.'),
+    user_rank_week: RankRecord,
+    user_rank: RankRecord,
+  },
+  { additionalProperties: true },
+);
+export type RankingFigures = Static<typeof RankingFigures>;
+
+/** What /transfercheck.php answers for a known user. */
+export const TransferState = Type.Object(
+  {
+    status: looseStatus('1: before the deadline, 2: after it; anything else: ignored.'),
+    week: Type.Integer(),
+    last_time: Type.String({ description: 'The transfer deadline, shown as received.' }),
+    bench_boost: flag('Set while the bench boost may still be played.'),
+    triple_captain: flag('Set while the triple captain may still be played.'),
+    free_transfer: looseNumber('Free transfers left, shown as received.'),
+    total_transfer: looseNumber('Transfers made, shown as received.'),
+  },
+  { additionalProperties: true },
+);
+export type TransferState = Static<typeof TransferState>;
+
+/** What /submit_team_epl.php answers once the squad is stored. */
+export const SubmitAnswer = Type.Object(
+  { status: looseStatus('1 or 3: the squad was stored; 6: the transfer was made.'), message: Type.String() },
+  { additionalProperties: true },
+);
+export type SubmitAnswer = Static<typeof SubmitAnswer>;
+
+/** What /user_result.php answers for a known user. */
+export const UserResults = Type.Object(
+  {
+    status: looseStatus('1: used; anything else: ignored.'),
+    result: Type.Array(
+      Type.Object(
+        {
+          week: Type.Integer(),
+          total: looseNumber("The squad's total points that week."),
+          transfer_cost: Type.Integer(),
+          team: Type.Object(
+            {
+              players: Type.Array(SquadPlayer, { description: 'The 15 players in submission order.' }),
+              captain_id: looseId("The captain's player id."),
+              bench_boost: flag('Set when the bench boost was played that week.'),
+              triple_captain: flag('Set when the triple captain was played that week.'),
+            },
+            { additionalProperties: true },
+          ),
+        },
+        { additionalProperties: true },
+      ),
+      { description: 'Latest week first.' },
+    ),
+  },
+  { additionalProperties: true },
+);
+export type UserResults = Static<typeof UserResults>;
+
+/** What /overall_winner_epl.php answers. */
+export const StandingsAnswer = Type.Object(
+  {
+    fantasy: Type.Array(StandingRow('name_user'), { description: 'Overall standings in the order shown.' }),
+    week: Type.Array(Type.Object({ week: Type.Integer(), winners: Type.Array(StandingRow('name')) }, { additionalProperties: true }), {
+      description: 'Scored gameweeks, latest first, with their top rows.',
+    }),
+  },
+  { additionalProperties: true },
+);
+export type StandingsAnswer = Static<typeof StandingsAnswer>;
+
 export const leagueSchemas = {
   user: {
     tags,
@@ -105,7 +238,7 @@ export const leagueSchemas = {
       user_email: formField('The e-mail address as typed.', { maxLength: 254 }),
       user_mobile: formField('Country code and national number, digits only (880 and ten digits).'),
     }),
-    response: { 200: Type.Union([UserRecord, StatusRefusal]), ...REFUSAL_ANSWERS },
+    response: { 200: UserAnswer, ...REFUSAL_ANSWERS },
   },
   favoriteTeam: {
     tags,
@@ -119,13 +252,7 @@ export const leagueSchemas = {
       team_name: formField('The team name, 1 to 30 characters.', { maxLength: 30 }),
     }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          { status: looseStatus('1: registered; any other status: nothing happens.'), team: Type.String(), team_name: Type.String() },
-          { additionalProperties: true },
-        ),
-        StatusRefusal,
-      ]),
+      200: Type.Union([RegisteredTeam, StatusRefusal]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -137,25 +264,7 @@ export const leagueSchemas = {
     consumes: FORM_BODY,
     body: form({ week: formField('0 for the current gameweek, else 1 to 38.', { pattern: '^\\d{1,2}$' }) }),
     response: {
-      200: Type.Object(
-        {
-          gameweek: Type.Integer({ description: 'The gameweek listed.' }),
-          current_week: Type.Integer({ description: 'The current gameweek.' }),
-          fixture: Type.Array(
-            Type.Object({
-              date: Type.String({ description: 'The match day, shown as its text.' }),
-              matches: Type.Array(
-                Type.Object({
-                  home_short: Type.String({ description: 'Club code.' }),
-                  away_short: Type.String({ description: 'Club code.' }),
-                  time: Type.String({ description: 'Kick-off time or score, shown as received.' }),
-                }),
-              ),
-            }),
-          ),
-        },
-        { additionalProperties: true },
-      ),
+      200: FixturesAnswer,
       ...REFUSAL_ANSWERS,
     },
   },
@@ -167,24 +276,7 @@ export const leagueSchemas = {
     consumes: FORM_BODY,
     body: form({ user_id: id('The user id, 0 when none.'), week: formField('The gameweek, 1 to 38.', { pattern: '^\\d{1,2}$' }) }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          {
-            status: looseStatus('Any status but 0: the squad is read.'),
-            week: Type.Integer(),
-            players: Type.Array(Type.Array(LeaguePlayer), {
-              description: 'Five lists: goalkeepers, defenders, midfielders, forwards, substitutes.',
-            }),
-            captain_id: looseId("The captain's player id."),
-            vice_captain_id: Type.Optional(looseId("The vice-captain's player id; only when one was chosen.")),
-            bench_boost: flag('Set when the bench boost was played.'),
-            triple_captain: flag('Set when the triple captain was played.'),
-            total_credit_left: looseNumber('The unspent credit.'),
-          },
-          { additionalProperties: true },
-        ),
-        Nothing,
-      ]),
+      200: Type.Union([UserTeamSquad, Nothing]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -202,20 +294,7 @@ export const leagueSchemas = {
       }),
     }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          {
-            status: looseStatus('Any status but 0: the figures are shown.'),
-            week: Type.Integer({ description: 'The gameweek the figures belong to.' }),
-            weekAvg: looseNumber('Average points of all users that week.'),
-            weekMax: looseNumber('Highest points that week.'),
-            user_rank_week: RankRecord,
-            user_rank: RankRecord,
-          },
-          { additionalProperties: true },
-        ),
-        Nothing,
-      ]),
+      200: Type.Union([RankingFigures, Nothing]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -235,21 +314,7 @@ export const leagueSchemas = {
     consumes: FORM_BODY,
     body: form({ id_user: id('The user id.') }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          {
-            status: looseStatus('1: before the deadline, 2: after it; anything else: ignored.'),
-            week: Type.Integer(),
-            last_time: Type.String({ description: 'The transfer deadline, shown as received.' }),
-            bench_boost: flag('Set while the bench boost may still be played.'),
-            triple_captain: flag('Set while the triple captain may still be played.'),
-            free_transfer: looseNumber('Free transfers left, shown as received.'),
-            total_transfer: looseNumber('Transfers made, shown as received.'),
-          },
-          { additionalProperties: true },
-        ),
-        Nothing,
-      ]),
+      200: Type.Union([TransferState, Nothing]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -282,13 +347,7 @@ export const leagueSchemas = {
       }),
     }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          { status: looseStatus('1 or 3: the squad was stored; 6: the transfer was made.'), message: Type.String() },
-          { additionalProperties: true },
-        ),
-        StatusRefusal,
-      ]),
+      200: Type.Union([SubmitAnswer, StatusRefusal]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -300,35 +359,7 @@ export const leagueSchemas = {
     consumes: FORM_BODY,
     body: form({ id_user: id('The user id.') }),
     response: {
-      200: Type.Union([
-        Type.Object(
-          {
-            status: looseStatus('1: used; anything else: ignored.'),
-            result: Type.Array(
-              Type.Object(
-                {
-                  week: Type.Integer(),
-                  total: looseNumber("The squad's total points that week."),
-                  transfer_cost: Type.Integer(),
-                  team: Type.Object(
-                    {
-                      players: Type.Array(SquadPlayer, { description: 'The 15 players in submission order.' }),
-                      captain_id: looseId("The captain's player id."),
-                      bench_boost: flag('Set when the bench boost was played that week.'),
-                      triple_captain: flag('Set when the triple captain was played that week.'),
-                    },
-                    { additionalProperties: true },
-                  ),
-                },
-                { additionalProperties: true },
-              ),
-              { description: 'Latest week first.' },
-            ),
-          },
-          { additionalProperties: true },
-        ),
-        Nothing,
-      ]),
+      200: Type.Union([UserResults, Nothing]),
       ...REFUSAL_ANSWERS,
     },
   },
@@ -338,16 +369,7 @@ export const leagueSchemas = {
     security: NO_TOKEN,
     summary: 'Overall and weekly standings',
     response: {
-      200: Type.Object(
-        {
-          fantasy: Type.Array(StandingRow('name_user'), { description: 'Overall standings in the order shown.' }),
-          week: Type.Array(
-            Type.Object({ week: Type.Integer(), winners: Type.Array(StandingRow('name')) }, { additionalProperties: true }),
-            { description: 'Scored gameweeks, latest first, with their top rows.' },
-          ),
-        },
-        { additionalProperties: true },
-      ),
+      200: StandingsAnswer,
       ...REFUSAL_ANSWERS,
     },
   },

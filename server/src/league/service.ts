@@ -23,6 +23,19 @@ import {
 import { deadlineText, kickOff, matchDay } from './format.js';
 import { leagueRefusal } from './refusal.js';
 import { BUDGET_TENTHS, creditsOf, isPositionCode, POSITION_WORDS, transferState } from './rules.js';
+import type {
+  FixturesAnswer,
+  LeaguePlayer,
+  Nothing,
+  RankingFigures,
+  RegisteredTeam,
+  StandingsAnswer,
+  SubmitAnswer,
+  TransferState,
+  UserRecord,
+  UserResults,
+  UserTeamSquad,
+} from './schemas.js';
 import type { SquadSubmission } from './writes.js';
 
 export { leagueRefusal } from './refusal.js';
@@ -145,7 +158,7 @@ export class LeagueService {
       cost: creditsOf(r.cost_tenths),
       point: Number(r.point),
     }));
-    return { byId: new Map(records.map((p) => [p.player_id, p])), json: Buffer.from(JSON.stringify(records)) };
+    return { byId: new Map(records.map((p) => [p.player_id, p])), json: Buffer.from(JSON.stringify(records satisfies LeaguePlayer[])) };
   }
 
   /**
@@ -173,7 +186,7 @@ export class LeagueService {
 
   // ---- /user.php ----------------------------------------------------------
 
-  async signUp(proven: ProvenPhone | null, fields: { name: string; email: string; mobile: string }): Promise<Record<string, unknown>> {
+  async signUp(proven: ProvenPhone | null, fields: { name: string; email: string; mobile: string }): Promise<UserRecord> {
     // Every refusal of /user.php answers status 0: any other status counts as success.
     if (!LEAGUE_PHONE.test(fields.mobile)) throw new Refusal('invalid_request', LEAGUE_PHONE_WORDS, 200, 0);
     if (proven === null) throw leagueRefusal('not_authorized', 401, 0);
@@ -198,7 +211,7 @@ export class LeagueService {
 
   // ---- /favoriteteam.php --------------------------------------------------
 
-  async registerTeam(auth: AuthenticatedUser | null, userId: number, club: string, teamName: string): Promise<Record<string, unknown>> {
+  async registerTeam(auth: AuthenticatedUser | null, userId: number, club: string, teamName: string): Promise<RegisteredTeam> {
     if (auth === null || auth.id_user !== userId) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
     if (!CLUB_CODES.has(club)) throw leagueRefusal('unknown_club');
     await this.writes.run('registerTeam', { id_user: userId, club, team_name: teamName, at: this.now() });
@@ -220,7 +233,7 @@ export class LeagueService {
     return answer;
   }
 
-  private async fixtures(shown: number, current_week: number): Promise<Record<string, unknown>> {
+  private async fixtures(shown: number, current_week: number): Promise<FixturesAnswer> {
     const rows = await this.db
       .selectFrom('fixtures')
       .selectAll()
@@ -228,7 +241,7 @@ export class LeagueService {
       .orderBy('kickoff')
       .orderBy('id_fixture')
       .execute();
-    const days: { date: string; matches: { home_short: string; away_short: string; time: string }[] }[] = [];
+    const days: FixturesAnswer['fixture'] = [];
     for (const row of rows) {
       const date = matchDay(row.kickoff, this.timeZone);
       let day = days[days.length - 1];
@@ -254,7 +267,7 @@ export class LeagueService {
 
   // ---- /get_user_team.php -------------------------------------------------
 
-  async userTeam(userId: number, week: number, viewer: Viewer): Promise<Record<string, unknown>> {
+  async userTeam(userId: number, week: number, viewer: Viewer): Promise<UserTeamSquad | Nothing> {
     const squad = await latestSquad(this.db, userId, week);
     const none = { status: 0, message: 'No squad for this gameweek.' };
     if (squad === null) return none;
@@ -278,7 +291,7 @@ export class LeagueService {
 
   // ---- /user_ranking_epl.php ----------------------------------------------
 
-  async ranking(userId: number): Promise<Record<string, unknown>> {
+  async ranking(userId: number): Promise<RankingFigures | Nothing> {
     const stats = await this.weekStats.get();
     if (stats === null) return { status: 0, message: 'No gameweek has been scored yet.' };
     const week = stats.week;
@@ -319,7 +332,7 @@ export class LeagueService {
 
   // ---- /transfercheck.php -------------------------------------------------
 
-  async transferCheck(userId: number): Promise<Record<string, unknown>> {
+  async transferCheck(userId: number): Promise<TransferState | Nothing> {
     if (!(await this.userExists(userId))) return { status: 0, message: 'Unknown user.' };
     const { current_week } = await this.versions.get();
     const week = (await this.gameweeks.get()).get(current_week);
@@ -343,10 +356,10 @@ export class LeagueService {
 
   // ---- /submit_team_epl.php -----------------------------------------------
 
-  async submit(auth: AuthenticatedUser | null, s: SquadSubmission): Promise<Record<string, unknown>> {
+  async submit(auth: AuthenticatedUser | null, s: SquadSubmission): Promise<SubmitAnswer> {
     if (auth === null || auth.id_user !== s.id_user) throw leagueRefusal('not_authorized', auth === null ? 401 : 403);
     const status = await this.writes.run('submitSquad', { ...s, at: this.now() });
-    const messages: Record<number, string> = { 1: 'Your squad is saved.', 3: 'Your squad is updated.', 6: 'Transfer Successful' };
+    const messages: Record<1 | 3 | 6, string> = { 1: 'Your squad is saved.', 3: 'Your squad is updated.', 6: 'Transfer Successful' };
     return { status, message: messages[status] };
   }
 
@@ -361,7 +374,7 @@ export class LeagueService {
     return row !== undefined && !isOpen(row, this.now());
   }
 
-  async userResult(userId: number, viewer: Viewer): Promise<Record<string, unknown>> {
+  async userResult(userId: number, viewer: Viewer): Promise<UserResults | Nothing> {
     const user = await this.db.selectFrom('users').select('id_user').where('id_user', '=', userId).executeTakeFirst();
     if (user === undefined) return { status: 0, message: 'Unknown user.' };
     const { current_week } = await this.versions.get();
@@ -455,7 +468,7 @@ export class LeagueService {
         winners: winners.map((r) => ({ name: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.week_rank })),
       });
     }
-    const answer = {
+    const answer: StandingsAnswer = {
       fantasy: overall.map((r) => ({ name_user: r.name, phone: maskPhone(r.phone, r.country_code), points: r.points, rank: r.rank })),
       week,
     };

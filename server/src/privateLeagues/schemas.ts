@@ -2,7 +2,7 @@
 // answer is built (the serializer writes members in schema order). Bodies are
 // JSON and taken as their schema says: no member changes its type and none is
 // dropped, so a body the schema forbids is refused.
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { BEARER, nullable, PlainRefusalSchema } from '../http/schemas.js';
 
 const tags = ['private-leagues'];
@@ -19,6 +19,7 @@ const errors = {
 };
 
 export const LeagueRef = Type.Object({ id: Type.Integer(), name: Type.String(), code: Type.String() });
+export type LeagueRef = Static<typeof LeagueRef>;
 
 export const LeagueSummary = Type.Object({
   id: Type.Integer(),
@@ -29,6 +30,7 @@ export const LeagueSummary = Type.Object({
   rank: Type.Integer(),
   is_creator: Type.Boolean(),
 });
+export type LeagueSummary = Static<typeof LeagueSummary>;
 
 export const PrivateStandingRow = Type.Object({
   id_user: Type.Integer(),
@@ -55,6 +57,7 @@ export const StandingsPage = Type.Object({
   own: Type.Union([PrivateStandingRow, Type.Null()]),
   rows: Type.Array(PrivateStandingRow),
 });
+export type StandingsPage = Static<typeof StandingsPage>;
 
 /** What the league service offers; members beyond the first three are extensions a service may leave out. */
 export const Capabilities = Type.Object({
@@ -73,6 +76,7 @@ export const Capabilities = Type.Object({
   auto_subs: Type.Optional(Type.Boolean({ description: 'a starter who did not play is replaced by the substitute of his position' })),
   ledger: Type.Optional(Type.Boolean({ description: 'GET /squads/{id_user}/weeks/{week}/ledger is served' })),
 });
+export type Capabilities = Static<typeof Capabilities>;
 
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const NameBody = Type.Object({ name: Type.String() }, { additionalProperties: false });

@@ -4,7 +4,8 @@ import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import type { WritePath } from '../writes/index.js';
 import type { WrongCodeThrottle } from './codeThrottle.js';
-import { CODE_WORDS, isInviteCodeForm, leagueStandings, normalizeInviteCode, type StandingRow } from './rules.js';
+import { CODE_WORDS, isInviteCodeForm, leagueStandings, normalizeInviteCode } from './rules.js';
+import type { Capabilities, LeagueRef, LeagueSummary, StandingsPage } from './schemas.js';
 import { memberLeague, notFound, unknownCode, type LeagueLimits } from './writes.js';
 
 export interface PrivateLeagueLimits {
@@ -23,45 +24,6 @@ export interface PrivateLeagueOptions extends PrivateLeagueLimits {
   wrongCodes: WrongCodeThrottle;
 }
 
-export interface LeagueSummary {
-  id: number;
-  name: string;
-  code: string;
-  members: number;
-  /** The asking user's rank among the members. */
-  rank: number;
-  is_creator: boolean;
-}
-
-export interface StandingsPage {
-  id: number;
-  name: string;
-  code: string;
-  is_creator: boolean;
-  week: number | null;
-  members: number;
-  page: number;
-  pages: number;
-  page_size: number;
-  /** The asking user's own row, wherever it falls. */
-  own: StandingRow | null;
-  rows: StandingRow[];
-}
-
-/**
- * What the league service offers beyond the protocol: private leagues; the
- * reason in words (`message`) on every refusal and save of a write; the open
- * week's deadline at /leagues/deadline.
- */
-export interface LeagueCapabilities {
-  private_leagues: true;
-  max_leagues_per_user: number;
-  max_members: number;
-  reminders: true;
-  messages: true;
-  deadlines: true;
-}
-
 /** The league user a request's token proves, as this service needs it. */
 export interface LeagueUser {
   id_user: number;
@@ -73,7 +35,7 @@ export const LEAGUE_EXTENSIONS = { player_facts: true, vice_captain: true, auto_
 export class PrivateLeagueService {
   constructor(private readonly options: PrivateLeagueOptions) {}
 
-  capabilities(): LeagueCapabilities & typeof LEAGUE_EXTENSIONS {
+  capabilities(): Capabilities {
     return {
       private_leagues: true,
       max_leagues_per_user: this.options.maxLeaguesPerUser,
@@ -86,7 +48,7 @@ export class PrivateLeagueService {
     };
   }
 
-  async create(user: LeagueUser, name: string): Promise<{ id: number; name: string; code: string }> {
+  async create(user: LeagueUser, name: string): Promise<LeagueRef> {
     return this.options.writes.run('createLeague', { id_user: user.id_user, name, at: this.options.now(), ...this.limits() });
   }
 
@@ -139,7 +101,7 @@ export class PrivateLeagueService {
     return this.options.writes.run('removeMember', { id_user: user.id_user, id, member });
   }
 
-  async rename(user: LeagueUser, id: number, name: string): Promise<{ id: number; name: string; code: string }> {
+  async rename(user: LeagueUser, id: number, name: string): Promise<LeagueRef> {
     return this.options.writes.run('renameLeague', { id_user: user.id_user, id, name });
   }
 

@@ -1,10 +1,10 @@
 // Routes of the SMS sign-in service. Form bodies and rate limits are
 // registered inside this plugin's own scope.
-import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import type { Static } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound } from '../http/errors.js';
+import { takeFormBodies } from '../http/formBody.js';
 import type { RateLimitStoreClass } from '../http/rateLimitStore.js';
 import { Refusal } from '../http/refusal.js';
 import { signInSchemas } from './schemas.js';
@@ -19,18 +19,17 @@ export interface SignInRouteOptions {
   outbox: OutboxSender | null;
 }
 
-type Body<K extends 'start' | 'verify'> = Static<(typeof signInSchemas)[K]['body']> | undefined;
-
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-export async function signInRoutes(app: FastifyInstance, options: SignInRouteOptions): Promise<void> {
+export async function signInRoutes(instance: FastifyInstance, options: SignInRouteOptions): Promise<void> {
   // Bodies are forms; every other content type is refused with 415.
-  app.removeAllContentTypeParsers();
-  await app.register(formBody, { bodyLimit: 4096 });
+  takeFormBodies(instance, 4096);
+  // Bodies and answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   await app.register(rateLimit, {
     max: options.rateLimitPerMinute,
     timeWindow: 60_000,
@@ -38,12 +37,12 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
     errorResponseBuilder: (_request, context) => new Refusal('throttled', `Too many requests. Please try again in ${context.after}.`, 429),
   });
 
-  app.post<{ Body: Body<'start'> }>('/signin/start', { schema: signInSchemas.start }, async (request) => {
+  app.post('/signin/start', { schema: signInSchemas.start }, async (request) => {
     const requestId = await app.signIn.start(request.body?.country_code, request.body?.number);
     return { request_id: requestId };
   });
 
-  app.post<{ Body: Body<'verify'> }>('/signin/verify', { schema: signInSchemas.verify }, async (request) => {
+  app.post('/signin/verify', { schema: signInSchemas.verify }, async (request) => {
     const token = await app.signIn.verify(request.body?.request_id, request.body?.code);
     return { access_token: token, expires_in: app.signIn.tokenLifetimeSeconds };
   });
@@ -63,7 +62,7 @@ export async function signInRoutes(app: FastifyInstance, options: SignInRouteOpt
   if (outbox !== null) {
     app.get('/signin/outbox', { config: { rateLimit: false }, schema: signInSchemas.outbox }, async (request, reply) => {
       if (!isLoopback(request)) return notFound(reply);
-      const number = (request.query as Record<string, unknown>).number;
+      const number = request.query.number;
       if (typeof number !== 'string' || !/^\d{5,15}$/.test(number)) {
         throw new Refusal('invalid_number', 'Give number as digits.');
       }

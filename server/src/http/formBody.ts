@@ -1,5 +1,6 @@
 /**
- * Form bodies of the contest endpoints.
+ * Form bodies: the one parser of every protocol that takes forms (league,
+ * contest, sign-in), registered by each protocol's plugin in its own scope.
  *
  * Two forms reach us: properly percent-encoded forms, and bodies built by
  * plain joining, where `data=` is followed by raw JSON text that may itself
@@ -7,8 +8,22 @@
  * remainder is tried as JSON first; only when that fails is the body read
  * as an encoded form.
  */
+import type { FastifyInstance } from 'fastify';
 
 export type FormFields = Record<string, string | string[]>;
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** Makes forms the one body format of the routes in `app`'s scope: any other content type gets 415. */
+export function takeFormBodies(
+  app: Pick<FastifyInstance, 'removeAllContentTypeParsers' | 'addContentTypeParser'>,
+  bodyLimit: number,
+): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit }, (_request, body, done) => {
+    done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
+  });
+}
 
 const DATA_PREFIX = 'data=';
 
