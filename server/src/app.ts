@@ -192,10 +192,10 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
 
   const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueRoutes, { service: league });
-  await app.register(deadlineRoutes, { db, versions: league.versions, now, cacheCheckMs: settings.cacheCheckMs });
+  await app.register(deadlineRoutes, { db, versions: league.caches.versions, now, cacheCheckMs: settings.cacheCheckMs });
   await app.register(leagueExtensionRoutes, {
-    facts: new PlayerFactsAnswer(db, league.versions, now),
-    ledger: { db, now, pool: () => league.pool.get() },
+    facts: new PlayerFactsAnswer(db, league.caches.versions, now),
+    ledger: { db, now, pool: () => league.caches.pool.get() },
   });
   await app.register(privateLeagueRoutes, {
     service: new PrivateLeagueService({

@@ -4,9 +4,10 @@ import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import type { WritePath } from '../writes/index.js';
 import type { WrongCodeThrottle } from './codeThrottle.js';
+import { leagueOfCode, leaguesOf, memberCount, memberLeague, membersOf, notFound, scoredPointsOf, scoredWeeks } from './queries.js';
 import { CODE_WORDS, isInviteCodeForm, leagueStandings, normalizeInviteCode } from './rules.js';
 import type { Capabilities, LeagueRef, LeagueSummary, StandingsPage } from './schemas.js';
-import { memberLeague, notFound, unknownCode, type LeagueLimits } from './writes.js';
+import { unknownCode, type LeagueLimits } from './writes.js';
 
 export interface PrivateLeagueLimits {
   maxLeaguesPerUser: number;
@@ -66,14 +67,9 @@ export class PrivateLeagueService {
   async preview(user: LeagueUser, typedCode: string, address: string): Promise<{ name: string; members: number }> {
     return this.withCode(user, address, typedCode, async (code) => {
       const { db } = this.options;
-      const league = await db.selectFrom('private_leagues').select(['id_league', 'name']).where('code', '=', code).executeTakeFirst();
+      const league = await leagueOfCode(db, code);
       if (league === undefined) throw unknownCode();
-      const members = await db
-        .selectFrom('private_league_members')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('id_league', '=', league.id_league)
-        .executeTakeFirstOrThrow();
-      return { name: league.name, members: Number(members.n) };
+      return { name: league.name, members: await memberCount(db, league.id_league) };
     });
   }
 
@@ -107,14 +103,7 @@ export class PrivateLeagueService {
 
   async list(user: LeagueUser): Promise<LeagueSummary[]> {
     const db = this.options.db;
-    const leagues = await db
-      .selectFrom('private_league_members as mine')
-      .innerJoin('private_leagues as l', 'l.id_league', 'mine.id_league')
-      .select(['l.id_league', 'l.name', 'l.code', 'l.id_creator'])
-      .where('mine.id_user', '=', user.id_user)
-      .orderBy('mine.joined_at')
-      .orderBy('l.id_league')
-      .execute();
+    const leagues = await leaguesOf(db, user.id_user);
     const summaries: LeagueSummary[] = [];
     for (const league of leagues) {
       const standings = await this.standingsOf(db, league.id_league, null);
@@ -152,27 +141,16 @@ export class PrivateLeagueService {
   }
 
   private async standingsOf(db: Db, id: number, week: number | null): Promise<ReturnType<typeof leagueStandings>> {
-    const members = await db
-      .selectFrom('private_league_members as m')
-      .innerJoin('users as u', 'u.id_user', 'm.id_user')
-      .select(['u.id_user', 'u.name', 'u.team_name', 'u.phone'])
-      .where('m.id_league', '=', id)
-      .execute();
-    const ids = members.map((m) => m.id_user);
-    const points =
-      ids.length === 0
-        ? []
-        : await db
-            .selectFrom('squads')
-            .select(['id_user', 'week', 'points'])
-            .where('id_user', 'in', ids)
-            .where('points', 'is not', null)
-            .execute();
-    const scored = await db.selectFrom('gameweeks').select('week').where('scored', '=', 1).execute();
+    const members = await membersOf(db, id);
+    const points = await scoredPointsOf(
+      db,
+      members.map((m) => m.id_user),
+    );
+    const scored = await scoredWeeks(db);
     return leagueStandings(
       members.map((m) => ({ id_user: m.id_user, name: m.name, team_name: m.team_name ?? '', phone: this.options.maskPhone(m.phone) })),
-      points.map((p) => ({ id_user: p.id_user, week: p.week, points: p.points ?? 0 })),
-      scored.map((w) => w.week),
+      points,
+      scored,
       week,
     );
   }

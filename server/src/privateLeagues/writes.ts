@@ -5,6 +5,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { Refusal } from '../http/refusal.js';
+import { isMember, memberLeague } from './queries.js';
 import { CODE_WORDS, newInviteCode } from './rules.js';
 
 type Q = Kysely<Database>;
@@ -14,7 +15,6 @@ export interface LeagueLimits {
   maxMembers: number;
 }
 
-export const notFound = (): Refusal => new Refusal('not_found', 'This league does not exist, or you are not one of its members.', 404);
 /** A code that opens no league; by default one of the invite code's form. */
 export const unknownCode = (message: string = CODE_WORDS.noLeague): Refusal => new Refusal('unknown_code', message, 404);
 
@@ -103,27 +103,6 @@ export async function renameLeague(
   const league = await creatorLeague(db, a.id, a.id_user, 'Only the league’s creator may rename it.');
   await db.updateTable('private_leagues').set({ name: a.name }).where('id_league', '=', a.id).execute();
   return { id: a.id, name: a.name, code: league.code };
-}
-
-export async function isMember(db: Q, id: number, idUser: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('private_league_members')
-    .select('id_user')
-    .where('id_league', '=', id)
-    .where('id_user', '=', idUser)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
-/** The league of a member; a league that does not exist and one the user is not in are refused alike. */
-export async function memberLeague(db: Q, id: number, idUser: number): Promise<{ name: string; code: string; id_creator: number }> {
-  const league = await db
-    .selectFrom('private_leagues')
-    .select(['name', 'code', 'id_creator'])
-    .where('id_league', '=', id)
-    .executeTakeFirst();
-  if (league === undefined || !(await isMember(db, id, idUser))) throw notFound();
-  return league;
 }
 
 async function creatorLeague(db: Q, id: number, idUser: number, message: string): Promise<{ code: string }> {
