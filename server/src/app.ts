@@ -14,10 +14,8 @@ import { isStorageFailure, prepareDataFolder, storageFailureMessage } from './db
 import { withSchemaLock } from './db/migrations.js';
 import { errorHandler, notFound } from './http/errors.js';
 import { registerApiDocument } from './http/openapi.js';
-import { databaseRateLimitStore } from './http/rateLimitStore.js';
 import { deadlineRoutes } from './league/deadline.js';
 import { leagueExtensionRoutes } from './league/extensionRoutes.js';
-import { PlayerFactsAnswer } from './league/facts.js';
 import { leagueRoutes } from './league/routes.js';
 import { LeagueService } from './league/service.js';
 import { migrateToLatest } from './migrations.js';
@@ -190,15 +188,13 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
   // The API document collects the routes registered after it.
   await registerApiDocument(app);
 
-  const league = new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs });
-  await app.register(leagueRoutes, { service: league });
-  await app.register(deadlineRoutes, { db, versions: league.caches.versions, now, cacheCheckMs: settings.cacheCheckMs });
-  await app.register(leagueExtensionRoutes, {
-    facts: new PlayerFactsAnswer(db, league.caches.versions, now),
-    ledger: { db, now, pool: () => league.caches.pool.get() },
-  });
-  await app.register(privateLeagueRoutes, {
-    service: new PrivateLeagueService({
+  // What the protocols' plugins take from the app: each reads its service or
+  // ports from these decorations, beside db, writes, settings, now and signIn.
+  app.decorate('smsOutbox', outbox);
+  app.decorate('league', new LeagueService({ db, writes, now, timeZone: settings.timeZone, cacheCheckMs: settings.cacheCheckMs }));
+  app.decorate(
+    'privateLeagues',
+    new PrivateLeagueService({
       db,
       writes,
       now,
@@ -206,24 +202,13 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
       wrongCodes: new WrongCodeThrottle(db, settings.wrongInviteCodes, now),
       ...settings.privateLeagues,
     }),
-  });
+  );
   // Deadline reminders go through the same sender as the sign-in codes (the outbox in tests).
-  const reminders = new ReminderScheduler({
-    db,
-    sender: outbox ?? baseSender,
-    now,
-    timeZone: settings.timeZone,
-    log: app.log,
-    ...settings.reminders,
-  });
-  app.decorate('reminders', reminders);
-  await app.register(reminderRoutes, { scheduler: reminders, checkSeconds: settings.reminders.checkSeconds });
-  await app.register(signInRoutes, {
-    rateLimitPerMinute: settings.signInRateLimit,
-    rateLimitStore: databaseRateLimitStore(db, 'signin', now),
-    outbox,
-  });
-  await app.register(contestPlugin, {
+  app.decorate(
+    'reminders',
+    new ReminderScheduler({ db, sender: outbox ?? baseSender, now, timeZone: settings.timeZone, log: app.log, ...settings.reminders }),
+  );
+  app.decorate('contestOptions', {
     db,
     writes,
     authenticate,
@@ -236,6 +221,18 @@ export async function buildApp(settings: Settings, deps: AppDependencies = {}): 
     now: () => new Date(now()),
     bodyLimit: settings.bodyLimit,
   });
+  // The protocols, registered in this one place.
+  for (const protocol of [
+    leagueRoutes,
+    deadlineRoutes,
+    leagueExtensionRoutes,
+    privateLeagueRoutes,
+    reminderRoutes,
+    signInRoutes,
+    contestPlugin,
+  ]) {
+    await app.register(protocol);
+  }
   // Flags and player pictures that contest records point at.
   await app.register(fastifyStatic, { root: contestImagesDir, prefix: '/images/', decorateReply: false, index: false });
   // The rules page that the app's rules screen opens.

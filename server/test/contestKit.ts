@@ -70,13 +70,8 @@ export const NOW = new Date('2030-09-15T12:00:00.000Z');
 export async function contestApp(db: Kysely<ContestTables>, overrides: Partial<ContestPluginOptions> = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   recordAnswers(app);
-  await app.register(contestPlugin, {
-    db,
-    authenticate: fakeAuthenticate,
-    users: fakeUsers,
-    now: () => NOW,
-    ...overrides,
-  });
+  app.decorate('contestOptions', { db, authenticate: fakeAuthenticate, users: fakeUsers, now: () => NOW, ...overrides });
+  await app.register(contestPlugin);
   await app.ready();
   return app;
 }

@@ -251,7 +251,8 @@ describe('inside a server that already parses forms', () => {
     const server = Fastify({ logger: false });
     await server.register(formbody);
     server.post('/other', (request) => request.body);
-    await server.register(contestPlugin, { db, authenticate: fakeAuthenticate, users: fakeUsers, now: () => NOW });
+    server.decorate('contestOptions', { db, authenticate: fakeAuthenticate, users: fakeUsers, now: () => NOW });
+    await server.register(contestPlugin);
     const raw = `data=${JSON.stringify({ ...postData({ id_user: 2 }), note: 'a+b' })}`;
     const stored = await form(server, '/api/submit-team', raw, 2);
     expect(stored.json()).toMatchObject({ status: 1 });

@@ -7,7 +7,7 @@
  * handler, which the plugin also brings along when it runs in another server.
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorHandler } from '../http/errors.js';
 import { takeFormBodies } from '../http/formBody.js';
@@ -20,6 +20,13 @@ import type { ContestTables } from './tables.js';
 import { defaultMaskPhone, readId, readSubmission, sportFromCode, type Sport } from './values.js';
 
 export type { ContestUser, ContestUsersPort } from './service.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the contest plugin is given: its database, write path and ports, decorated before it is registered. */
+    contestOptions: ContestPluginOptions;
+  }
+}
 
 export interface ContestPluginOptions {
   db: Kysely<ContestTables>;
@@ -70,7 +77,8 @@ function sportOf(value: string): Sport {
   return sport;
 }
 
-export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (instance, options, done) => {
+export function contestPlugin(instance: FastifyInstance): Promise<void> {
+  const options = instance.contestOptions;
   const { authenticate } = options;
   const service = new ContestService({
     db: options.db,
@@ -127,5 +135,5 @@ export const contestPlugin: FastifyPluginCallback<ContestPluginOptions> = (insta
     const sport = sportOf(request.body.type);
     return service.results(idUser, sport);
   });
-  done();
-};
+  return Promise.resolve();
+}

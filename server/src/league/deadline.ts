@@ -1,14 +1,14 @@
 // The open gameweek's deadline, for clients that show it before a squad is
 // built: which week takes squads, until when, and when the next one closes.
 // An extension beside the league protocol, declared at /leagues/capabilities.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
 import type { GameweekTable } from '../db/schema.js';
 import { Refusal } from '../http/refusal.js';
-import { PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
-import { DataVersions, VersionedCache } from './cache.js';
-import { isOpen, type LeagueState } from './data.js';
+import { NO_TOKEN, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
+import { VersionedCache } from './cache.js';
+import { isOpen } from './data.js';
 import { GAMEWEEKS } from './rules.js';
 
 export const DeadlineAnswer = Type.Object(
@@ -48,17 +48,13 @@ export function deadlineAnswer(current: GameweekTable, next: GameweekTable | und
   };
 }
 
-export interface DeadlineOptions {
-  db: Db;
-  /** The league's data versions: the gameweek rows are read again when the week or a version moves. */
-  versions: DataVersions<LeagueState>;
-  now: () => number;
-  cacheCheckMs: number;
-}
-
 /** Serves GET /leagues/deadline from the gameweek rows, kept until the league's data versions move. */
-export function deadlineRoutes(app: FastifyInstance, options: DeadlineOptions): Promise<void> {
-  const { db, versions, now } = options;
+export function deadlineRoutes(instance: FastifyInstance): Promise<void> {
+  const { db, now } = instance;
+  // The league's data versions: the gameweek rows are read again when the week or a version moves.
+  const versions = instance.league.caches.versions;
+  // Answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   // next-gameweek moves the current week and raises both versions; every other change raises one.
   const version = async (): Promise<string> => {
     const v = await versions.get();
@@ -79,13 +75,15 @@ export function deadlineRoutes(app: FastifyInstance, options: DeadlineOptions): 
     now,
   );
   // The answer is the same for every caller: shared caches may keep it as long as the server does.
-  const maxAge = Math.floor(options.cacheCheckMs / 1000);
+  const maxAge = Math.floor(instance.settings.cacheCheckMs / 1000);
 
   app.get(
     '/leagues/deadline',
     {
       schema: {
         tags: ['league-extensions'],
+        operationId: 'gameweekDeadline',
+        security: NO_TOKEN,
         summary: "The current gameweek's deadline, whether it still takes squads, and the next week's deadline",
         description: 'Needs no access token (one is ignored): every caller gets the same answer.',
         response: { 200: DeadlineAnswer, ...PLAIN_REFUSAL_ANSWERS },

@@ -1,10 +1,12 @@
 // Routes of the league's extensions (declared by GET /leagues/capabilities):
 // the facts of every player, and the points ledger of a squad's week.
-import { Type, type Static } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nullable, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
+import { sendJsonBytes } from '../http/jsonBytes.js';
+import { NO_TOKEN, nullable, OPTIONAL_BEARER, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
 import { authenticate, tokenRefused, viewerOf, type Viewer } from '../signIn/index.js';
-import type { PlayerFactsAnswer } from './facts.js';
+import { PlayerFactsAnswer } from './facts.js';
 import { squadLedger, type LedgerSources } from './ledger.js';
 import { leagueRefusal } from './refusal.js';
 import { GAMEWEEKS } from './rules.js';
@@ -64,15 +66,18 @@ const LedgerParams = Type.Object({
 export const extensionSchemas = {
   facts: {
     tags,
+    operationId: 'playerFacts',
+    security: NO_TOKEN,
     summary: 'Facts of every player of the pool: points, form, weeks and the next fixtures',
     response: { 200: Type.Object({ players: Type.Array(PlayerFacts) }), ...PLAIN_REFUSAL_ANSWERS },
   },
   ledger: {
     tags,
+    operationId: 'squadLedger',
     summary: "The points ledger of a user's squad in a gameweek",
     description:
       "Public once the week's deadline has passed; before it only the owner reads it (Authorization: Bearer). No squad, or a squad not yet public, answers 404.",
-    security: [{ bearer: [] }, {}] as Record<string, string[]>[],
+    security: OPTIONAL_BEARER,
     params: LedgerParams,
     response: {
       200: Type.Object({
@@ -87,29 +92,26 @@ export const extensionSchemas = {
   },
 };
 
-export interface ExtensionRouteOptions {
-  facts: PlayerFactsAnswer;
-  ledger: LedgerSources;
-}
-
 /** The signed-in user of the request, looked up only when asked; a refused token asks for a new sign-in. */
 function viewer(request: FastifyRequest): Viewer {
   return viewerOf(request, authenticate, tokenRefused, () => leagueRefusal('not_authorized', 401));
 }
 
-export function leagueExtensionRoutes(app: FastifyInstance, { facts, ledger }: ExtensionRouteOptions): Promise<void> {
+export function leagueExtensionRoutes(instance: FastifyInstance): Promise<void> {
+  const { db, now, league } = instance;
+  const facts = new PlayerFactsAnswer(db, league.caches.versions, now);
+  const ledger: LedgerSources = { db, now, pool: () => league.caches.pool.get() };
+  // Answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+
   app.get('/players/facts', { schema: extensionSchemas.facts }, async (_request, reply) => {
     // Kept bytes: the answer goes out without building or encoding it again.
-    return reply.type('application/json; charset=utf-8').send(await facts.json());
+    return sendJsonBytes(reply, await facts.json());
   });
 
-  app.get<{ Params: Static<typeof LedgerParams> }>(
-    '/squads/:id_user/weeks/:week/ledger',
-    { schema: extensionSchemas.ledger },
-    async (request, reply) => {
-      void reply.header('cache-control', 'no-store');
-      return squadLedger(ledger, request.params.id_user, request.params.week, viewer(request));
-    },
-  );
+  app.get('/squads/:id_user/weeks/:week/ledger', { schema: extensionSchemas.ledger }, async (request, reply) => {
+    void reply.header('cache-control', 'no-store');
+    return squadLedger(ledger, request.params.id_user, request.params.week, viewer(request));
+  });
   return Promise.resolve();
 }

@@ -10,8 +10,11 @@ import { leagueSchemas as schemas } from './schemas.js';
 import { leagueRefusal, type LeagueService, type Viewer } from './service.js';
 import { badRequest, readDataObject, readId, readIdList, readName, readSwitch, readWeek } from './values.js';
 
-export interface LeagueRouteOptions {
-  service: LeagueService;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The league service, decorated before the league routes are registered. */
+    league: LeagueService;
+  }
 }
 
 /** The signed-in user of the request, looked up once and only when asked; a refused token asks for a new sign-in. */
@@ -19,7 +22,8 @@ function viewer(request: FastifyRequest): Viewer {
   return viewerOf(request, authenticate, tokenRefused, () => leagueRefusal('not_authorized', 401));
 }
 
-export function leagueRoutes(instance: FastifyInstance, { service }: LeagueRouteOptions): Promise<void> {
+export function leagueRoutes(instance: FastifyInstance): Promise<void> {
+  const service = instance.league;
   // Bodies are forms; every other content type is refused with 415.
   takeFormBodies(instance, instance.settings.bodyLimit);
   // Bodies and answers are typed by their schemas.

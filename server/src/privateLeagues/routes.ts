@@ -10,14 +10,14 @@ import { privateLeagueSchemas as schemas } from './schemas.js';
 import { type LeagueUser, type PrivateLeagueService } from './service.js';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The private league service, decorated before its routes are registered. */
+    privateLeagues: PrivateLeagueService;
+  }
   interface FastifyRequest {
     /** The league user whose token the request carries, set before a private league route runs. */
     leagueUser?: LeagueUser;
   }
-}
-
-export interface PrivateLeagueRouteOptions {
-  service: PrivateLeagueService;
 }
 
 /** A league name: the rules of team names, blanks at both ends dropped. */
@@ -25,7 +25,8 @@ function leagueName(value: string): string {
   return readName(value.trim(), 'name', 30);
 }
 
-export function privateLeagueRoutes(instance: FastifyInstance, { service }: PrivateLeagueRouteOptions): Promise<void> {
+export function privateLeagueRoutes(instance: FastifyInstance): Promise<void> {
+  const service = instance.privateLeagues;
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   // Every route needs the token of a league user; no answer here may be kept by a shared cache.
   // Bodies here are JSON, and only JSON (the server takes no other body format unless a route names it).

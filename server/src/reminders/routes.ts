@@ -1,19 +1,13 @@
 // Reminder routes: a user's choice of deadline reminders by SMS. JSON bodies
 // checked strictly (no other types, no other members), the access token of a
 // league user on every route, refusals as {error, message}.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../http/refusal.js';
-import { PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
+import { BEARER, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
 import { authenticate, type AuthenticatedUser } from '../signIn/index.js';
-import type { ReminderScheduler } from './scheduler.js';
-
-export interface ReminderRouteOptions {
-  scheduler: ReminderScheduler;
-  /** Seconds between the scheduler's checks; 0: this node sends no reminders. */
-  checkSeconds: number;
-}
 
 const tags = ['reminders'];
 
@@ -26,14 +20,16 @@ type ReminderChoiceBody = Static<typeof ReminderChoice>;
 export const reminderSchemas = {
   get: {
     tags,
+    operationId: 'getReminders',
     summary: "The user's choice of deadline reminders (off until switched on)",
-    security: [{ bearer: [] }],
+    security: BEARER,
     response: { 200: ReminderChoice, ...PLAIN_REFUSAL_ANSWERS },
   },
   put: {
     tags,
+    operationId: 'setReminders',
     summary: 'Switch deadline reminders by SMS on or off',
-    security: [{ bearer: [] }],
+    security: BEARER,
     body: ReminderChoice,
     response: { 200: ReminderChoice, ...PLAIN_REFUSAL_ANSWERS },
   },
@@ -57,7 +53,12 @@ declare module 'fastify' {
   }
 }
 
-export function reminderRoutes(app: FastifyInstance, { scheduler, checkSeconds }: ReminderRouteOptions): Promise<void> {
+export function reminderRoutes(instance: FastifyInstance): Promise<void> {
+  const scheduler = instance.reminders;
+  /** Seconds between the scheduler's checks; 0: this node sends no reminders. */
+  const checkSeconds = instance.settings.reminders.checkSeconds;
+  // Bodies and answers are typed by their schemas.
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
   app.setValidatorCompiler(strictValidator);
   app.decorateRequest('reminderUser', undefined);
@@ -83,7 +84,7 @@ export function reminderRoutes(app: FastifyInstance, { scheduler, checkSeconds }
     return { sms: row?.sms === 1 };
   });
 
-  app.put<{ Body: ReminderChoiceBody }>('/reminders', { schema: reminderSchemas.put }, async (request) =>
+  app.put('/reminders', { schema: reminderSchemas.put }, async (request) =>
     app.writes.run('saveReminderChoice', { id_user: userOf(request).id_user, sms: request.body.sms, at: app.now() }),
   );
   return Promise.resolve();

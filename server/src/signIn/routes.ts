@@ -5,18 +5,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound } from '../http/errors.js';
 import { takeFormBodies } from '../http/formBody.js';
-import type { RateLimitStoreClass } from '../http/rateLimitStore.js';
+import { databaseRateLimitStore } from '../http/rateLimitStore.js';
 import { Refusal } from '../http/refusal.js';
 import { signInSchemas } from './schemas.js';
 import { bearerToken, signInRefusal } from './service.js';
 import type { OutboxSender } from './sms.js';
 
-export interface SignInRouteOptions {
-  rateLimitPerMinute: number;
-  /** Where the rate limit counts requests: the database, so that every node counts alike. */
-  rateLimitStore: RateLimitStoreClass;
-  /** Present only when the test outbox is enabled. */
-  outbox: OutboxSender | null;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The codes sent, for local test runs; present only when the test outbox is enabled. */
+    smsOutbox: OutboxSender | null;
+  }
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -25,15 +24,16 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-export async function signInRoutes(instance: FastifyInstance, options: SignInRouteOptions): Promise<void> {
+export async function signInRoutes(instance: FastifyInstance): Promise<void> {
   // Bodies are forms; every other content type is refused with 415.
   takeFormBodies(instance, 4096);
   // Bodies and answers are typed by their schemas.
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   await app.register(rateLimit, {
-    max: options.rateLimitPerMinute,
+    max: instance.settings.signInRateLimit,
     timeWindow: 60_000,
-    store: options.rateLimitStore,
+    // Counted in the database, so that every node counts alike.
+    store: databaseRateLimitStore(instance.db, 'signin', instance.now),
     errorResponseBuilder: (_request, context) => new Refusal('throttled', `Too many requests. Please try again in ${context.after}.`, 429),
   });
 
@@ -58,7 +58,7 @@ export async function signInRoutes(instance: FastifyInstance, options: SignInRou
     return { phoneNumber: { countryCode: proven.countryCode, number: proven.number } };
   });
 
-  const outbox = options.outbox;
+  const outbox = instance.smsOutbox;
   if (outbox !== null) {
     app.get('/signin/outbox', { config: { rateLimit: false }, schema: signInSchemas.outbox }, async (request, reply) => {
       if (!isLoopback(request)) return notFound(reply);
