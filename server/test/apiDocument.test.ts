@@ -102,7 +102,18 @@ describe('/openapi.json', () => {
     const token = [{ bearer: [] }];
     const optional = [{}, { bearer: [] }];
     const leagues = Object.entries(doc.paths).filter(([path]) => path.startsWith('/leagues'));
-    expect(leagues.flatMap(([, operations]) => Object.keys(operations))).toHaveLength(8);
+    expect(leagues.flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`))).toEqual(
+      expect.arrayContaining([
+        'get /leagues/capabilities',
+        'get /leagues',
+        'post /leagues',
+        'post /leagues/join',
+        'post /leagues/{id}/leave',
+        'post /leagues/{id}/remove',
+        'post /leagues/{id}/rename',
+        'get /leagues/{id}/standings',
+      ]),
+    );
     for (const [path, operations] of leagues)
       for (const method of Object.keys(operations)) expect(security(path, method), path).toEqual(token);
     expect.soft(security('/submit_team_epl.php', 'post')).toEqual(token);
