@@ -72,7 +72,7 @@ export async function signInRoutes(instance: FastifyInstance): Promise<void> {
     });
     app.get('/signin/outbox/messages', { config: { rateLimit: false }, schema: signInSchemas.outboxMessages }, async (request, reply) => {
       if (!isLoopback(request)) return notFound(reply);
-      const number = (request.query as Record<string, unknown>).number;
+      const number = request.query.number;
       if (typeof number !== 'string' || !/^\d{5,15}$/.test(number)) {
         throw new Refusal('invalid_number', 'Give number as digits.');
       }

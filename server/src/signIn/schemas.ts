@@ -74,6 +74,8 @@ export const signInSchemas = {
     response: { 200: Type.Object({ code: Type.String() }), ...PLAIN_REFUSAL_ANSWERS },
   },
   outboxMessages: {
+    operationId: 'signInOutboxMessages',
+    security: NO_TOKEN,
     summary: 'The latest texts sent to a number, oldest first: codes and reminders (local test runs only)',
     querystring: Type.Object({ number: Type.Optional(Type.String()) }, { additionalProperties: true }),
     response: { 200: Type.Object({ texts: Type.Array(Type.String()) }), ...PLAIN_REFUSAL_ANSWERS },
