@@ -101,8 +101,13 @@ describe('/openapi.json', () => {
     const security = (path: string, method: string) => (doc.paths[path]?.[method] as { security?: unknown } | undefined)?.security;
     const token = [{ bearer: [] }];
     const optional = [{}, { bearer: [] }];
-    const leagues = Object.entries(doc.paths).filter(([path]) => path.startsWith('/leagues'));
-    expect(leagues.flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`))).toEqual(
+    // Every private league operation needs the token (the onRequest check of its plugin).
+    const leagues = Object.entries(doc.paths).flatMap(([path, operations]) =>
+      Object.entries(operations)
+        .filter(([, operation]) => ((operation as { tags?: string[] }).tags ?? []).includes('private-leagues'))
+        .map(([method]) => `${method} ${path}`),
+    );
+    expect(leagues).toEqual(
       expect.arrayContaining([
         'get /leagues/capabilities',
         'get /leagues',
@@ -114,13 +119,16 @@ describe('/openapi.json', () => {
         'get /leagues/{id}/standings',
       ]),
     );
-    for (const [path, operations] of leagues)
-      for (const method of Object.keys(operations)) expect(security(path, method), path).toEqual(token);
+    for (const operation of leagues) {
+      const [method = '', path = ''] = operation.split(' ');
+      expect(security(path, method), operation).toEqual(token);
+    }
     expect.soft(security('/submit_team_epl.php', 'post')).toEqual(token);
     expect.soft(security('/api/submit-team', 'post')).toEqual(token);
     for (const path of ['/get_user_team.php', '/user_result.php', '/api/fixture', '/api/win-team'])
       expect.soft(security(path, 'post'), path).toEqual(optional);
     expect.soft(security('/player_epl.php', 'post')).toEqual([]);
+    expect.soft(security('/leagues/deadline', 'get')).toEqual([]);
   });
 
   it('is served as the app serves it', async () => {

@@ -153,6 +153,8 @@ const postData = {
 export const contestSchemas = {
   capabilities: {
     tags,
+    operationId: 'contestCapabilities',
+    security: NO_TOKEN,
     summary: 'What this contest service offers beyond the protocol',
     description: 'A service without this route answers 404 (or no JSON): a client then uses the protocol alone.',
     response: {
