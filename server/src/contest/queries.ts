@@ -1,5 +1,6 @@
 /** Reads and writes of the contest tables. Every query goes through Kysely. */
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import { lastStatements } from '../db/pipeline.js';
 import type { ContestFixtureTable, ContestPlayerTable, ContestRoleTable, ContestTables } from './tables.js';
 import type { Sport } from './values.js';
 
@@ -99,24 +100,6 @@ export async function teamsOf(db: Db, fixtureIds: readonly number[], idUser: num
 /** Stores a user's team for a fixture, replacing any earlier one. Run inside the write path. */
 export async function saveTeam(trx: Kysely<ContestTables>, team: StoredTeam, updatedAt: Date): Promise<void> {
   const updated_at = updatedAt.toISOString();
-  await trx
-    .insertInto('contest_team')
-    .values({
-      id_user: team.id_user,
-      id_fixture: team.id_fixture,
-      captain_id: team.captain_id,
-      total_credit_tenths: team.total_credit_tenths,
-      updated_at,
-    })
-    .onConflict((oc) =>
-      oc.columns(['id_user', 'id_fixture']).doUpdateSet({
-        captain_id: team.captain_id,
-        total_credit_tenths: team.total_credit_tenths,
-        updated_at,
-      }),
-    )
-    .execute();
-  await trx.deleteFrom('contest_team_player').where('id_user', '=', team.id_user).where('id_fixture', '=', team.id_fixture).execute();
   const rows = team.formation.flatMap((ids, role_index) =>
     ids.map((id_player, pick_order) => ({
       id_user: team.id_user,
@@ -126,5 +109,27 @@ export async function saveTeam(trx: Kysely<ContestTables>, team: StoredTeam, upd
       pick_order,
     })),
   );
-  if (rows.length > 0) await trx.insertInto('contest_team_player').values(rows).execute();
+  // The write's last statements: together with the commit on PostgreSQL.
+  await lastStatements(trx, [
+    () =>
+      trx
+        .insertInto('contest_team')
+        .values({
+          id_user: team.id_user,
+          id_fixture: team.id_fixture,
+          captain_id: team.captain_id,
+          total_credit_tenths: team.total_credit_tenths,
+          updated_at,
+        })
+        .onConflict((oc) =>
+          oc.columns(['id_user', 'id_fixture']).doUpdateSet({
+            captain_id: team.captain_id,
+            total_credit_tenths: team.total_credit_tenths,
+            updated_at,
+          }),
+        )
+        .execute(),
+    () => trx.deleteFrom('contest_team_player').where('id_user', '=', team.id_user).where('id_fixture', '=', team.id_fixture).execute(),
+    ...(rows.length > 0 ? [() => trx.insertInto('contest_team_player').values(rows).execute()] : []),
+  ]);
 }

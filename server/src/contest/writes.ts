@@ -30,10 +30,14 @@ export interface ContestTeamSubmission {
 
 /** Stores a user's team for a match that has not started; throws a ContestRefusal otherwise. */
 export async function saveContestTeam(db: Kysely<ContestTables>, submission: ContestTeamSubmission): Promise<void> {
-  const fixture = await findFixture(db, submission.idFixture);
+  // The match, its roles and its pool are asked at once (one round trip on a pipelined connection).
+  const [fixture, roles, players] = await Promise.all([
+    findFixture(db, submission.idFixture),
+    rolesOf(db, [submission.idFixture]),
+    playersOf(db, [submission.idFixture]),
+  ]);
   if (fixture === undefined) throw contestRefusal('unknown_fixture');
   if (hasStarted(fixture, submission.at)) throw contestRefusal('entries_closed');
-  const [roles, players] = await Promise.all([rolesOf(db, [fixture.id_fixture]), playersOf(db, [fixture.id_fixture])]);
   const rules: TeamRules = {
     selectionTotal: fixture.selection_total,
     creditLimitTenths: fixture.credit_limit_tenths,

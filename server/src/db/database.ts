@@ -19,7 +19,7 @@ import {
 import { StartupRefusal } from '../startup.js';
 import { BUSY_WAIT_MS, DatabaseBusy, isBusyError } from './busy.js';
 import { prepareDataFolder, privateFile } from './dataFolder.js';
-import { isRetryablePostgresError, openPostgresPool } from './postgres.js';
+import { isRetryablePostgresError, openPostgresPool, type FailoverPool } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -165,7 +165,17 @@ export function openDatabase(dataDir: string | null, options: OpenOptions = {}):
 
 /** Opens a PostgreSQL database; the address may name several hosts, the writable one is used. */
 export function openPostgres(url: string, poolSize: number): Db {
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: openPostgresPool(url, { poolSize }) }) });
+  const pool = openPostgresPool(url, { poolSize });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  postgresPools.set(db, pool);
+  return db;
+}
+
+const postgresPools = new WeakMap<Db, FailoverPool>();
+
+/** The connection pool of a PostgreSQL database opened here, for the write path's own transactions. */
+export function postgresPoolOf(db: Db): FailoverPool | undefined {
+  return postgresPools.get(db);
 }
 
 /** Opens the database the settings name. */

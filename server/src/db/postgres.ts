@@ -62,6 +62,24 @@ export function splitHosts(url: string): { urls: string[]; readWrite: boolean } 
 
 type PoolClient = pg.PoolClient;
 
+/** Names of the statements that run often: the connection parses and plans each once, then only binds new values. */
+const statementNames = new Map<string, string>();
+
+/** Gives a statement's text a name, so that every connection keeps it prepared. */
+export function nameStatement(text: string): void {
+  if (!statementNames.has(text)) statementNames.set(text, `brelvo_${statementNames.size + 1}`);
+}
+
+/** Sends the named statements of a connection by their name. */
+function nameStatements(client: PoolClient): void {
+  const query = client.query.bind(client) as (config: unknown, values?: unknown) => Promise<unknown>;
+  const named = (config: unknown, values?: unknown): Promise<unknown> => {
+    const name = typeof config === 'string' && Array.isArray(values) ? statementNames.get(config) : undefined;
+    return name === undefined ? query(config, values) : query({ name, text: config, values });
+  };
+  client.query = named as typeof client.query;
+}
+
 /**
  * The pool Kysely takes connections from. With one host it is pg's pool.
  * With several it keeps a pool per host and hands out connections of the
@@ -82,7 +100,8 @@ export class FailoverPool {
     private readonly readWrite: boolean,
   ) {
     this.pools = urls.map((connectionString) => {
-      const pool = new pg.Pool({ connectionString, max: poolSize, types, connectionTimeoutMillis: 5000 });
+      // Pipeline mode: a statement goes out without waiting for the answer of the one before.
+      const pool = new pg.Pool({ connectionString, max: poolSize, types, connectionTimeoutMillis: 5000, pipeline: true });
       // An idle connection whose server went away is dropped by the pool; nothing else to do.
       pool.on('error', () => undefined);
       return pool;
@@ -100,6 +119,7 @@ export class FailoverPool {
         if (!this.seen.has(client)) {
           // A connection lost while in use reports through its query; its 'error' event must not end the process.
           client.on('error', () => undefined);
+          nameStatements(client);
           this.seen.add(client);
         }
         if (this.readWrite && this.pools.length > 1 && !this.checked.has(client)) {

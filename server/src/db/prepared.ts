@@ -2,9 +2,11 @@
 // then run with new parameters: the query builder's work (building and
 // compiling the query tree) is done once instead of on every request, and
 // the SQL text stays the same, so the connection reuses its prepared
-// statement.
+// statement (on PostgreSQL a named one, parsed and planned once per
+// connection).
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
 import { dialectOf, directConnection, type DialectName } from './database.js';
+import { nameStatement } from './postgres.js';
 import type { Database } from './schema.js';
 
 type Q = Kysely<Database>;
@@ -33,6 +35,7 @@ export function prepared<A extends readonly unknown[], R>(
     const query = build(db, ...stand).compile();
     const slots = query.parameters.map((p) => (p instanceof Slot ? p.index : -1));
     if (slots.filter((s) => s >= 0).length < arity) throw new Error('a prepared query leaves an argument unused');
+    if (dialect === 'postgres') nameStatement(query.sql);
     const entry = { query, slots };
     compiled.set(dialect, entry);
     return entry;

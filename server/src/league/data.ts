@@ -1,6 +1,7 @@
 // Reading and writing league data. Every function takes the database or an
 // open transaction, so that callers decide what runs in one transaction.
 import { sql, type Kysely } from 'kysely';
+import { lastStatements } from '../db/pipeline.js';
 import { prepared } from '../db/prepared.js';
 import type { Database, GameweekTable, SquadTable } from '../db/schema.js';
 import { freeTransfersAt, SQUAD_SIZE } from './rules.js';
@@ -50,13 +51,23 @@ export async function bumpVersions(db: Q, which: { players?: boolean; standings?
     .execute();
 }
 
-const slotsQuery = prepared<[number, number], { id_player: number }>(2, (db, idUser, week) =>
-  db.selectFrom('squad_players').select('id_player').where('id_user', '=', idUser).where('week', '=', week).orderBy('slot'),
+/** The places of the squad a user fields in `week` (of the latest week up to it), by place. */
+const latestSlotsQuery = prepared<[number, number], { id_player: number }>(2, (db, idUser, week) =>
+  db
+    .selectFrom('squad_players')
+    .select('id_player')
+    .where('id_user', '=', idUser)
+    .where('week', '=', (eb) =>
+      eb
+        .selectFrom('squads')
+        .select('squads.week')
+        .where('squads.id_user', '=', idUser)
+        .where('squads.week', '<=', week)
+        .orderBy('squads.week', 'desc')
+        .limit(sql.lit(1)),
+    )
+    .orderBy('slot'),
 );
-
-async function slotsOf(db: Q, idUser: number, week: number): Promise<number[]> {
-  return (await slotsQuery(db, idUser, week)).map((r) => r.id_player);
-}
 
 /** The squad row (without its places) a user fields in `week`: the row of that week, or else of the latest week before it. */
 // The limit is written into the text: SQLite plans a bound limit three times slower here.
@@ -70,9 +81,11 @@ export async function latestSquadRow(db: Q, idUser: number, week: number): Promi
 
 /** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
 export async function latestSquad(db: Q, idUser: number, week: number): Promise<SquadRow | null> {
-  const row = await latestSquadRow(db, idUser, week);
-  if (row === null) return null;
-  return { ...row, slots: await slotsOf(db, idUser, row.week) };
+  // Row and places are asked together (one round trip on a pipelined connection).
+  const [rows, places] = await Promise.all([latestRowQuery(db, idUser, week), latestSlotsQuery(db, idUser, week)]);
+  const row = rows[0];
+  if (row === undefined) return null;
+  return { ...row, slots: places.map((r) => r.id_player) };
 }
 
 /** The squad row of `week` carried over from an earlier week: same players and captain, no chips. */
@@ -141,30 +154,46 @@ const insertPlacesQuery = prepared<number[], never>(2 + SQUAD_SIZE, (db, ...valu
  * `stored` is the week's stored places (null when the week has no row yet),
  * so that places that did not change are not written again.
  */
-export async function writeSquad(db: Q, squad: SquadRow, stored: readonly number[] | null = []): Promise<void> {
+export async function writeSquad(
+  db: Q,
+  squad: SquadRow,
+  stored: readonly number[] | null = [],
+  after: readonly (() => Promise<unknown>)[] = [],
+): Promise<void> {
   const { slots, ...row } = squad;
-  await upsertSquadQuery(
-    db,
-    row.id_user,
-    row.week,
-    row.captain_id,
-    row.bench_boost,
-    row.triple_captain,
-    row.free_transfers,
-    row.transfers,
-    row.points,
-    row.week_rank,
-  );
-  if (stored !== null && stored.length === slots.length && stored.every((id, i) => slots[i] === id)) return;
-  if (stored !== null) await deletePlacesQuery(db, row.id_user, row.week);
-  if (slots.length === SQUAD_SIZE) {
-    await insertPlacesQuery(db, row.id_user, row.week, ...slots);
-    return;
+  const same = stored !== null && stored.length === slots.length && stored.every((id, i) => slots[i] === id);
+  // The statements go out together, as the write's last (with its commit on PostgreSQL).
+  await lastStatements(db, [
+    () =>
+      upsertSquadQuery(
+        db,
+        row.id_user,
+        row.week,
+        row.captain_id,
+        row.bench_boost,
+        row.triple_captain,
+        row.free_transfers,
+        row.transfers,
+        row.points,
+        row.week_rank,
+      ),
+    ...(same ? [] : placeStatements(db, row.id_user, row.week, slots, stored !== null)),
+    ...after,
+  ]);
+}
+
+function placeStatements(db: Q, idUser: number, week: number, slots: number[], replace: boolean): (() => Promise<unknown>)[] {
+  const statements: (() => Promise<unknown>)[] = replace ? [() => deletePlacesQuery(db, idUser, week)] : [];
+  if (slots.length === SQUAD_SIZE) statements.push(() => insertPlacesQuery(db, idUser, week, ...slots));
+  else if (slots.length > 0) {
+    statements.push(() =>
+      db
+        .insertInto('squad_players')
+        .values(slots.map((id_player, slot) => ({ id_user: idUser, week, slot, id_player })))
+        .execute(),
+    );
   }
-  await db
-    .insertInto('squad_players')
-    .values(slots.map((id_player, slot) => ({ id_user: row.id_user, week: row.week, slot, id_player })))
-    .execute();
+  return statements;
 }
 
 async function insertInChunks<T extends 'squads' | 'squad_players'>(db: Q, table: T, rows: Database[T][], size: number): Promise<void> {

@@ -4,16 +4,20 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-export async function storeViceCaptain(
+/** The statement that stores the vice-captain, or none when it did not change; it goes with the squad's own (`writeSquad`). */
+export function viceCaptainStatements(
   db: Kysely<Database>,
   squad: { id_user: number; week: number; vice_captain_id: number | null },
   stored: number | null,
-): Promise<void> {
-  if (squad.vice_captain_id === stored) return;
-  await db
-    .updateTable('squads')
-    .set({ vice_captain_id: squad.vice_captain_id })
-    .where('id_user', '=', squad.id_user)
-    .where('week', '=', squad.week)
-    .execute();
+): (() => Promise<unknown>)[] {
+  if (squad.vice_captain_id === stored) return [];
+  return [
+    () =>
+      db
+        .updateTable('squads')
+        .set({ vice_captain_id: squad.vice_captain_id })
+        .where('id_user', '=', squad.id_user)
+        .where('week', '=', squad.week)
+        .execute(),
+  ];
 }

@@ -3,6 +3,7 @@
 // in another thread. They validate against the stored data, throw a Refusal
 // to store nothing, and answer plain values.
 import type { Kysely, Selectable } from 'kysely';
+import { lastStatements } from '../db/pipeline.js';
 import { prepared } from '../db/prepared.js';
 import type { Database, UserTable } from '../db/schema.js';
 import { CLUB_CODES } from './clubs.js';
@@ -19,7 +20,7 @@ import {
 } from './data.js';
 import { leagueRefusal } from './refusal.js';
 import { checkComposition, checkLineup, checkTransfer, checkViceCaptain, sameMembers, type PlayerFacts } from './rules.js';
-import { storeViceCaptain } from './viceCaptain.js';
+import { viceCaptainStatements } from './viceCaptain.js';
 
 type Q = Kysely<Database>;
 
@@ -60,17 +61,22 @@ const teamCodeQuery = prepared<[number], { team_code: string | null }>(1, (db, i
 
 /** Stores a squad or a transfer; answers the endpoint's success status (1 saved, 3 updated, 6 transfer). */
 export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, facts: PlayerFactsCache): Promise<1 | 3 | 6> {
-  const state = await leagueState(db);
+  // Everything the checks read is asked at once (one round trip on a
+  // pipelined connection); the checks then run in their order.
+  const [state, week, [user], latest, chips] = await Promise.all([
+    leagueState(db),
+    gameweek(db, s.week),
+    teamCodeQuery(db, s.id_user),
+    latestSquad(db, s.id_user, s.week),
+    chipsPlayedElsewhere(db, s.id_user, s.week),
+  ]);
   if (s.week !== state.current_week) throw leagueRefusal('wrong_week');
-  const week = await gameweek(db, state.current_week);
   if (week === undefined || !isOpen(week, s.at)) throw leagueRefusal('deadline_passed');
-  const [user] = await teamCodeQuery(db, s.id_user);
   if (user === undefined) throw leagueRefusal('not_authorized', 403);
   if (user.team_code === null) throw leagueRefusal('no_team_registered');
   const players = await facts.get(db, state.players_version);
   const lineup = checkLineup(s.team, players);
   if (lineup !== null) throw leagueRefusal(lineup);
-  const latest = await latestSquad(db, s.id_user, s.week);
   const base: SquadRow | null = latest === null ? null : carriedOver(latest, s.week);
   let next: SquadRow;
   if (s.transfer === 1) {
@@ -99,7 +105,6 @@ export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, fa
     if (!s.team.includes(s.captain_id)) throw leagueRefusal('captain_not_in_squad');
     const vice = checkViceCaptain(s.team, s.captain_id, s.vice_captain_id ?? null);
     if (vice !== null) throw leagueRefusal(vice);
-    const chips = await chipsPlayedElsewhere(db, s.id_user, s.week);
     if (s.bench_boost === 1 && chips.benchBoost) throw leagueRefusal('bench_boost_used');
     if (s.triple_captain === 1 && chips.tripleCaptain) throw leagueRefusal('triple_captain_used');
     next = {
@@ -117,19 +122,21 @@ export async function submitSquad(db: Q, s: SquadSubmission & { at: number }, fa
     };
   }
   const storedWeek = latest !== null && latest.week === s.week ? latest : null;
-  await writeSquad(db, next, storedWeek?.slots ?? null);
-  await storeViceCaptain(db, next, storedWeek?.vice_captain_id ?? null);
+  await writeSquad(db, next, storedWeek?.slots ?? null, viceCaptainStatements(db, next, storedWeek?.vice_captain_id ?? null));
   return s.transfer === 1 ? 6 : base === null ? 1 : 3;
 }
 
 /** Sets a user's favourite club and team name. */
 export async function registerTeam(db: Q, a: { id_user: number; club: string; team_name: string; at: number }): Promise<void> {
   if (!CLUB_CODES.has(a.club)) throw leagueRefusal('unknown_club');
-  await db
-    .updateTable('users')
-    .set({ team_code: a.club, team_name: a.team_name, updated_at: new Date(a.at).toISOString() })
-    .where('id_user', '=', a.id_user)
-    .execute();
+  await lastStatements(db, [
+    () =>
+      db
+        .updateTable('users')
+        .set({ team_code: a.club, team_name: a.team_name, updated_at: new Date(a.at).toISOString() })
+        .where('id_user', '=', a.id_user)
+        .execute(),
+  ]);
 }
 
 export interface SignUpResult {
@@ -146,24 +153,30 @@ export async function signUp(db: Q, a: { name: string; email: string; mobile: st
   if (existing !== undefined) {
     const renamed = existing.name !== a.name;
     if (renamed || existing.email !== a.email) {
-      await db.updateTable('users').set({ name: a.name, email: a.email, updated_at: at }).where('id_user', '=', existing.id_user).execute();
-      if (renamed) await bumpVersions(db, { standings: true });
+      await lastStatements(db, [
+        () =>
+          db.updateTable('users').set({ name: a.name, email: a.email, updated_at: at }).where('id_user', '=', existing.id_user).execute(),
+        ...(renamed ? [() => bumpVersions(db, { standings: true })] : []),
+      ]);
     }
     return { user: { ...existing, name: a.name, email: a.email }, created: false, renamed };
   }
-  const inserted = await db
-    .insertInto('users')
-    .values({
-      name: a.name,
-      email: a.email,
-      phone: a.mobile,
-      country_code: '880',
-      team_code: null,
-      team_name: null,
-      created_at: at,
-      updated_at: at,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const [inserted] = (await lastStatements(db, [
+    () =>
+      db
+        .insertInto('users')
+        .values({
+          name: a.name,
+          email: a.email,
+          phone: a.mobile,
+          country_code: '880',
+          team_code: null,
+          team_name: null,
+          created_at: at,
+          updated_at: at,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+  ])) as [Selectable<UserTable>];
   return { user: inserted, created: true, renamed: false };
 }

@@ -20,12 +20,12 @@ export async function isMember(db: Q, id: number, idUser: number): Promise<boole
 
 /** The league of a member; a league that does not exist and one the user is not in are refused alike. */
 export async function memberLeague(db: Q, id: number, idUser: number): Promise<{ name: string; code: string; id_creator: number }> {
-  const league = await db
-    .selectFrom('private_leagues')
-    .select(['name', 'code', 'id_creator'])
-    .where('id_league', '=', id)
-    .executeTakeFirst();
-  if (league === undefined || !(await isMember(db, id, idUser))) throw notFound();
+  // Both asked at once (one round trip on a pipelined connection).
+  const [league, member] = await Promise.all([
+    db.selectFrom('private_leagues').select(['name', 'code', 'id_creator']).where('id_league', '=', id).executeTakeFirst(),
+    isMember(db, id, idUser),
+  ]);
+  if (league === undefined || !member) throw notFound();
   return league;
 }
 

@@ -2,8 +2,11 @@
 // which groups commits. SQLite in memory (tests; a second connection cannot
 // share it): the same group committer in this thread. PostgreSQL, which
 // groups commits itself and takes writers side by side: each write is its
-// own serializable transaction, tried again on a conflict.
-import { dialectOf, inTransaction, type Db } from '../db/database.js';
+// own serializable transaction, pipelined (its reads go out together with
+// the BEGIN, its writes with the COMMIT), tried again on a conflict.
+import { dialectOf, inTransaction, postgresPoolOf, type Db } from '../db/database.js';
+import { pipelinedTransaction } from '../db/pipeline.js';
+import { isRetryablePostgresError } from '../db/postgres.js';
 import { DEFAULT_GROUP, GroupCommitter, type GroupOptions } from './group.js';
 import { writeOps, type WriteArgs, type WriteName, type WriteOps, type WriteResult } from './ops.js';
 import type { WritePath } from './path.js';
@@ -23,7 +26,8 @@ export class TransactionalWritePath implements WritePath {
   run<K extends WriteName>(name: K, args: WriteArgs<K>): Promise<WriteResult<K>> {
     if (this.closed) return Promise.reject(new Error('the writer is closed'));
     const op = this.ops[name] as (db: Db, args: WriteArgs<K>) => Promise<WriteResult<K>>;
-    const write = inTransaction(this.db, (tx) => op(tx, args));
+    const pool = postgresPoolOf(this.db);
+    const write = pool === undefined ? inTransaction(this.db, (tx) => op(tx, args)) : retried(() => pipelinedTransaction(() => pool.connect(), (db) => op(db, args)));
     this.running.add(write);
     void write.catch(() => undefined).finally(() => this.running.delete(write));
     return write;
@@ -32,6 +36,26 @@ export class TransactionalWritePath implements WritePath {
   async close(): Promise<void> {
     this.closed = true;
     await Promise.allSettled([...this.running]);
+  }
+}
+
+const RETRY_MS = 20_000;
+
+/**
+ * Runs a serializable transaction again when PostgreSQL refuses its commit
+ * for a conflict (serialization failure or deadlock), after a growing random
+ * pause, for up to 20 seconds.
+ */
+async function retried<T>(transaction: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await transaction();
+    } catch (error) {
+      if (!isRetryablePostgresError(error) || Date.now() - started > RETRY_MS) throw error;
+      const ceiling = Math.min(200, 2 * 2 ** Math.min(attempt, 7));
+      await new Promise((done) => setTimeout(done, Math.random() * ceiling));
+    }
   }
 }
 
