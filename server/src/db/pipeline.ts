@@ -7,7 +7,8 @@
 // trips. The transaction stays serializable: PostgreSQL checks each write
 // against everything that ran beside it and refuses a conflicting commit,
 // which then runs again whole.
-import { Kysely, PostgresDialect } from 'kysely';
+import type { Writable } from 'node:stream';
+import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './schema.js';
 
@@ -41,6 +42,7 @@ class Pipe {
   /** Sends a statement, counting the round trips: one begins when nothing is waiting for an answer. */
   send(text: string, values?: unknown[]): Promise<pg.QueryResult> {
     if (this.waiting === 0) pipelineCounts.roundTrips += 1;
+    this.gather();
     this.waiting += 1;
     const answer = values === undefined ? this.client.query(text) : this.client.query(text, values);
     const answered = (): void => {
@@ -51,6 +53,24 @@ class Pipe {
   }
 
   private waiting = 0;
+  private gathering = false;
+
+  /**
+   * Holds the connection's writes back until the statements issued in this
+   * turn of the event loop are all written, so that they leave in one write
+   * to the socket instead of one each.
+   */
+  private gather(): void {
+    if (this.gathering) return;
+    const stream = (this.client as unknown as { connection?: { stream?: Writable } }).connection?.stream;
+    if (stream === undefined || typeof stream.cork !== 'function') return;
+    this.gathering = true;
+    stream.cork();
+    process.nextTick(() => {
+      this.gathering = false;
+      stream.uncork();
+    });
+  }
 
   /** Resolves once `count` statements went to the connection. */
   sentAtLeast(count: number): Promise<void> {
@@ -83,11 +103,26 @@ function pipeOf(client: pg.PoolClient): Pipe {
 const BEGIN = 'begin isolation level serializable';
 
 /**
- * Runs fn in one serializable transaction on a connection of `connect`.
+ * The other way to begin: read committed, with the given locks taken first,
+ * in the same round trip as the write's reads. Each read then sees the data
+ * as the last holder of those locks committed it.
+ */
+function lockedBegin(pipe: Pipe, locks: CompiledQuery[]): Promise<unknown> {
+  const statements = [pipe.send('begin isolation level read committed'), ...locks.map((q) => pipe.send(q.sql, [...q.parameters]))];
+  return Promise.all(statements);
+}
+
+/**
+ * Runs fn in one transaction on a connection of `connect`: serializable, or
+ * with `locks`, read committed after those locks.
  * Refusals and errors roll it back; a commit that PostgreSQL turns into a
  * rollback (an earlier statement failed) throws.
  */
-export async function pipelinedTransaction<T>(connect: () => Promise<pg.PoolClient>, fn: (db: Q) => Promise<T>): Promise<T> {
+export async function pipelinedTransaction<T>(
+  connect: () => Promise<pg.PoolClient>,
+  fn: (db: Q) => Promise<T>,
+  locks?: (db: Q) => CompiledQuery[],
+): Promise<T> {
   const client = await connect();
   let healthy = true;
   try {
@@ -95,7 +130,7 @@ export async function pipelinedTransaction<T>(connect: () => Promise<pg.PoolClie
     pipe.commit = null;
     pipe.sent = 0;
     pipelineCounts.transactions += 1;
-    const begin = pipe.send(BEGIN);
+    const begin = locks === undefined ? pipe.send(BEGIN) : lockedBegin(pipe, locks(pipe.db));
     try {
       const value = await fn(pipe.db);
       await begin;

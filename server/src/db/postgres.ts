@@ -17,7 +17,7 @@ function readBigInteger(text: string): number {
  * Counts, sums and millisecond times arrive as 64-bit integers and averages
  * as numerics: both become JavaScript numbers, as SQLite answers them.
  */
-const types = {
+export const postgresTypes = {
   getTypeParser(oid: number, format?: 'text' | 'binary'): (value: string) => unknown {
     if (oid === INT8) return readBigInteger;
     if (oid === NUMERIC) return (text: string) => Number(text);
@@ -101,7 +101,7 @@ export class FailoverPool {
   ) {
     this.pools = urls.map((connectionString) => {
       // Pipeline mode: a statement goes out without waiting for the answer of the one before.
-      const pool = new pg.Pool({ connectionString, max: poolSize, types, connectionTimeoutMillis: 5000, pipeline: true });
+      const pool = new pg.Pool({ connectionString, max: poolSize, types: postgresTypes, connectionTimeoutMillis: 5000, pipeline: true });
       // An idle connection whose server went away is dropped by the pool; nothing else to do.
       pool.on('error', () => undefined);
       return pool;

@@ -51,24 +51,6 @@ export async function bumpVersions(db: Q, which: { players?: boolean; standings?
     .execute();
 }
 
-/** The places of the squad a user fields in `week` (of the latest week up to it), by place. */
-const latestSlotsQuery = prepared<[number, number], { id_player: number }>(2, (db, idUser, week) =>
-  db
-    .selectFrom('squad_players')
-    .select('id_player')
-    .where('id_user', '=', idUser)
-    .where('week', '=', (eb) =>
-      eb
-        .selectFrom('squads')
-        .select('squads.week')
-        .where('squads.id_user', '=', idUser)
-        .where('squads.week', '<=', week)
-        .orderBy('squads.week', 'desc')
-        .limit(sql.lit(1)),
-    )
-    .orderBy('slot'),
-);
-
 /** The squad row (without its places) a user fields in `week`: the row of that week, or else of the latest week before it. */
 // The limit is written into the text: SQLite plans a bound limit three times slower here.
 const latestRowQuery = prepared<[number, number], SquadTable>(2, (db, idUser, week) =>
@@ -80,12 +62,33 @@ export async function latestSquadRow(db: Q, idUser: number, week: number): Promi
 }
 
 /** The squad a user fields in `week`: the row of that week, or else of the latest week before it. */
+// Row and places in one query: the places are read only where a row is found.
+const latestSquadQuery = prepared<[number, number], SquadTable & { id_player: number | null }>(2, (db, idUser, week) =>
+  db
+    .selectFrom(
+      db
+        .selectFrom('squads')
+        .selectAll()
+        .where('id_user', '=', idUser)
+        .where('week', '<=', week)
+        .orderBy('week', 'desc')
+        .limit(sql.lit(1))
+        .as('latest'),
+    )
+    .leftJoin('squad_players', (join) =>
+      join.onRef('squad_players.id_user', '=', 'latest.id_user').onRef('squad_players.week', '=', 'latest.week'),
+    )
+    .selectAll('latest')
+    .select('squad_players.id_player')
+    .orderBy('squad_players.slot'),
+);
+
 export async function latestSquad(db: Q, idUser: number, week: number): Promise<SquadRow | null> {
-  // Row and places are asked together (one round trip on a pipelined connection).
-  const [rows, places] = await Promise.all([latestRowQuery(db, idUser, week), latestSlotsQuery(db, idUser, week)]);
-  const row = rows[0];
-  if (row === undefined) return null;
-  return { ...row, slots: places.map((r) => r.id_player) };
+  const rows = await latestSquadQuery(db, idUser, week);
+  const first = rows[0];
+  if (first === undefined) return null;
+  const { id_player: _place, ...row } = first;
+  return { ...row, slots: rows.flatMap((r) => (r.id_player === null ? [] : [r.id_player])) };
 }
 
 /** The squad row of `week` carried over from an earlier week: same players and captain, no chips. */

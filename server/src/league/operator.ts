@@ -1,6 +1,7 @@
 // The operator's commands on the league data. Each one checks its whole input
 // first and changes everything in one transaction, or nothing.
 import { inTransaction, type Db } from '../db/database.js';
+import { excludeSquadWrites } from '../db/locks.js';
 import { CLUB_CODES } from './clubs.js';
 import { CsvError, parseCsv } from './csv.js';
 import { bumpVersions, gameweek, leagueState, materializeWeek } from './data.js';
@@ -60,6 +61,7 @@ export async function importPlayers(db: Db, csv: string): Promise<{ added: numbe
     };
   });
   return inTransaction(db, async (tx) => {
+    await excludeSquadWrites(tx);
     await leagueState(tx);
     const existing = new Map(
       (await tx.selectFrom('players').select(['id_player', 'position_code']).execute()).map((p) => [p.id_player, p.position_code]),
@@ -99,6 +101,7 @@ export async function nextGameweek(db: Db, now: number, deadline?: string): Prom
     deadlineIso = new Date(at).toISOString();
   }
   return inTransaction(db, async (tx) => {
+    await excludeSquadWrites(tx);
     const { current_week: week } = await leagueState(tx);
     if (week >= GAMEWEEKS) throw new OperatorError(`gameweek ${week} is the last one of the season`);
     const current = await gameweek(tx, week);
@@ -180,6 +183,7 @@ export async function importPoints(db: Db, week: number, csv: string): Promise<{
   const withMinutes = /^\uFEFF?\s*player_id\s*,\s*points\s*,\s*minutes\s*(\r?\n|$)/.test(csv);
   const rows = withMinutes ? parseCsv(csv, POINTS_MINUTES_COLUMNS) : pointsWithoutMinutes(csv);
   return inTransaction(db, async (tx) => {
+    await excludeSquadWrites(tx);
     const gw = await gameweek(tx, week);
     if (gw === undefined || gw.closed !== 1)
       throw new OperatorError(`gameweek ${week} is not closed yet: points are taken only after its deadline (next-gameweek)`);
@@ -214,6 +218,7 @@ export async function importScores(db: Db, week: number, csv: string): Promise<{
   if (!Number.isInteger(week) || week < 1 || week > GAMEWEEKS) throw new OperatorError(`the gameweek must be 1 to ${GAMEWEEKS}`);
   const rows = parseCsv(csv, SCORE_COLUMNS);
   return inTransaction(db, async (tx) => {
+    await excludeSquadWrites(tx);
     const fixtures = await tx.selectFrom('fixtures').select(['id_fixture', 'home_code', 'away_code']).where('week', '=', week).execute();
     const seen = new Set<number>();
     const scores = rows.map(({ line, values: v }) => {

@@ -4,7 +4,9 @@
 // groups commits itself and takes writers side by side: each write is its
 // own serializable transaction, pipelined (its reads go out together with
 // the BEGIN, its writes with the COMMIT), tried again on a conflict.
+import type { CompiledQuery } from 'kysely';
 import { dialectOf, inTransaction, postgresPoolOf, type Db } from '../db/database.js';
+import { squadWriteLocks } from '../db/locks.js';
 import { pipelinedTransaction } from '../db/pipeline.js';
 import { isRetryablePostgresError } from '../db/postgres.js';
 import { DEFAULT_GROUP, GroupCommitter, type GroupOptions } from './group.js';
@@ -27,7 +29,17 @@ export class TransactionalWritePath implements WritePath {
     if (this.closed) return Promise.reject(new Error('the writer is closed'));
     const op = this.ops[name] as (db: Db, args: WriteArgs<K>) => Promise<WriteResult<K>>;
     const pool = postgresPoolOf(this.db);
-    const write = pool === undefined ? inTransaction(this.db, (tx) => op(tx, args)) : retried(() => pipelinedTransaction(() => pool.connect(), (db) => op(db, args)));
+    const locks = writeLocks(name, args);
+    const write =
+      pool === undefined
+        ? inTransaction(this.db, (tx) => op(tx, args))
+        : retried(() =>
+            pipelinedTransaction(
+              () => pool.connect(),
+              (db) => op(db, args),
+              locks,
+            ),
+          );
     this.running.add(write);
     void write.catch(() => undefined).finally(() => this.running.delete(write));
     return write;
@@ -37,6 +49,11 @@ export class TransactionalWritePath implements WritePath {
     this.closed = true;
     await Promise.allSettled([...this.running]);
   }
+}
+
+/** Squad writes, the busiest, take explicit locks (db/locks.ts); the others stay serializable. */
+export function writeLocks<K extends WriteName>(name: K, args: WriteArgs<K>): ((db: Db) => CompiledQuery[]) | undefined {
+  return name === 'submitSquad' ? (db: Db) => squadWriteLocks(db, (args as WriteArgs<'submitSquad'>).id_user) : undefined;
 }
 
 const RETRY_MS = 20_000;
