@@ -1,9 +1,13 @@
 // Benchmark of the databases and of several nodes, side by side in one run:
-// SQLite one node, SQLite cluster, PostgreSQL one node, PostgreSQL cluster.
-// Squad submissions/s and p99 at concurrency 64 from 5,000 users,
-// /player_epl.php and standings req/s.
+// SQLite one node, SQLite cluster, PostgreSQL one node, PostgreSQL cluster,
+// and PostgreSQL alone running the service's own statements (bench/alone.ts).
+// Each configuration gets users of its own, fresh (no squad yet), each of
+// whom sends one first squad, so that every accepted answer is a first squad
+// (status 1); every answer is counted by its HTTP status and `status`, and
+// refusals are reported apart. /player_epl.php and standings req/s besides.
 //   npm run bench -w server -- databases [sqlite] [postgres]
-//   (BENCH_SECONDS, BENCH_NODES: nodes of the cluster runs, default 4; BENCH_USERS)
+//   (BENCH_SECONDS, BENCH_NODES: nodes of the cluster runs, default 4;
+//   BENCH_USERS: users per configuration)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,23 +18,44 @@ import { freePort, startLocalCluster, type LocalCluster } from '../src/db/localC
 import { SLOT_POSITIONS } from '../src/league/rules.js';
 import type { PlayerRecord } from '../src/league/service.js';
 import { SignInService } from '../src/signIn/service.js';
+import { MARKER_USER, recordFirstSquad, replay, WARM_USER, type AloneFigures } from './alone.js';
 
 const SERVER = resolve(import.meta.dirname, '..');
 const SECRET = 'a-signing-secret-for-the-database-benchmark';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const clusterNodes = Number(process.env.BENCH_NODES ?? 4);
-const userCount = Number(process.env.BENCH_USERS ?? 5000);
+const userCount = Number(process.env.BENCH_USERS ?? 80_000);
 const CONCURRENCY = 64;
+/** The gameweek that takes squads, as the seeded league has it. */
+let currentWeek = 0;
 
 interface Figures {
   rps: number;
   p99: number;
+  /** Requests without an answer (connection errors, timeouts). */
+  unanswered: number;
+}
+
+/** Answers to the submissions, by what they said. */
+interface Answers {
+  /** 200 with status 1: a first squad saved. */
+  saved: number;
+  /** 200 with status 3 or 6: a user's squad changed (a user whose turn came again). */
+  changed: number;
+  /** 200 with another status, or 4xx: refused, by status. */
+  refused: Map<string, number>;
+  /** 5xx, or no answer. */
   failed: number;
 }
 
 interface Row {
   name: string;
+  kind: 'sqlite' | 'postgres';
+  nodes: number;
   submit: Figures;
+  answers: Answers;
+  /** First squads saved per second. */
+  firstSquads: number;
   pool: Figures;
   standings: Figures;
 }
@@ -75,12 +100,12 @@ async function stopService(child: ChildProcess): Promise<void> {
 }
 
 /** Signs up the benchmark's users straight into the database, each with a registered team. */
-async function addUsers(db: Db): Promise<number[]> {
+async function addUsers(db: Db, first: number): Promise<number[]> {
   const at = new Date().toISOString();
   const rows = Array.from({ length: userCount }, (_, i) => ({
-    name: `Bench ${i}`,
+    name: `Bench ${first + i}`,
     email: 'bench@example.com',
-    phone: `880${1_600_000_000 + i}`,
+    phone: `880${1_600_000_000 + first + i}`,
     country_code: '880',
     team_code: 'ARS',
     team_name: 'Bench',
@@ -117,28 +142,57 @@ function squads(pool: PlayerRecord[], count: number): number[][] {
 
 async function measure(options: autocannon.Options): Promise<Figures> {
   const result = await autocannon({ connections: CONCURRENCY, duration: seconds, ...options });
-  return { rps: result.requests.average, p99: result.latency.p99, failed: result.non2xx + result.errors };
+  return { rps: result.requests.average, p99: result.latency.p99, unanswered: result.errors + result.timeouts };
 }
 
-async function runOne(name: string, script: string, env: NodeJS.ProcessEnv, users: { id: number; token: string }[]): Promise<Row> {
+/** Counts one answer to a submission by its HTTP status and its `status`. */
+function count(answers: Answers, httpStatus: number, body: string): void {
+  if (httpStatus >= 500) {
+    answers.failed += 1;
+    return;
+  }
+  let status: unknown;
+  try {
+    status = (JSON.parse(body) as { status?: unknown }).status;
+  } catch {
+    status = undefined;
+  }
+  if (httpStatus === 200 && status === 1) answers.saved += 1;
+  else if (httpStatus === 200 && (status === 3 || status === 6)) answers.changed += 1;
+  else {
+    const key = `${httpStatus}/${String(status)}`;
+    answers.refused.set(key, (answers.refused.get(key) ?? 0) + 1);
+  }
+}
+
+async function runOne(
+  name: string,
+  kind: Row['kind'],
+  nodes: number,
+  script: string,
+  env: NodeJS.ProcessEnv,
+  users: { id: number; token: string }[],
+): Promise<Row> {
   const { base, child } = await startService(script, env);
   try {
     const pool = (await (await fetch(`${base}/player_epl.php`, { method: 'POST' })).json()) as PlayerRecord[];
     const teams = squads(pool, 3);
     let n = 0;
-    console.log(`${name}: submissions, /player_epl.php, standings; ${seconds} s each at concurrency ${CONCURRENCY}...`);
+    const answers: Answers = { saved: 0, changed: 0, refused: new Map(), failed: 0 };
+    console.log(`${name}: first squads, /player_epl.php, standings; ${seconds} s each at concurrency ${CONCURRENCY}...`);
+    const started = Date.now();
     const submit = await measure({
       url: `${base}/submit_team_epl.php`,
       requests: [
         {
           method: 'POST',
           setupRequest: (request) => {
-            n += 1;
-            const user = users[(n * 7919) % users.length] as { id: number; token: string };
+            // Each user in turn: every submission is its user's first squad until the users run out.
+            const user = users[n % users.length] as { id: number; token: string };
             const team = teams[n % teams.length] as number[];
             const data = {
               id_user: user.id,
-              week: 12,
+              week: currentWeek,
               team,
               formation: 1,
               bench_boost: 0,
@@ -146,15 +200,20 @@ async function runOne(name: string, script: string, env: NodeJS.ProcessEnv, user
               transfer: 0,
               captain_id: team[n % 15],
             };
+            n += 1;
             return {
               ...request,
               headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${user.token}` },
               body: `data=${encodeURIComponent(JSON.stringify(data))}`,
             };
           },
+          onResponse: (status, body) => count(answers, status, body),
         },
       ],
     });
+    const elapsed = (Date.now() - started) / 1000;
+    // Requests that got no answer (errors, timeouts) failed too.
+    answers.failed += submit.unanswered;
     const poolFigures = await measure({
       url: `${base}/player_epl.php`,
       method: 'POST',
@@ -162,13 +221,111 @@ async function runOne(name: string, script: string, env: NodeJS.ProcessEnv, user
       body: '',
     });
     const standings = await measure({ url: `${base}/overall_winner_epl.php` });
-    return { name, submit, pool: poolFigures, standings };
+    return { name, kind, nodes, submit, answers, firstSquads: answers.saved / elapsed, pool: poolFigures, standings };
   } finally {
     await stopService(child);
   }
 }
 
-async function benchDatabase(kind: 'sqlite' | 'postgres', rows: Row[]): Promise<void> {
+interface Prepared {
+  databaseUrl: string | null;
+  dataDir: string;
+  /** Each configuration's own fresh users. */
+  users: () => Promise<{ id: number; token: string }[]>;
+}
+
+async function prepareDatabase(kind: 'sqlite' | 'postgres', dataDir: string, databaseUrl: string | null): Promise<Prepared> {
+  // One start seeds the league; the users are added straight into the database.
+  const first = await startService('src/main.ts', serviceEnv(databaseUrl, dataDir, await freePort()));
+  await stopService(first.child);
+  const tokens = new SignInService({
+    db: null as never,
+    signingKey: new TextEncoder().encode(SECRET),
+    sender: { send: () => Promise.resolve() },
+    tokenSeconds: 3600,
+    resendSeconds: 0,
+  });
+  let batch = 0;
+  const db = openTarget({ databaseUrl, dataDir, databasePoolSize: 1 });
+  const state = await db.selectFrom('league_state').select('current_week').executeTakeFirstOrThrow();
+  await db.destroy();
+  currentWeek = state.current_week;
+  return {
+    databaseUrl,
+    dataDir,
+    users: async () => {
+      const firstNumber = batch * userCount;
+      batch += 1;
+      const db = openTarget({ databaseUrl, dataDir, databasePoolSize: 4 });
+      const ids = await addUsers(db, firstNumber);
+      await db.destroy();
+      const users = await Promise.all(
+        ids.map(async (id, i) => ({
+          id,
+          token: await tokens.issueToken({ countryCode: '880', number: String(1_600_000_000 + firstNumber + i) }),
+        })),
+      );
+      // Users come in no order of their sign-up (a fixed shuffle, the same in every run).
+      let seed = 20_250_101 + batch;
+      for (let i = users.length - 1; i > 0; i -= 1) {
+        seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+        const j = seed % (i + 1);
+        [users[i], users[j]] = [users[j] as (typeof users)[number], users[i] as (typeof users)[number]];
+      }
+      return users;
+    },
+  };
+}
+
+/** The database alone: the recorded statements of a first squad replayed for fresh users, at 16 and 64 clients. */
+async function benchAlone(databaseUrl: string, prepared: Prepared): Promise<AloneFigures[]> {
+  const db = openTarget({ databaseUrl, dataDir: prepared.dataDir, databasePoolSize: 2 });
+  const at = new Date().toISOString();
+  await db
+    .insertInto('users')
+    .values(
+      [MARKER_USER, WARM_USER].map((id_user) => ({
+        id_user,
+        name: 'Recorded',
+        email: 'bench@example.com',
+        phone: `880${id_user}`,
+        country_code: '880',
+        team_code: 'ARS',
+        team_name: 'Bench',
+        created_at: at,
+        updated_at: at,
+      })),
+    )
+    .execute();
+  const { base, child } = await startService('src/main.ts', serviceEnv(databaseUrl, prepared.dataDir, await freePort()));
+  let team: number[];
+  try {
+    const pool = (await (await fetch(`${base}/player_epl.php`, { method: 'POST' })).json()) as PlayerRecord[];
+    team = squads(pool, 1)[0] as number[];
+  } finally {
+    await stopService(child);
+  }
+  const recording = await recordFirstSquad(databaseUrl, {
+    week: currentWeek,
+    team,
+    formation: 1,
+    bench_boost: 0,
+    triple_captain: 0,
+    transfer: 0,
+    captain_id: team[1] as number,
+  });
+  await db.destroy();
+  const statements = recording.reduce((a, trip) => a + trip.length, 0);
+  console.log(`PostgreSQL alone: the service's ${statements} statements of a first squad in ${recording.length} round trips, replayed...`);
+  const figures: AloneFigures[] = [];
+  for (const clients of [16, 64]) {
+    const users = (await prepared.users()).map((u) => u.id);
+    figures.push(await replay(databaseUrl, recording, users, clients, seconds));
+  }
+  return figures;
+}
+
+async function benchDatabase(kind: 'sqlite' | 'postgres', rows: Row[], alone: AloneFigures[]): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-db-'));
   let cluster: LocalCluster | undefined;
   try {
@@ -179,29 +336,26 @@ async function benchDatabase(kind: 'sqlite' | 'postgres', rows: Row[]): Promise<
       databaseUrl = cluster.url;
     }
     const label = kind === 'sqlite' ? 'SQLite' : 'PostgreSQL';
-    // One start seeds the league; the users are added straight into the database.
-    const first = await startService('src/main.ts', serviceEnv(databaseUrl, dataDir, await freePort()));
-    await stopService(first.child);
-    const db = openTarget({ databaseUrl, dataDir, databasePoolSize: 4 });
-    const ids = await addUsers(db);
-    await db.destroy();
-    const tokens = new SignInService({
-      db: null as never,
-      signingKey: new TextEncoder().encode(SECRET),
-      sender: { send: () => Promise.resolve() },
-      tokenSeconds: 3600,
-      resendSeconds: 0,
-    });
-    const users = await Promise.all(
-      ids.map(async (id, i) => ({ id, token: await tokens.issueToken({ countryCode: '880', number: String(1_600_000_000 + i) }) })),
+    const prepared = await prepareDatabase(kind, dataDir, databaseUrl);
+    if (databaseUrl !== null) alone.push(...(await benchAlone(databaseUrl, prepared)));
+    rows.push(
+      await runOne(
+        `${label}, one node`,
+        kind,
+        1,
+        'src/main.ts',
+        serviceEnv(databaseUrl, dataDir, await freePort()),
+        await prepared.users(),
+      ),
     );
-    rows.push(await runOne(`${label}, one node`, 'src/main.ts', serviceEnv(databaseUrl, dataDir, await freePort()), users));
     rows.push(
       await runOne(
         `${label}, cluster of ${clusterNodes}`,
+        kind,
+        clusterNodes,
         'src/cluster.ts',
         { ...serviceEnv(databaseUrl, dataDir, await freePort()), NODES: String(clusterNodes) },
-        users,
+        await prepared.users(),
       ),
     );
   } finally {
@@ -212,25 +366,63 @@ async function benchDatabase(kind: 'sqlite' | 'postgres', rows: Row[]): Promise<
 
 export async function benchDatabases(kinds: ('sqlite' | 'postgres')[]): Promise<void> {
   const rows: Row[] = [];
-  for (const kind of kinds) await benchDatabase(kind, rows);
-  const cell = (f: Figures): string =>
-    `${f.rps.toFixed(0).padStart(8)} ${f.p99.toFixed(1).padStart(8)}${f.failed > 0 ? ` (${f.failed} failed)` : ''}`;
+  const alone: AloneFigures[] = [];
+  for (const kind of kinds) await benchDatabase(kind, rows, alone);
+  const cell = (f: Figures): string => `${f.rps.toFixed(0).padStart(8)} ${f.p99.toFixed(1).padStart(8)}`;
+  const refusals = (a: Answers): string =>
+    a.refused.size === 0 ? 'none' : [...a.refused.entries()].map(([key, n]) => `${n} × ${key}`).join(', ');
   console.log('');
-  console.log(`${userCount} users, concurrency ${CONCURRENCY}, ${seconds} s per figure`);
+  console.log(
+    `${userCount} fresh users per configuration, each sending one first squad; concurrency ${CONCURRENCY}, ${seconds} s per figure`,
+  );
   console.log('');
-  console.log(`${'configuration'.padEnd(26)} | submissions/s   p99 ms | /player_epl.php req/s   p99 ms | standings req/s   p99 ms`);
+  console.log(
+    `${'configuration'.padEnd(26)} | first squads/s | answers/s   p99 ms | /player_epl.php req/s   p99 ms | standings req/s   p99 ms`,
+  );
   for (const row of rows) {
     console.log(
-      `${row.name.padEnd(26)} | ${cell(row.submit).padStart(22)} | ${cell(row.pool).padStart(31)} | ${cell(row.standings).padStart(25)}`,
+      `${row.name.padEnd(26)} | ${row.firstSquads.toFixed(0).padStart(14)} | ${cell(row.submit).padStart(18)} | ${cell(row.pool).padStart(31)} | ${cell(row.standings).padStart(25)}`,
+    );
+  }
+  console.log('');
+  console.log('answers to the submissions, by status:');
+  for (const row of rows) {
+    const a = row.answers;
+    console.log(
+      `${row.name.padEnd(26)} | ${a.saved} first squads saved, ${a.changed} squads changed, refused: ${refusals(a)}, failed: ${a.failed}`,
+    );
+  }
+  for (const figures of alone) {
+    console.log(
+      `${`PostgreSQL alone, ${figures.clients} clients`.padEnd(26)} | ${figures.commits} first squads committed (${figures.perSecond.toFixed(0)}/s), ${figures.retries} conflict retries`,
+    );
+  }
+  const find = (kind: Row['kind'], nodes: number): Row | undefined => rows.find((r) => r.kind === kind && r.nodes === nodes);
+  const alone16 = alone.find((f) => f.clients === 16);
+  const pgOne = find('postgres', 1);
+  const pgCluster = find('postgres', clusterNodes);
+  const sqliteOne = find('sqlite', 1);
+  console.log('');
+  console.log('aims (first squads/s, same run):');
+  if (pgOne !== undefined && alone16 !== undefined) {
+    const ratio = pgOne.firstSquads / alone16.perSecond;
+    console.log(
+      `  one PostgreSQL node / PostgreSQL alone at 16 clients: ${pgOne.firstSquads.toFixed(0)} / ${alone16.perSecond.toFixed(0)} = ${ratio.toFixed(2)} (aim ≥ 0.50: ${ratio >= 0.5 ? 'met' : 'missed'})`,
+    );
+  }
+  if (pgCluster !== undefined && sqliteOne !== undefined) {
+    const ratio = pgCluster.firstSquads / sqliteOne.firstSquads;
+    console.log(
+      `  ${clusterNodes} PostgreSQL nodes / one SQLite node: ${pgCluster.firstSquads.toFixed(0)} / ${sqliteOne.firstSquads.toFixed(0)} = ${ratio.toFixed(2)} (aim ≥ 1.00: ${ratio >= 1 ? 'met' : 'missed'})`,
     );
   }
   const base = rows[0];
   if (base !== undefined) {
     console.log('');
-    console.log(`ratios against ${base.name} (req/s):`);
+    console.log(`ratios against ${base.name}:`);
     for (const row of rows.slice(1)) {
       console.log(
-        `${row.name.padEnd(26)} | submissions ${(row.submit.rps / base.submit.rps).toFixed(2)} | /player_epl.php ${(row.pool.rps / base.pool.rps).toFixed(2)} | standings ${(row.standings.rps / base.standings.rps).toFixed(2)}`,
+        `${row.name.padEnd(26)} | first squads ${(row.firstSquads / base.firstSquads).toFixed(2)} | /player_epl.php ${(row.pool.rps / base.pool.rps).toFixed(2)} | standings ${(row.standings.rps / base.standings.rps).toFixed(2)}`,
       );
     }
   }
