@@ -10,6 +10,7 @@
 import type { Writable } from 'node:stream';
 import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
 import type pg from 'pg';
+import { isUnavailablePostgresError } from './postgres.js';
 import type { Database } from './schema.js';
 
 type Q = Kysely<Database>;
@@ -131,6 +132,11 @@ export async function pipelinedTransaction<T>(
     pipe.sent = 0;
     pipelineCounts.transactions += 1;
     const begin = locks === undefined ? pipe.send(BEGIN) : lockedBegin(pipe, locks(pipe.db));
+    // A failed BEGIN (or lock) is the cause of whatever fails after it (statements of an aborted transaction).
+    const beginFailure = begin.then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
     try {
       const value = await fn(pipe.db);
       await begin;
@@ -138,26 +144,20 @@ export async function pipelinedTransaction<T>(
       if (commit.command !== 'COMMIT') throw new Error('the transaction was rolled back');
       return value;
     } catch (error) {
-      await begin.catch(() => undefined);
+      const failedBegin = await beginFailure;
       // After a COMMIT already sent the transaction is over whatever it answered.
       const end = pipe.commit ?? pipe.send('rollback');
       await end.catch(() => {
         healthy = false;
       });
-      throw error;
+      throw failedBegin === null ? error : failedBegin.error;
     }
   } catch (error) {
-    if (!isAnswerOfDatabase(error)) healthy = false;
+    if (isUnavailablePostgresError(error)) healthy = false;
     throw error;
   } finally {
     client.release(!healthy);
   }
-}
-
-/** An error the server answered (a SQLSTATE), after which the connection is still usable. */
-function isAnswerOfDatabase(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) && !/^(08|57P0)/.test(code);
 }
 
 /**

@@ -4,10 +4,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inTransaction } from '../../src/db/database.js';
+import { inTransaction, openPostgres } from '../../src/db/database.js';
 import { excludeSquadWrites } from '../../src/db/locks.js';
 import type { PlayerRecord } from '../../src/league/service.js';
-import { cheapSquad, playerPool, signedUpUser, squadSubmission, submit, testApp } from '../helpers.js';
+import { freshPostgresUrl } from '../database.js';
+import { cheapSquad, playerPool, signedUpUser, squadSubmission, submit, testApp, testAppOn } from '../helpers.js';
 
 let app: FastifyInstance;
 let pool: PlayerRecord[];
@@ -51,5 +52,25 @@ describe('squad writes beside an operator command on PostgreSQL', () => {
     await command;
     expect((await answer).json()).toMatchObject({ status: 7 });
     expect(await app.db.selectFrom('squads').select('id_user').where('id_user', '=', user.id_user).execute()).toEqual([]);
+  });
+
+  it('answers a squad write whose lock cannot be had, and goes on serving', async () => {
+    // A node whose statements give up on a lock after 200 ms.
+    const url = new URL(await freshPostgresUrl());
+    url.searchParams.set('options', `${url.searchParams.get('options') ?? ''} -c lock_timeout=200`);
+    const impatient = (await testAppOn(openPostgres(url.toString(), 5))).app;
+    try {
+      const players = await playerPool(impatient);
+      const user = await signedUpUser(impatient);
+      const submission = squadSubmission(user, cheapSquad(players));
+      await inTransaction(impatient.db, async (tx) => {
+        await excludeSquadWrites(tx);
+        const answer = await submit(impatient, submission, user.token);
+        expect(answer.statusCode).toBeGreaterThanOrEqual(500);
+      });
+      expect((await submit(impatient, submission, user.token)).json()).toMatchObject({ status: 1 });
+    } finally {
+      await impatient.close();
+    }
   });
 });
