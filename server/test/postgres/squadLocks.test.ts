@@ -4,11 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inTransaction, openPostgres } from '../../src/db/database.js';
+import { inTransaction } from '../../src/db/database.js';
 import { excludeSquadWrites } from '../../src/db/locks.js';
 import type { PlayerRecord } from '../../src/league/service.js';
-import { freshPostgresUrl } from '../database.js';
-import { cheapSquad, playerPool, signedUpUser, squadSubmission, submit, testApp, testAppOn } from '../helpers.js';
+import { cheapSquad, playerPool, signedUpUser, squadSubmission, submit, testApp } from '../helpers.js';
 
 let app: FastifyInstance;
 let pool: PlayerRecord[];
@@ -54,23 +53,18 @@ describe('squad writes beside an operator command on PostgreSQL', () => {
     expect(await app.db.selectFrom('squads').select('id_user').where('id_user', '=', user.id_user).execute()).toEqual([]);
   });
 
-  it('answers a squad write whose lock cannot be had, and goes on serving', async () => {
-    // A node whose statements give up on a lock after 200 ms.
-    const url = new URL(await freshPostgresUrl());
-    url.searchParams.set('options', `${url.searchParams.get('options') ?? ''} -c lock_timeout=200`);
-    const impatient = (await testAppOn(openPostgres(url.toString(), 5))).app;
-    try {
-      const players = await playerPool(impatient);
-      const user = await signedUpUser(impatient);
-      const submission = squadSubmission(user, cheapSquad(players));
-      await inTransaction(impatient.db, async (tx) => {
-        await excludeSquadWrites(tx);
-        const answer = await submit(impatient, submission, user.token);
-        expect(answer.statusCode).toBeGreaterThanOrEqual(500);
-      });
-      expect((await submit(impatient, submission, user.token)).json()).toMatchObject({ status: 1 });
-    } finally {
-      await impatient.close();
-    }
+  it('answers a squad write whose lock statement fails, and goes on serving', async () => {
+    const user = await signedUpUser(app);
+    const { current_week: week } = await app.db.selectFrom('league_state').select('current_week').executeTakeFirstOrThrow();
+    const submission = squadSubmission(user, cheapSquad(pool), { week });
+    await inTransaction(app.db, async (tx) => {
+      await excludeSquadWrites(tx);
+      const answer = submit(app, submission, user.token);
+      await someoneWaitsForSquads();
+      // The waiting lock statement is cancelled, as a lock or statement timeout would end it.
+      await sql`select pg_cancel_backend(pid) from pg_locks where not granted and relation = 'squads'::regclass`.execute(app.db);
+      expect((await answer).statusCode).toBeGreaterThanOrEqual(500);
+    });
+    expect((await submit(app, submission, user.token)).json()).toMatchObject({ status: 1 });
   });
 });
