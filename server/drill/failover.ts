@@ -706,7 +706,7 @@ async function main(): Promise<void> {
     console.log(
       `acknowledged writes lost                   ${totalLost} (users whose state differs: ${lost.snapshot} of the snapshot at the kill, ${lost.final} at the end; squads ${lost.squads}, leagues ${lost.leagues})`,
     );
-    console.log(`users with an unanswered write             ${unknownUsers} (either outcome accepted)`);
+    console.log(`users left with an unanswered write        ${unknownUsers} (either outcome accepted)`);
     console.log(
       `requests failed during the switch          ${duringSwitch.length} (${[...kinds].map(([k, v]) => `${k}: ${v}`).join(', ') || 'none'})`,
     );
