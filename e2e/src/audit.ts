@@ -1,7 +1,11 @@
 // The layout audit of a screen as drawn: no picture larger than the box that
 // holds it, nothing outside the viewport's width, no text cut off by a box
-// that clips it (unless the text is drawn to end in an ellipsis), every text
-// in the app's font, and no console message at all from the release build.
+// that clips it (unless the text is drawn to end in an ellipsis), no text
+// drawn over another text or over a picture beside it, no word broken inside
+// itself across lines, no control out of reach (cut off by a box that clips
+// without scrolling, or outside the window where nothing scrolls to it),
+// every text in the app's font, and no console message at all from the
+// release build. The roads that use it run at 100 % and at 200 % zoom.
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { snapshot } from './browser.js';
 
@@ -214,7 +218,199 @@ function layoutFindings(page: Page): Promise<Finding[]> {
         }
       }
     }
+    findings.push(...overlappingTexts(), ...brokenWords(), ...controlsOutOfReach());
     return findings;
+
+    /** The texts drawn, each with the boxes of its lines and the layer it is drawn in (a dialog, or the page). */
+    function drawnTexts(): { node: Text; owner: Element; lines: DOMRect[]; layer: Element }[] {
+      const out: { node: Text; owner: Element; lines: DOMRect[]; layer: Element }[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (!owner || (node.textContent ?? '').trim() === '' || !drawn(owner)) continue;
+        if (getComputedStyle(owner).opacity === '0') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // Each line as far as it is seen: boxes above it that clip or scroll hide what lies past their sides.
+        let seen = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+        for (let at = owner.parentElement; at && at !== document.body; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = at.getBoundingClientRect();
+          const left = Math.max(seen.left, box.left);
+          const top = Math.max(seen.top, box.top);
+          seen = new DOMRect(
+            left,
+            top,
+            Math.max(0, Math.min(seen.right, box.right) - left),
+            Math.max(0, Math.min(seen.bottom, box.bottom) - top),
+          );
+        }
+        const lines = Array.from(range.getClientRects())
+          .map((r) => {
+            const left = Math.max(r.left, seen.left);
+            const top = Math.max(r.top, seen.top);
+            return new DOMRect(left, top, Math.min(r.right, seen.right) - left, Math.min(r.bottom, seen.bottom) - top);
+          })
+          .filter((r) => r.width > 0 && r.height > 0);
+        if (lines.length === 0) continue;
+        const layer = owner.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]') ?? document.body;
+        out.push({ node: node as Text, owner, lines, layer });
+      }
+      return out;
+    }
+
+    /**
+     * Whether, at a point where both are drawn, one thing is seen over the
+     * other: neither is hidden there under something opaque laid over it (a
+     * bar, a row, a dialog's card). Their own elements take part in the hit
+     * test whatever their pointer-events say.
+     */
+    function bothSeenAt(x: number, y: number, a: Element, b: Element): boolean {
+      const saved = [a, b].map((el) => [el, (el as HTMLElement).style.pointerEvents] as const);
+      for (const [el] of saved) (el as HTMLElement).style.pointerEvents = 'auto';
+      let seen = 0;
+      try {
+        for (const at of document.elementsFromPoint(x, y)) {
+          if (at === a || at === b || a.contains(at) || b.contains(at)) {
+            if (at === a || at === b) seen += 1;
+            if (seen === 2) return true;
+            continue;
+          }
+          const style = getComputedStyle(at);
+          const opaque = /^rgb\(/.test(style.backgroundColor) || style.backgroundImage !== 'none' || at.tagName === 'IMG';
+          if (opaque && !at.contains(a) && !at.contains(b)) return false;
+          if (opaque && seen > 0) return false;
+        }
+        return false;
+      } finally {
+        for (const [el, value] of saved) (el as HTMLElement).style.pointerEvents = value;
+      }
+    }
+
+    /** The middle of where two boxes cross by more than a sliver, if they do. */
+    function crossing(a: DOMRect, b: DOMRect): { x: number; y: number } | undefined {
+      const left = Math.max(a.left, b.left);
+      const right = Math.min(a.right, b.right);
+      const top = Math.max(a.top, b.top);
+      const bottom = Math.min(a.bottom, b.bottom);
+      // Lines set tight may touch; glyphs that cross do not.
+      if (right - left <= 2 || bottom - top <= Math.max(2, 0.25 * Math.min(a.height, b.height))) return undefined;
+      return { x: (left + right) / 2, y: (top + bottom) / 2 };
+    }
+
+    /**
+     * Text over text, or over a picture or control beside it (the back arrow,
+     * the logo): where they cross, both are seen. A picture behind texts that
+     * it holds (a pitch, a banner) holds the whole line; texts in a dialog lie
+     * over the page by design, so layers are compared apart.
+     */
+    function overlappingTexts(): string[] {
+      const texts = drawnTexts();
+      const out: string[] = [];
+      const quote = (node: Text) => JSON.stringify((node.textContent ?? '').trim().slice(0, 30));
+      for (let i = 0; i < texts.length; i++) {
+        const a = texts[i]!;
+        for (let j = i + 1; j < texts.length; j++) {
+          const b = texts[j]!;
+          if (a.layer !== b.layer || a.owner === b.owner) continue;
+          const at = a.lines.flatMap((la) => b.lines.map((lb) => crossing(la, lb))).find((p) => p !== undefined);
+          if (at && bothSeenAt(at.x, at.y, a.owner, b.owner)) out.push(`text ${quote(a.node)} is drawn over text ${quote(b.node)}`);
+        }
+      }
+      const pictures = Array.from(document.body.querySelectorAll('img, svg, [role="img"]')).filter(
+        (el) => drawn(el) && !el.parentElement?.closest('svg'),
+      );
+      for (const text of texts) {
+        for (const picture of pictures) {
+          if (
+            picture.contains(text.owner) ||
+            picture.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]') !==
+              (text.layer === document.body ? null : text.layer)
+          )
+            continue;
+          const box = picture.getBoundingClientRect();
+          for (const line of text.lines) {
+            const holds =
+              line.left >= box.left - slack &&
+              line.right <= box.right + slack &&
+              line.top >= box.top - slack &&
+              line.bottom <= box.bottom + slack;
+            const at = holds ? undefined : crossing(line, box);
+            if (at && bothSeenAt(at.x, at.y, text.owner, picture)) {
+              out.push(`text ${quote(text.node)} is drawn over picture ${describe(picture)}`);
+              break;
+            }
+          }
+        }
+      }
+      return out;
+    }
+
+    /** A word broken inside itself: its letters and digits set on more than one line. */
+    function brokenWords(): string[] {
+      const out: string[] = [];
+      for (const { node } of drawnTexts()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/[\p{L}\p{N}'’]+/gu)) {
+          if (word[0].length < 2) continue;
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const rows = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const first = rows[0];
+          if (first && rows.some((r) => Math.abs(r.top - first.top) > first.height / 2)) {
+            out.push(`the word ${JSON.stringify(word[0])} of ${JSON.stringify(text.trim().slice(0, 40))} is broken across lines`);
+          }
+        }
+      }
+      return out;
+    }
+
+    /**
+     * A control out of reach: a button, tab, link or field drawn (partly)
+     * outside the box of something above it that clips it without scrolling,
+     * or outside the window on a side where nothing scrolls to it.
+     */
+    function controlsOutOfReach(): string[] {
+      const out: string[] = [];
+      const height = document.documentElement.clientHeight;
+      const controls =
+        'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"]';
+      for (const el of Array.from(document.body.querySelectorAll(controls))) {
+        if (!drawn(el) || el.closest('[aria-hidden="true"]')) continue;
+        // A control inside a control is reached through the outer one.
+        if (el.parentElement?.closest(controls)) continue;
+        const box = el.getBoundingClientRect();
+        let reachX = false;
+        let reachY = false;
+        let cut: Element | undefined;
+        for (let at = el.parentElement; at && at !== document.body && !(reachX && reachY); at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const scrollX = /auto|scroll/.test(style.overflowX);
+          const scrollY = /auto|scroll/.test(style.overflowY);
+          const clip = clips(at);
+          const outer = at.getBoundingClientRect();
+          const outX = box.left < outer.left - slack || box.right > outer.right + slack;
+          const outY = box.top < outer.top - slack || box.bottom > outer.bottom + slack;
+          if (!reachX && !scrollX && clip.x && outX) cut = at;
+          if (!reachY && !scrollY && clip.y && outY) cut = at;
+          if (cut) break;
+          reachX ||= scrollX;
+          reachY ||= scrollY;
+        }
+        if (cut) {
+          out.push(`control ${describe(el)} is cut off by ${describe(cut)}`);
+          continue;
+        }
+        if (!reachX && (box.left < -slack || box.right > width + slack)) {
+          out.push(`control ${describe(el)} reaches from x=${Math.round(box.left)} to x=${Math.round(box.right)}, outside 0–${width}`);
+        } else if (!reachY && (box.top < -slack || box.bottom > height + slack)) {
+          out.push(`control ${describe(el)} reaches from y=${Math.round(box.top)} to y=${Math.round(box.bottom)}, outside 0–${height}`);
+        }
+      }
+      return out;
+    }
   });
 }
 
@@ -242,9 +438,16 @@ export async function auditScreen(page: Page, watch: ConsoleWatch, screen: strin
  * Animations that never end (a spinner) do not count.
  */
 async function animationsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    // A dialog is put in the page before its fade starts (the modal layer starts it a frame later, from opacity 0).
+    const fading = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).some((dialog) => {
+      if (!dialog.checkVisibility({ visibilityProperty: true }) || dialog.getBoundingClientRect().height === 0) return false;
+      for (let at: Element | null = dialog; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return true;
+      return false;
+    });
+    return !running && !fading;
+  });
 }
 
 /** Saves a screenshot of the screen shown at rest (kept even when the audit then fails), then audits it. */
