@@ -37,8 +37,22 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const phoneViewport = { width: 390, height: 844 };
 
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, locale: 'en-GB' });
+/**
+ * A phone-sized page in a fresh context, as the phone's browser draws it at a
+ * zoom (1 by default). Zooming in by a factor divides
+ * the window's size in CSS pixels by that factor and multiplies the device
+ * pixels per CSS pixel by it: at 200 % the page lays itself out in a window of
+ * 195×422 CSS pixels, each drawn with 4 device pixels, which is what the
+ * page's scripts and style rules see (window.innerWidth, devicePixelRatio,
+ * media queries) on a phone zoomed to 200 %.
+ */
+export async function newPhoneContext(browser: Browser, zoom = 1): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: Math.round(phoneViewport.width / zoom), height: Math.round(phoneViewport.height / zoom) },
+    deviceScaleFactor: 2 * zoom,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
 }
 
 /** Saves a screenshot of what the page shows as a test artifact (not committed). */

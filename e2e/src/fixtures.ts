@@ -6,6 +6,12 @@ import { watchConsole, type ConsoleWatch } from './audit.js';
 import { launchBrowser, newPhoneContext } from './browser.js';
 import { startOwnServer, type OwnServer } from './server.js';
 
+/**
+ * The browser's zoom of the suite's pages: 1, or 2 in the run of the roads at
+ * 200 % (see vitest.config.ts).
+ */
+export const pageZoom = (): number => inject('zoom') ?? 1;
+
 /** Collects the page's uncaught errors (a crash of the app shows here). */
 export function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
@@ -37,7 +43,7 @@ export function usePhoneBrowser(): PhoneBrowser {
     baseUrl: '',
     async newPage() {
       if (!browser) throw new Error('the browser is launched before the first test');
-      return (await newPhoneContext(browser)).newPage();
+      return (await newPhoneContext(browser, pageZoom())).newPage();
     },
   };
   beforeAll(async () => {
@@ -87,7 +93,7 @@ export function useOwnServerPage(env: Record<string, string> = {}): OwnServerPag
     opened.server = server;
     opened.baseUrl = server.baseUrl;
     browser = await launchBrowser();
-    opened.page = await (await newPhoneContext(browser)).newPage();
+    opened.page = await (await newPhoneContext(browser, pageZoom())).newPage();
     opened.pageErrors = collectPageErrors(opened.page);
     opened.console = watchConsole(opened.page);
   });

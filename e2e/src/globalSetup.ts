@@ -15,5 +15,7 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The browser's zoom of the pages, when not 1 (the roads run again at 200 %). */
+    zoom?: number;
   }
 }

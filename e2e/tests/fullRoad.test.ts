@@ -19,7 +19,7 @@ import {
   transferCandidate,
   type SquadPlan,
 } from '../src/data.js';
-import { useOwnServerPage } from '../src/fixtures.js';
+import { pageZoom, useOwnServerPage } from '../src/fixtures.js';
 import {
   dismissAlert,
   pressHeaderBack,
@@ -71,8 +71,11 @@ interface Standings {
 const road = useOwnServerPage();
 let shot = 0;
 
+/** Screenshots of the road at 200 % are named apart from those at 100 %. */
+const shotPrefix = pageZoom() === 1 ? 'full' : `full-${pageZoom() * 100}`;
+
 /** A screenshot of the screen shown, numbered in road order. */
-const capture = (name: string) => captureAudited(road.page, road.console, `full-${String(++shot).padStart(2, '0')}-${name}`);
+const capture = (name: string) => captureAudited(road.page, road.console, `${shotPrefix}-${String(++shot).padStart(2, '0')}-${name}`);
 
 // What the road learns on its way.
 const user = { name: 'Full Road Tester', digits: freshPhoneNumber(), id: '' };
@@ -275,7 +278,7 @@ describe.sequential('the first-time road and everything after it', () => {
       await row.waitFor({ state: 'visible' });
       await capture(`${sport.name}-match-list`);
       await row.click();
-      await pickContestTeam(page, sport, fixture, team);
+      await pickContestTeam(page, sport, fixture, team, () => capture(`${sport.name}-pick-team`));
       const contestCaptain = team[1]![0]!;
       const dialog = await openContestPlayer(page, contestCaptain);
       await capture(`${sport.name}-player-dialog`);

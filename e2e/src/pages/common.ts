@@ -136,21 +136,45 @@ export async function scrolledTo(page: Page, target: string | RegExp | Locator):
       ? page.getByRole('button', { name: target, exact: typeof target === 'string' })
       : target;
   const shown = found.filter({ visible: true }).first();
+  // The wheel turns over the middle of the window, a little below its centre (where the lists are), or, when
+  // nothing scrolls there (a small window, a page zoomed in), over the middle of the largest part that scrolls.
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  let [x, y] = [Math.round(size.width / 2), Math.round((size.height * 500) / 844)];
+  if ((await scrollOffsetAt(page, x, y)) === null) [x, y] = (await largestScrollerMiddle(page)) ?? [x, y];
   // Down first; then up, for a target above a list that kept its scroll position (a screen come back to).
   for (let i = 0; i < 200 && (await shown.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    const before = await scrollOffsetAt(page, 195, 500);
+    await page.mouse.move(x, y);
+    const before = await scrollOffsetAt(page, x, y);
     await page.mouse.wheel(0, i < 100 ? 600 : -600);
     // The list draws the rows scrolled into view before the page is idle again.
     await pageSettled(page);
     // At the end of what a lazily drawn list has drawn so far, a wheel moves nothing and sends no scroll event; on a
     // loaded machine the list may not have drawn its next rows by then, and would wait for a scroll that never comes.
-    if ((await shown.count()) === 0 && (await scrollOffsetAt(page, 195, 500)) === before) {
-      await scrollOffsetAt(page, 195, 500, 'nudge');
+    if ((await shown.count()) === 0 && (await scrollOffsetAt(page, x, y)) === before) {
+      await scrollOffsetAt(page, x, y, 'nudge');
       await pageSettled(page);
     }
   }
   return shown;
+}
+
+/** The middle of the part of the largest scrolling element that the window shows, if one is shown. */
+function largestScrollerMiddle(page: Page): Promise<[number, number] | null> {
+  return page.evaluate(() => {
+    let best: { area: number; middle: [number, number] } | null = null;
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.scrollHeight <= element.clientHeight + 1 || !/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, window.innerWidth);
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      const area = Math.max(0, right - left) * Math.max(0, bottom - top);
+      if (area > (best?.area ?? 0)) best = { area, middle: [Math.round((left + right) / 2), Math.round((top + bottom) / 2)] };
+    }
+    return best?.middle ?? null;
+  });
 }
 
 /**

@@ -32,13 +32,21 @@ export async function tapContestPlayer(page: Page, name: string): Promise<void> 
 }
 
 /** On contest team picking: picks the planned team role by role (the counter then shows it full), then NEXT. */
-export async function pickContestTeam(page: Page, sport: ContestSport, fixture: ContestFixture, plan: ContestPlayer[][]): Promise<void> {
+export async function pickContestTeam(
+  page: Page,
+  sport: ContestSport,
+  fixture: ContestFixture,
+  plan: ContestPlayer[][],
+  /** Called on the picking screen once every player is picked, before NEXT. */
+  picked?: () => Promise<void>,
+): Promise<void> {
   await page.getByText('Create your team', { exact: true }).waitFor({ state: 'visible' });
   for (let role = 0; role < 4; role++) {
     await page.getByRole('tab', { name: sport.roles[role] }).click();
     for (const player of plan[role]!) await tapContestPlayer(page, player.name);
   }
   await page.getByText(`${plan.flat().length}/${fixture.selection_total}`, { exact: true }).waitFor({ state: 'visible' });
+  await picked?.();
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByText('Your team', { exact: true }).waitFor({ state: 'visible' });
 }

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { clubNames, planSquad, type SquadPlan } from '../data.js';
 import { fetchPlayerPool, type PoolPlayer } from '../service.js';
-import { dismissAlert, dismissTitledAlert } from './common.js';
+import { dismissAlert, dismissTitledAlert, scrolledTo } from './common.js';
 
 const positionCodes = ['GLK', 'DEF', 'MID', 'FWD'] as const;
 const positionTabs = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'] as const;
@@ -21,7 +21,11 @@ export async function pressPlayerRow(page: Page, player: PoolPlayer): Promise<vo
     .filter({ visible: true })
     .last()
     .click();
-  await page.getByRole('button', { name: player.name, exact: true }).click();
+  // On a small window (a page zoomed in) the row may lie below the part of the list drawn so far.
+  await (await scrolledTo(page, player.name)).click({ timeout: 8000 }).catch(async (e) => {
+    await (await import('../browser.js')).snapshot(page, 'debug-pick');
+    throw e;
+  });
 }
 
 /** The "PLAYERS" and "CREDITS" counters of squad selection as shown. */
