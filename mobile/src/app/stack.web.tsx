@@ -230,7 +230,11 @@ const Header = memo(function Header({
           dir="auto"
           role="heading"
           aria-level={1}
-          className={webClass({ ...css.titleText, ...(StyleSheet.flatten(titleStyle) as CSSProperties) })}
+          className={webClass({
+            ...css.titleText,
+            ...(centred ? css.titleCentred : null),
+            ...(StyleSheet.flatten(titleStyle) as CSSProperties),
+          })}
         >
           {title}
         </h1>
@@ -252,13 +256,15 @@ const css = {
   scene: { ...viewBox, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   covered: { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' },
   ahead: { zIndex: -1, pointerEvents: 'none' },
+  // As high as the native stack's header, or higher when a title on a narrow page takes two lines.
   header: {
     ...viewBox,
     flexDirection: 'row',
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     zIndex: 1,
   },
-  side: { ...viewBox, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  // Never narrower than what it holds: the title gives way, the back link and the logo do not.
+  side: { ...viewBox, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', minWidth: 'max-content' },
   expand: { flexGrow: 1, flexBasis: 0 },
   end: { justifyContent: 'flex-end' },
   back: {
@@ -272,15 +278,17 @@ const css = {
     cursor: 'pointer',
   },
   arrow: { display: 'block', flexShrink: 0, width: 24, height: 24, margin: 3 },
-  // Between the two sides; a title too long for the room left shrinks and ends in an ellipsis.
-  title: { ...viewBox, justifyContent: 'center', margin: '0 16px', flexShrink: 1 },
+  // Between the two sides; a title too long for the room left wraps between its words (on a page
+  // zoomed in), its margins narrowing with the page down to a quarter.
+  title: { ...viewBox, justifyContent: 'center', margin: '0 clamp(4px, 6.15vw - 8px, 16px)', flexShrink: 1 },
   titleStart: { margin: '0 0 0 4px' },
   titleText: {
     ...textBox,
     fontSize: 18,
     fontWeight: 500,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    whiteSpace: 'normal',
+    overflowWrap: 'normal',
+    padding: '4px 0',
   },
+  titleCentred: { textAlign: 'center' },
 } satisfies Record<string, CSSProperties>;
