@@ -41,8 +41,11 @@ export const GameListItem = memo(function GameListItem({ fixture, onPress }: Gam
 const FLAG = 44;
 
 const styles = StyleSheet.create({
+  // Flags beside the teams, or (large text, a page zoomed in) above and below them when the row has no room for both.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.mediumScreen,
     padding: padding.md,
@@ -50,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: padding.sm,
   },
   flag: { width: FLAG, height: FLAG, borderRadius: FLAG / 2, backgroundColor: colors.lightScreen },
-  middle: { flex: 1, alignItems: 'center', paddingHorizontal: padding.sm },
+  middle: { flex: 1, minWidth: 120, alignItems: 'center', paddingHorizontal: padding.sm },
   small: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, textAlign: 'center' },
   teams: {
     color: colors.babyPowder,

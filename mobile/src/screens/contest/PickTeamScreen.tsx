@@ -2,7 +2,7 @@
 // the running count and credit, and NEXT to the preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useReducer, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { displayValue, includesId } from '../../services/contest';
@@ -65,40 +65,42 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
 
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
-      <View style={baseStyles.container}>
-        <Text style={baseStyles.pageTitle} role="heading">
-          {sport.pageTitle}
-        </Text>
-        <Text style={baseStyles.pageSubTitle}>Create your team</Text>
-      </View>
-      <View style={styles.tabs} role="tablist">
-        {ROLES.map((r) => (
-          <Pressable
-            key={r}
-            style={styles.tab}
-            role="tab"
-            aria-label={sport.roleNames[r]}
-            aria-selected={r === tab_selected}
-            accessibilityState={{ selected: r === tab_selected }}
-            onPress={() => _handleTabPress(r)}
-          >
-            <Image source={sport.roleIcons[r]} style={styles.tabIcon} />
-            {r === tab_selected ? <Image source={contestImages.tabSelected} style={styles.tabOverlay} testID="tab-selected" /> : null}
-          </Pressable>
-        ))}
-      </View>
-      <Text style={styles.hint}>{player_pick_info}</Text>
-      <View style={styles.headRow}>
-        <Text style={styles.headText}>PLAYER INFO</Text>
-        <Text style={styles.headText}>CREDIT</Text>
-      </View>
-      <FlatList
-        style={styles.list}
-        data={players}
-        extraData={pickedInTab}
-        keyExtractor={rowKey}
-        renderItem={({ item }) => <PoolPlayerRow player={item} picked={includesId(pickedInTab, item.id)} onPress={_handlePlayerPress} />}
-      />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={baseStyles.container}>
+          <Text style={baseStyles.pageTitle} role="heading">
+            {sport.pageTitle}
+          </Text>
+          <Text style={baseStyles.pageSubTitle}>Create your team</Text>
+        </View>
+        <View style={styles.tabs} role="tablist">
+          {ROLES.map((r) => (
+            <Pressable
+              key={r}
+              style={styles.tab}
+              role="tab"
+              aria-label={sport.roleNames[r]}
+              aria-selected={r === tab_selected}
+              accessibilityState={{ selected: r === tab_selected }}
+              onPress={() => _handleTabPress(r)}
+            >
+              <Image source={sport.roleIcons[r]} style={styles.tabIcon} />
+              {r === tab_selected ? <Image source={contestImages.tabSelected} style={styles.tabOverlay} testID="tab-selected" /> : null}
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.hint}>{player_pick_info}</Text>
+        <View style={styles.headRow}>
+          <Text style={styles.headText}>PLAYER INFO</Text>
+          <Text style={styles.headText}>CREDIT</Text>
+        </View>
+        <FlatList
+          style={styles.list}
+          data={players}
+          extraData={pickedInTab}
+          keyExtractor={rowKey}
+          renderItem={({ item }) => <PoolPlayerRow player={item} picked={includesId(pickedInTab, item.id)} onPress={_handlePlayerPress} />}
+        />
+      </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.counter}>
           <Text style={styles.counterValue} testID="players-line">
@@ -126,7 +128,8 @@ const TAB_BOX = 66;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: padding.sm },
+  // The tabs wrap onto a second line when the window has no room for all four (large text, a page zoomed in).
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: padding.sm, paddingBottom: padding.sm },
   tab: { width: TAB_BOX, height: TAB_BOX, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: TAB_ICON, height: TAB_ICON },
   tabOverlay: { position: 'absolute', top: 0, left: 0, width: TAB_BOX, height: TAB_BOX },
@@ -145,7 +148,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mediumScreen,
   },
   headText: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
-  list: { flex: 1 },
+  // Everything above the bar scrolls when the window is too low for it (large text, a page zoomed in),
+  // the list keeping room for a few rows; otherwise the list takes the height left.
+  content: { flexGrow: 1 },
+  list: { flex: 1, minHeight: 180 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   counterBar: { backgroundColor: colors.mediumScreen, padding: padding.md, alignItems: 'center' },
   counterText: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: padding.md },
+  // The buttons wrap onto a second line when the row has no room for both.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: padding.md, padding: padding.md },
   action: { marginLeft: padding.md },
   backdrop: { flex: 1, backgroundColor: withOpacity(colors.darkScreen, 'CC'), justifyContent: 'center', padding: padding.xl },
   dialog: { backgroundColor: colors.babyPowder, borderRadius: padding.sm, padding: padding.xl, alignItems: 'center' },

@@ -41,8 +41,10 @@ export const PoolPlayerRow = memo(function PoolPlayerRow({ player, picked, onPre
 });
 
 const styles = StyleSheet.create({
+  // The credit and the mark go under the name when the row has no room for them beside it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: padding.sm,
     paddingHorizontal: padding.md,
@@ -50,9 +52,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightScreen,
   },
   picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.lightScreen },
-  info: { flex: 1, paddingHorizontal: padding.md },
+  info: { flex: 1, minWidth: 96, paddingHorizontal: padding.md },
   name: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontWeight: 'bold', fontSize: fonts.md },
   detail: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
-  credit: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md, paddingHorizontal: padding.md },
+  credit: {
+    color: colors.babyPowder,
+    fontFamily: fonts.primaryBold,
+    fontSize: fonts.md,
+    paddingHorizontal: padding.md,
+    marginLeft: 'auto',
+  },
   mark: { width: 24, height: 24 },
 });

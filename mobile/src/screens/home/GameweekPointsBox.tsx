@@ -55,8 +55,9 @@ function Figure({ value, label }: { value: string; label: string }) {
 const styles = StyleSheet.create({
   box: { padding: padding.lg },
   title: { fontFamily: fonts.primaryBold, fontSize: fonts.md, color: colors.white, paddingBottom: padding.md },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  figure: { flex: 1, alignItems: 'center' },
+  // The figures wrap onto a second line when the row has no room for three (large text, a page zoomed in).
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: padding.md },
+  figure: { flex: 1, minWidth: 80, alignItems: 'center' },
   number: { fontSize: fonts.xl, color: colors.white, textAlign: 'center', fontFamily: fonts.primaryRegular },
   label: { fontSize: fonts.sm, color: colors.mediumGrey, textAlign: 'center', fontFamily: fonts.primaryRegular },
 });

@@ -1,7 +1,9 @@
 // A contest field: an optional background picture with four rows of players
 // over it, role 0 at the top, the rows spread evenly over the height and the
-// players of a row evenly over the width.
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+// players of a row evenly over the width. A row too wide for the field (large
+// text, a page zoomed in) wraps onto more lines, and rows too high for it
+// scroll over the picture.
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { displayValue } from '../../../services/contest';
 import type { ContestPlayer } from '../../../services/contest/records';
 import { isCaptain, type FieldKind } from '../previewRules';
@@ -49,13 +51,17 @@ export function ContestField({ picture, rows, captainId, onPlayerPress, showPoin
   return (
     <View style={styles.field} testID="contest-field" aria-label="Field">
       {source ? <Image source={source} style={styles.picture} resizeMode="stretch" testID="contest-field-picture" /> : null}
-      {content}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.rows}>
+        {content}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, justifyContent: 'space-evenly', overflow: 'hidden' },
+  field: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  scroller: { flex: 1 },
+  rows: { flexGrow: 1, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -64,15 +64,16 @@ export const OwnLineView = memo(function OwnLineView({ line, onPress }: { line: 
 
 const styles = StyleSheet.create({
   headline: { paddingTop: padding.xl, paddingBottom: padding.md },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md, paddingVertical: padding.sm },
+  // A line too narrow for its three columns (large text, a page zoomed in) puts the points under the name.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: padding.md, paddingVertical: padding.sm },
   headRow: { backgroundColor: colors.lightScreen },
   row: { backgroundColor: colors.mediumScreen, borderBottomWidth: 1, borderBottomColor: colors.lightScreen },
   headText: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
   rowText: { color: colors.babyPowder, fontFamily: fonts.primaryRegular, fontSize: fonts.md },
   phone: { color: colors.lightBlueGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
   position: { width: 36 },
-  name: { flex: 1 },
-  points: { textAlign: 'right', minWidth: 64 },
+  name: { flex: 1, minWidth: 96 },
+  points: { textAlign: 'right', minWidth: 64, marginLeft: 'auto' },
   own: { paddingHorizontal: padding.md, paddingVertical: padding.md, backgroundColor: colors.lightScreen },
   ownText: { color: colors.babyPowder, fontFamily: fonts.primaryRegular, fontSize: fonts.md },
   bold: { fontFamily: fonts.primaryBold },

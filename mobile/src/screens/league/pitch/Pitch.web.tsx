@@ -57,7 +57,8 @@ const styles = {
     ...viewBox,
     width: dimensions.fullWidth,
     maxWidth: '100%',
-    height: dimensions.fullWidth * FIELD_RATIO,
+    // Higher than that only when its rows need it (large text, a page zoomed in).
+    minHeight: dimensions.fullWidth * FIELD_RATIO,
     paddingTop: padding.md,
     paddingBottom: padding.md,
     justifyContent: 'space-around',

@@ -1,7 +1,7 @@
 // The player card: a dialog that fades in over the darkened screen with the
 // club shirt, the trimmed name, the position in words and the club logo, and
 // full-width buttons one below the other.
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
 import { TextButton } from '../../../ui/TextButton';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
@@ -35,7 +35,7 @@ export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerC
   const club = text(player.team_code);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.middle}>
         <View style={styles.card} role="dialog" aria-label="Player card" testID="player-card">
           <View style={styles.head}>
             <Image source={getTeamJersey(club)} style={styles.picture} resizeMode="contain" />
@@ -55,22 +55,19 @@ export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerC
             />
           ))}
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: withOpacity(colors.darkScreen, 'CC'),
-    justifyContent: 'center',
-    padding: padding.xl,
-  },
+  // The card in the middle of the window, or scrolled when the window is too low for it (large text, a page zoomed in).
+  backdrop: { flex: 1, backgroundColor: withOpacity(colors.darkScreen, 'CC') },
+  middle: { flexGrow: 1, justifyContent: 'center', padding: padding.xl },
   card: { backgroundColor: colors.babyPowder, borderRadius: padding.sm, padding: padding.lg },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: padding.md },
+  head: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginBottom: padding.md },
   picture: { width: 56, height: 56 },
-  names: { flex: 1, paddingHorizontal: padding.md },
+  names: { flex: 1, minWidth: 100, paddingHorizontal: padding.md },
   name: { fontFamily: fonts.primaryBold, fontSize: fonts.md, color: colors.textBlack },
   position: { fontFamily: fonts.primaryRegular, fontSize: fonts.sm, color: colors.mediumGrey },
   button: { marginTop: padding.sm },

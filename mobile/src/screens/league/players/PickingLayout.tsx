@@ -1,10 +1,11 @@
 // The page both picking screens draw: title, position tabs, pick line, the
 // sort and filter bar, the list head, the virtualized player list (one per
 // position when the screen lets the tabs switch) and a bar at the bottom
-// whose contents each screen gives. The parts that do not change with a pick
+// whose contents each screen gives. The parts above the bar scroll together
+// when the window is too low for them. The parts that do not change with a pick
 // are not drawn again for one.
 import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
@@ -101,27 +102,29 @@ export function PickingLayout({
 
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
-      <TitleBlock title={title} />
-      <PositionTabs selected={tabSelected} onPress={onTabPress} />
-      <PickLine text={pickInfo} />
-      <SortFilterBar onSort={onSort} onFilter={onFilter} />
-      <Head />
-      <View style={styles.lists}>
-        {positions.map(({ index }) => {
-          const shown = index === tabSelected;
-          if (!shown && !(keep && othersMounted)) return null;
-          return (
-            <PlayerList
-              key={index}
-              players={shown ? players : (playersAll?.[index] ?? players)}
-              pickedIds={pickedIds?.[index] ?? NO_IDS}
-              onPress={onPlayerPress}
-              shown={shown}
-              handle={handleRefs[index]}
-            />
-          );
-        })}
-      </View>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <TitleBlock title={title} />
+        <PositionTabs selected={tabSelected} onPress={onTabPress} />
+        <PickLine text={pickInfo} />
+        <SortFilterBar onSort={onSort} onFilter={onFilter} />
+        <Head />
+        <View style={styles.lists}>
+          {positions.map(({ index }) => {
+            const shown = index === tabSelected;
+            if (!shown && !(keep && othersMounted)) return null;
+            return (
+              <PlayerList
+                key={index}
+                players={shown ? players : (playersAll?.[index] ?? players)}
+                pickedIds={pickedIds?.[index] ?? NO_IDS}
+                onPress={onPlayerPress}
+                shown={shown}
+                handle={handleRefs[index]}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
       <View style={[styles.bottomBar, bottomBarStyle]}>{bottomBar}</View>
       {children}
     </View>
@@ -138,7 +141,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingBottom: padding.md,
   },
-  lists: { flex: 1 },
+  // Everything above the bar scrolls when the window is too low for it (large text, a page zoomed in),
+  // the lists keeping room for a few rows; otherwise the lists take the height left.
+  content: { flexGrow: 1 },
+  lists: { flex: 1, minHeight: 180 },
   bottomBar: {
     alignItems: 'center',
     paddingHorizontal: padding.lg,

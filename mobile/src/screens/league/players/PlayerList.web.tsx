@@ -56,10 +56,15 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ViewPlace>({ top: 0, height: 0 });
 
+  // A list resting under another tab is not measured (the page skips its layout then, and a size read there would lay
+  // it out): the size the page reports for it then is not its own, and when its tab comes back with another size than
+  // it had, the page reports that one.
+  const measurable = useRef(true);
+
   // Only a change of the rows mounted or in view draws the list again; scrolling within a row does not.
   const note = useCallback(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !measurable.current) return;
     const next = { top: element.scrollTop, height: element.clientHeight };
     const edges = (place: ViewPlace) => [
       Math.floor(place.top / PLAYER_ROW_HEIGHT),
@@ -97,6 +102,10 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   // before the page stops keeping its contents up to date (see styles.resting).
   const [laidOut, setLaidOut] = useState(shown);
   useEffect(() => (laidOut ? undefined : whenIdle(() => setLaidOut(true))), [laidOut]);
+  const resting = !shown && laidOut;
+  useLayoutEffect(() => {
+    measurable.current = !resting;
+  }, [resting]);
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);

@@ -41,7 +41,8 @@ export const PositionTabs = memo(function PositionTabs({ selected, onPress }: Po
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: padding.md },
+  // The tabs wrap onto a second line when the window has no room for all four (large text, a page zoomed in).
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: padding.md, paddingVertical: padding.md },
   tab: { width: TAB_SIZE, height: TAB_SIZE },
   picture: { width: TAB_SIZE, height: TAB_SIZE },
   marker: { position: 'absolute', top: 0, left: 0, width: TAB_SIZE, height: TAB_SIZE },

@@ -110,8 +110,9 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: padding.lg, paddingBottom: padding.md, zIndex: 10 },
-  cell: { flex: 1, paddingHorizontal: padding.sm },
+  // The pickers lie one under the other when the window has no room for both side by side.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', rowGap: padding.md, paddingHorizontal: padding.lg, paddingBottom: padding.md, zIndex: 10 },
+  cell: { flex: 1, minWidth: 130, paddingHorizontal: padding.sm },
   picker: { minHeight: 40, backgroundColor: colors.mediumScreen, borderColor: colors.lightScreen },
   text: { fontFamily: fonts.primaryRegular, fontSize: fonts.sm, color: colors.white },
 });

@@ -38,7 +38,8 @@ export const WeekHeadlineView = memo(function WeekHeadlineView({ text }: { text:
 
 const styles = StyleSheet.create({
   headline: { paddingTop: padding.xl, paddingBottom: padding.md, paddingHorizontal: padding.md },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: padding.md, paddingVertical: padding.sm },
+  // A line too narrow for its three columns (large text, a page zoomed in) puts the points under the name.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: padding.md, paddingVertical: padding.sm },
   headBand: { backgroundColor: colors.lightScreen },
   row: { backgroundColor: colors.mediumScreen, borderBottomWidth: 1, borderBottomColor: colors.lightScreen },
   headText: { color: colors.lightGrey, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.primaryBold },
   phone: { color: colors.mediumGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
   place: { width: 36 },
-  name: { flex: 1 },
-  points: { textAlign: 'right', minWidth: 64 },
+  name: { flex: 1, minWidth: 96 },
+  points: { textAlign: 'right', minWidth: 64, marginLeft: 'auto' },
 });

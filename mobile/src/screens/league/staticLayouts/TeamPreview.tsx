@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
   field: {
     width: dimensions.fullWidth,
     maxWidth: '100%',
-    height: dimensions.fullWidth * FIELD_RATIO,
+    // Higher than that only when its rows need it (large text, a page zoomed in).
+    minHeight: dimensions.fullWidth * FIELD_RATIO,
     paddingVertical: padding.md,
     justifyContent: 'space-around',
   },

@@ -244,8 +244,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: padding.md,
   },
-  chips: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: padding.lg },
-  chip: { flex: 1, marginHorizontal: padding.sm },
+  // One chip under the other when the row has no room for both labels (large text, a page zoomed in).
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: padding.md, paddingHorizontal: padding.lg },
+  chip: { flex: 1, minWidth: 140, marginHorizontal: padding.sm },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

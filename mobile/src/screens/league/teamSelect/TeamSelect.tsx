@@ -167,8 +167,9 @@ const SquadBar = memo(function SquadBar({ total_players, total_credit, onNext }:
 });
 
 const styles = StyleSheet.create({
-  bottomBar: { flexDirection: 'row' },
-  counter: { flex: 1, alignItems: 'center' },
+  // NEXT goes under the counters when the bar has no room for all three (large text, a page zoomed in).
+  bottomBar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: padding.md },
+  counter: { flex: 1, minWidth: 84, alignItems: 'center' },
   counterValue: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.md },
   counterLabel: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
   next: { marginLeft: padding.md },
