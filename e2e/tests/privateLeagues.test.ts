@@ -72,7 +72,8 @@ async function friendsRoad(baseUrl: string, shots: string): Promise<void> {
   await b.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await b.getByRole('button', { name: 'JOIN LEAGUE', exact: true }).waitFor();
   expect(await b.getByLabel('Invite code').inputValue()).toBe(code);
-  expect(new URL(b.url()).pathname).toBe('/');
+  // The address is the join screen's own now, no longer the join link's.
+  expect(new URL(b.url()).pathname).toBe('/leagues');
   await captureAudited(b, bConsole, `${shots}-leagues-join-link`);
   await b.getByRole('button', { name: 'JOIN LEAGUE', exact: true }).click();
   await b.getByText(`2 members · Invite code ${code}`).waitFor();

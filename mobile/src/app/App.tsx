@@ -8,6 +8,7 @@ import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
+import { webLinking } from './linking';
 import { MainNavigator } from './Navigator';
 import { firstReads, fonts, type StartWait } from './startEarly';
 
@@ -61,7 +62,7 @@ export default function App() {
     <SafeAreaProvider>
       {ready ? (
         <PortsProvider ports={appPorts}>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationContainer theme={navigationTheme} linking={Platform.OS === 'web' ? webLinking : undefined}>
             <MainNavigator />
           </NavigationContainer>
           <SignInHostOnDemand layer={signInLayer} />
