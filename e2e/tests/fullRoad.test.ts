@@ -343,6 +343,67 @@ describe.sequential('the first-time road and everything after it', () => {
     });
   });
 
+  test('each screen has an address of its own; Back goes to the screen before, a reload keeps the screen or lands on the hub', async () => {
+    const { page } = road;
+    const path = () => decodeURIComponent(new URL(page.url()).pathname);
+    const hub = async (action: () => Promise<void>) => {
+      await awaitHome(page, action, 'loads');
+      expect(path()).toBe('/');
+    };
+    // Each screen the road opens from the hub; screens given whole records (a squad) land on the hub when reloaded.
+    const screens: { press: string; path: string; shows: string | RegExp; reload: 'keeps' | 'hub' }[] = [
+      { press: 'VIEW POINTS', path: '/points', shows: /^Total Points: /, reload: 'keeps' },
+      { press: 'PICK TEAM', path: '/squad/preview', shows: /^GW\d+ Deadline: /, reload: 'hub' },
+      { press: 'TRANSFERS', path: '/transfers', shows: /^Free transfer available: /, reload: 'hub' },
+      { press: 'VIEW OVERALL RANKING', path: '/standings/overall', shows: 'Overall Standings', reload: 'keeps' },
+      { press: 'VIEW WEEKLY RANKING', path: '/standings/weekly', shows: 'Weekly Standings', reload: 'keeps' },
+      ...contestSports.flatMap((sport) => [
+        { press: sport.banner, path: `/contests/${sport.name}`, shows: sport.title, reload: 'keeps' as const },
+        { press: sport.standings, path: `/contests/${sport.name}/standings`, shows: 'POINTS', reload: 'keeps' as const },
+      ]),
+    ];
+    for (const screen of screens) {
+      const open = async () => {
+        await page.getByRole('button', { name: screen.press, exact: true }).click();
+        await visibleText(page, screen.shows).first().waitFor({ state: 'visible' });
+        expect(path()).toBe(screen.path);
+      };
+      await open();
+      await hub(async () => void (await page.goBack()));
+      await open();
+      if (screen.reload === 'keeps') {
+        await page.reload();
+        await visibleText(page, screen.shows).first().waitFor({ state: 'visible' });
+        expect(path()).toBe(screen.path);
+        // Back from the reloaded screen stays in the app, on the hub.
+        await hub(async () => void (await page.goBack()));
+      } else {
+        await hub(async () => void (await page.reload()));
+      }
+    }
+
+    // A screen two steps from the hub: the points of a team in a match's standings, reloaded, then Back twice.
+    const sport = contestSports[0];
+    const standings = await fetchMatchStandings(road.baseUrl, user.id, sport);
+    const standing = standings.find((s) => s.result.some((r) => r.id_user))!;
+    const entry = standing.result.find((r) => r.id_user)!;
+    await page.getByRole('button', { name: sport.standings, exact: true }).click();
+    await visibleText(page, standing.match).waitFor({ state: 'visible' });
+    const index = standing.result.indexOf(entry);
+    await (await scrolledTo(page, `${index + 1}. ${shownValue(entry.username)}, ${shownValue(entry.points)} points`)).click();
+    const theirs = await fetchTeamPoints(road.baseUrl, String(entry.id_user), standing.match_id);
+    await expectTeamPointsShown(page, theirs);
+    const pointsPath = path();
+    expect(pointsPath).toMatch(new RegExp(`^/contests/${sport.name}/points/[^/]+/${shownValue(entry.id_user)}$`));
+    await page.reload();
+    await expectTeamPointsShown(page, theirs);
+    expect(path()).toBe(pointsPath);
+    await page.goBack();
+    await visibleText(page, standing.match).waitFor({ state: 'visible' });
+    expect(path()).toBe(`/contests/${sport.name}/standings`);
+    await hub(async () => void (await page.goBack()));
+  });
+
   test('nothing on the road raised an error in the page or wrote to its console', async () => {
     expect(road.pageErrors.map((e) => e.message)).toEqual([]);
     // The audit of each screen empties the list; what is left came after the last screen.
