@@ -402,6 +402,17 @@ describe.sequential('the first-time road and everything after it', () => {
     await visibleText(page, standing.match).waitFor({ state: 'visible' });
     expect(path()).toBe(`/contests/${sport.name}/standings`);
     await hub(async () => void (await page.goBack()));
+
+    // A screen's address opened straight away (a pasted address): Back goes to the hub, not out of the app.
+    const pasted = await page.context().newPage();
+    try {
+      await pasted.goto(`${road.baseUrl}/standings/overall`);
+      await visibleText(pasted, 'Overall Standings').waitFor({ state: 'visible' });
+      await awaitHome(pasted, async () => void (await pasted.goBack()), 'loads');
+      expect(new URL(pasted.url()).pathname).toBe('/');
+    } finally {
+      await pasted.close();
+    }
   });
 
   test('nothing on the road raised an error in the page or wrote to its console', async () => {

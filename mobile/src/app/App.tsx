@@ -8,7 +8,7 @@ import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { AlertHost } from '../ui/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
-import { webLinking } from './linking';
+import { keepHubBehind, webLinking } from './linking';
 import { MainNavigator } from './Navigator';
 import { firstReads, fonts, type StartWait } from './startEarly';
 
@@ -54,6 +54,9 @@ function useFirstScreenReady(): boolean {
   }, [ready]);
   return ready;
 }
+
+// In the browser, a screen's address opened straight away gets the hub's behind it before the navigator reads it.
+if (Platform.OS === 'web' && typeof window !== 'undefined') keepHubBehind(window.history, window.location);
 
 export default function App() {
   const ready = useFirstScreenReady();

@@ -1,5 +1,5 @@
 import { mainRoutes, type RootRouteName } from '../routes';
-import { pathOfState, recordRoutes, stateOfPath } from './linking';
+import { keepHubBehind, pathOfState, recordRoutes, stateOfPath } from './linking';
 
 type State = Parameters<typeof pathOfState>[0];
 
@@ -68,5 +68,31 @@ describe('web addresses', () => {
     ['/points/twelve'],
   ])('%s lands on the hub', (path) => {
     expect(stateOfPath(path)).toBeUndefined();
+  });
+});
+
+describe('the hub behind an address opened straight away', () => {
+  /** A browser history that records what is done to it. */
+  const historyAt = (state: unknown) => {
+    const done: string[] = [];
+    const history = {
+      state,
+      replaceState: (_: unknown, __: string, url: string) => void done.push(`replace ${url}`),
+      pushState: (_: unknown, __: string, url: string) => void done.push(`push ${url}`),
+    } as unknown as History;
+    return { history, done };
+  };
+  const at = (href: string) => new URL(href, 'https://app.example') as unknown as Location;
+
+  test.each([
+    ['a screen opened straight away', null, '/standings/overall?x=1', ['replace /', 'push /standings/overall?x=1']],
+    ['a screen reloaded (the navigator keeps its state on the entry)', { id: 'a1' }, '/standings/overall', []],
+    ['the hub', null, '/', []],
+    ['a join link', null, '/join/AB12CD34', []],
+    ['a screen of records (lands on the hub)', null, '/squad/preview', []],
+  ])('%s', (_, state, href, expected) => {
+    const { history, done } = historyAt(state);
+    keepHubBehind(history, at(href));
+    expect(done).toEqual(expected);
   });
 });

@@ -103,3 +103,19 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => stateOfPath(path),
   getPathFromState: (state) => pathOfState(state),
 };
+
+/**
+ * Puts the hub's address behind the address of a screen the browser opened
+ * straight away (a pasted or bookmarked address, a link from another site),
+ * so that the browser's Back from it goes to the hub, not out of the app.
+ * Run before the navigation container reads the address; a reload (whose
+ * entry keeps the state the navigator gave it) adds nothing.
+ */
+export function keepHubBehind(history: History, location: Location): void {
+  const path = `${location.pathname}${location.search}${location.hash}`;
+  // An entry the app has been on already carries a state of the navigator's (or this one's).
+  const opened = stateOfPath(path);
+  if (history.state !== null || opened === undefined || opened.routes.length < 2) return;
+  history.replaceState({ hubBehind: true }, '', '/');
+  history.pushState({ hubBehind: true }, '', path);
+}
