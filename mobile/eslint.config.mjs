@@ -30,7 +30,10 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // Pictures of the app package are brought in by require(), as the bundler expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A leading `_` marks an argument a function must take but does not use; it
+      // says nothing of a variable (handlers keep their product names, `_submitTeam`),
+      // so an unused variable is reported whatever its name.
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'after-used', argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       'no-restricted-imports': [
         'error',
@@ -57,6 +60,7 @@ export default tseslint.config(
             {
               target: [
                 './src/ui',
+                './src/web',
                 './src/store',
                 './src/services',
                 './src/signIn',
@@ -93,7 +97,7 @@ export default tseslint.config(
         {
           zones: [
             {
-              target: ['./src/ui', './src/store', './src/services', './src/signIn', './src/data'],
+              target: ['./src/ui', './src/web', './src/store', './src/services', './src/signIn', './src/data'],
               from: ['./src/screens', './src/app'],
               message: 'Imports point down: this module sits below the screens and the app.',
             },
@@ -109,7 +113,7 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/ui/alert.tsx'],
+    files: ['src/ui/platform/alert.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

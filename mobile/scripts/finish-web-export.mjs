@@ -5,7 +5,7 @@
 // - The two font families of the first screen are named in the head of the
 //   page, so that the browser fetches them alongside the app's script instead
 //   of once the script has run far enough to ask for them. The app still
-//   loads them as before (app/startEarly.ts); that load then finds them in.
+//   loads them as before (app/firstScreenWaits.ts); that load then finds them in.
 // - The page's first script is cut into FIRST_SCRIPT_PARTS scripts of about
 //   the same size, at the start of a module's definition, loaded in order:
 //   the browser compiles each script it downloads on a thread of its own, so
@@ -24,7 +24,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The font files app/startEarly.ts loads before the first screen, by the name the export gives them. */
+/** The font files app/firstScreenWaits.ts loads before the first screen, by the name the export gives them. */
 const FIRST_SCREEN_FONTS = [/^Quicksand_400Regular\.[0-9a-f]+\.ttf$/, /^Quicksand_700Bold\.[0-9a-f]+\.ttf$/];
 
 function filesUnder(dir) {

@@ -12,8 +12,8 @@ import type { PrivateLeagueClient } from './services/privateLeagues/client';
 import type { RequestCache } from './services/requestCache';
 import type { PhoneSignIn } from './signIn/types';
 import type { DeviceStore } from './store/deviceStore';
-import type { ShowAlert } from './ui/alertTypes';
-import type { ShareText } from './ui/shareTypes';
+import type { ShowAlert } from './ui/platform/alert';
+import type { ShareText } from './ui/platform/share';
 
 export interface Ports {
   league: LeagueClient;

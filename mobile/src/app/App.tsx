@@ -5,11 +5,11 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortsProvider } from '../ports';
 import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
-import { AlertHost } from '../ui/alert';
+import { AlertHost } from '../ui/platform/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
+import { firstReads, fonts, type StartWait } from './firstScreenWaits';
 import { MainNavigator } from './Navigator';
-import { firstReads, fonts, type StartWait } from './startEarly';
 
 const navigationTheme: Theme = {
   ...DarkTheme,

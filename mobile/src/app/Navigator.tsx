@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
-import { headerOptions } from '../ui/headerOptions';
+import { headerOptions } from '../ui/parts/headerOptions';
 import { baseStyles } from '../ui/theme';
 import { mainScreens, prefetchScreens, settingsScreens } from './screenRegistry';
 import { createStack } from './stack';

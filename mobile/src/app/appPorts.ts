@@ -5,8 +5,8 @@ import { createRequestCache, invalidateOnWrites } from '../services/requestCache
 import { createServices } from '../services/services';
 import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
-import { showAlert } from '../ui/alert';
-import { shareText } from '../ui/share';
+import { showAlert } from '../ui/platform/alert';
+import { shareText } from '../ui/platform/share';
 
 const store = appDeviceStore();
 

@@ -2,15 +2,15 @@
 //
 // The Home hub is part of the first load; every other screen is fetched when
 // its route is first opened (all of them come in one piece, the code past the
-// first screen: see laterCode.ts), and in the background once the app is idle.
+// first screen: see screensChunk.ts), and in the background once the app is idle.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, lazy, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import type { LaterCode } from '../laterCode';
-import { loadLaterCode, untilIn } from '../loadLaterCode';
+import { loadScreensChunk, retryUntilLoaded } from '../loadScreensChunk';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { whenIdle } from '../ui/whenIdle';
+import type { ScreensChunk } from '../screensChunk';
+import { whenIdle } from '../web/whenIdle';
 
 /** A screen as the registry holds it: already in the bundle, or fetched on demand. */
 export interface RegisteredScreen<Props extends object> {
@@ -92,16 +92,16 @@ export function onDemand<Props extends object>(load: () => Promise<ComponentType
   };
   // The stand-in's fetch is tried again until it comes in: with no connection
   // the page stays empty under its header, and fills once the code arrives.
-  const standIn = lazy(() => untilIn(fetchOnce).then((screen) => ({ default: mountedLate(screen) })));
+  const standIn = lazy(() => retryUntilLoaded(fetchOnce).then((screen) => ({ default: mountedLate(screen) })));
   return {
     component: () => (handedOut ??= loaded ?? standIn),
     prefetch: fetchOnce,
   };
 }
 
-/** A screen of the code past the first screen (one chunk in the web build: see laterCode.ts). */
-const later = <Props extends object>(pick: (code: LaterCode) => ComponentType<Props>): Promise<ComponentType<Props>> =>
-  loadLaterCode().then(pick);
+/** A screen of the code past the first screen (one chunk in the web build: see screensChunk.ts). */
+const later = <Props extends object>(pick: (code: ScreensChunk) => ComponentType<Props>): Promise<ComponentType<Props>> =>
+  loadScreensChunk().then(pick);
 
 export const mainScreens: ScreenTable<RootStackParamList> = {
   Home: eager(HomeScreen),

@@ -10,7 +10,7 @@
 // the app sets. A screen preloaded with `navigation.preload` is drawn ahead:
 // rendered, laid out under the screen on top, then covered. Pushing that
 // route brings the same screen on top with its layout done, and only then
-// does it do what it does as it opens (see `OnOpen`).
+// does it do what it does as it opens (see `WhenOpened`).
 import {
   createNavigatorFactory,
   StackRouter,
@@ -40,10 +40,10 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterNextPaint } from '../ui/afterNextPaint';
-import { DrawnAheadContext } from '../ui/drawnAhead';
-import { webClass } from '../ui/webClasses';
-import { textBox, viewBox } from '../ui/webElementStyles';
+import { afterNextPaint } from '../web/afterNextPaint';
+import { DrawnAheadContext } from '../web/drawnAhead';
+import { webClass } from '../web/webClasses';
+import { textBox, viewBox } from '../web/webElementStyles';
 
 // The back arrow: the same left arrow the native stack draws in the browser, in the header's tint colour.
 const BACK_ARROW_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';

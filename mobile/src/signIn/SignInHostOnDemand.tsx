@@ -3,12 +3,12 @@
 // phone sign-in is asked for (their code is also fetched once the app is idle,
 // so that they open at once).
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { loadLaterCode, untilIn } from '../loadLaterCode';
-import { whenIdle } from '../ui/whenIdle';
+import { loadScreensChunk, retryUntilLoaded } from '../loadScreensChunk';
+import { whenIdle } from '../web/whenIdle';
 import type { SignInHostProps } from './SignInHost';
 
 // With no connection, the sheet opens once the code comes in.
-const LoadedHost = lazy(() => untilIn(loadLaterCode).then((module) => ({ default: module.SignInHost })));
+const LoadedHost = lazy(() => retryUntilLoaded(loadScreensChunk).then((module) => ({ default: module.SignInHost })));
 
 export function SignInHostOnDemand({ layer }: SignInHostProps) {
   const session = useSyncExternalStore(layer.prompt.subscribe, layer.prompt.current, layer.prompt.current);
@@ -19,7 +19,7 @@ export function SignInHostOnDemand({ layer }: SignInHostProps) {
     () =>
       whenIdle(() => {
         // A failed fetch is tried again when a sign-in is asked for.
-        loadLaterCode().catch(() => undefined);
+        loadScreensChunk().catch(() => undefined);
       }),
     [],
   );

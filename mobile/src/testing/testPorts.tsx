@@ -7,7 +7,7 @@ import { PortsProvider, type Ports } from '../ports';
 import { createRequestCache, invalidateOnWrites } from '../services/requestCache';
 import { createServices } from '../services/services';
 import type { StoreKey } from '../store/keys';
-import type { AlertButton } from '../ui/alertTypes';
+import type { AlertButton } from '../ui/platform/alert';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createFakeSignIn, type FakePhoneSignIn } from './fakeSignIn';
 import { createMemoryStore, type MemoryStore } from './memoryStore';

@@ -7,8 +7,8 @@ import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { userAccepted } from '../../services/league';
-import { LabelledField } from '../../ui/LabelledField';
-import { TextButton } from '../../ui/TextButton';
+import { LabelledField } from '../../ui/parts/LabelledField';
+import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { checkLoginFields, numberRefusedAlert, signUpFailedAlert, userMobileOf } from './accountRules';
 

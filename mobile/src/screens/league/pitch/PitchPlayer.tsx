@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';

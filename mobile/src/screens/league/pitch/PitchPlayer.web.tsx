@@ -8,11 +8,11 @@
 // (ui/webClasses.ts), made once for every player.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
-import { webClassesOf } from '../../../ui/webClasses';
-import { textBox, viewBox } from '../../../ui/webElementStyles';
-import { backgroundPictureClass } from '../../../ui/webPictures';
+import { webClassesOf } from '../../../web/webClasses';
+import { textBox, viewBox } from '../../../web/webElementStyles';
+import { backgroundPictureClass } from '../../../web/webPictures';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 

@@ -4,7 +4,7 @@
 // calls preparePitchWhenIdle as its module loads, so that none of it runs
 // inside the press that first opens the screen.
 import { Platform } from 'react-native';
-import { whenIdle } from '../../../ui/whenIdle';
+import { whenIdle } from '../../../web/whenIdle';
 import { Pitch, SubstitutesBand } from './Pitch';
 import { PitchPlayer } from './PitchPlayer';
 

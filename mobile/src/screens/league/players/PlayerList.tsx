@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { prepareSortKeys } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
-import { whenIdle } from '../../../ui/whenIdle';
+import { whenIdle } from '../../../web/whenIdle';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
 import { idListHas } from './pickRules';

@@ -6,9 +6,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 import { CLUBS, prepareNameOrder } from '../../../data';
-import { Dropdown } from '../../../ui/Dropdown';
+import { Dropdown } from '../../../ui/platform/Dropdown';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
+import { whenIdle } from '../../../web/whenIdle';
 import type { SortKey } from './listView';
 
 /** Stands for "None", which carries no value. */

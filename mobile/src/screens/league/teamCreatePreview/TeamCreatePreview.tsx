@@ -11,12 +11,12 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
-import { OnOpen } from '../../../ui/drawnAhead';
-import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { OnceShown } from '../../../ui/OnceShown';
-import { TextButton } from '../../../ui/TextButton';
+import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
+import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { AfterFirstFrame } from '../../../web/AfterFirstFrame';
+import { WhenOpened } from '../../../web/drawnAhead';
+import { OnceShown } from '../../../web/OnceShown';
 import { usePendingAlert } from '../../usePendingAlert';
 import {
   isCaptainId,
@@ -189,7 +189,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
 
   return (
     <View style={styles.page}>
-      <OnOpen open={readStored} />
+      <WhenOpened run={readStored} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>

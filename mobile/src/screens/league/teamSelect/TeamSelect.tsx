@@ -9,9 +9,9 @@ import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { TextButton } from '../../../ui/TextButton';
+import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
+import { whenIdle } from '../../../web/whenIdle';
 import { usePendingAlert } from '../../usePendingAlert';
 import {
   creditsCounter,
