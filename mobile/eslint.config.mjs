@@ -3,6 +3,48 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Everything below the screens and the app.
+const belowScreens = [
+  './src/ui',
+  './src/web',
+  './src/store',
+  './src/services',
+  './src/signIn',
+  './src/data',
+  './src/routes.ts',
+  './src/log.ts',
+  './src/config.ts',
+  './src/ports.tsx',
+];
+
+const layerZones = [
+  {
+    // Listed first, so that its message is the one shown.
+    target: [...belowScreens, './src/screens'],
+    from: ['./src/app/screensChunk.ts', './src/app/loadScreensChunk.ts'],
+    message: 'The chunk of every screen is loaded by the app alone: a part below it gets a loader through a prop or a port.',
+  },
+  {
+    target: belowScreens,
+    from: ['./src/screens', './src/app'],
+    message: 'Imports point down: this module sits below the screens and the app.',
+  },
+  {
+    target: './src/screens',
+    from: './src/app',
+    message: 'The app composes the screens; a screen names a route through src/routes.ts instead.',
+  },
+];
+
+const testSupportZone = { target: './src', from: './src/testing', message: 'Test support is for tests only.' };
+
+const wingFaceZone = {
+  target: './src/screens',
+  from: './src/web',
+  except: ['./index.ts'],
+  message: "Screens use the web wing through src/web/index.ts (neutral hooks and parts); the rest is the app's and the browser forms'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,38 +94,22 @@ export default tseslint.config(
   {
     // Imports point down: the app composes the screens; nothing below the screens imports a screen or the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testSupportZone, wingFaceZone] }] },
+  },
+  {
+    // The browser forms of parts and screens are the web wing's own users: they may use its machinery.
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testSupportZone] }] },
+  },
+  {
+    // Screens hold no platform tests: what differs goes in a platform adapter (src/ui/platform) or the web wing.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     rules: {
-      'import-x/no-restricted-paths': [
+      'no-restricted-syntax': [
         'error',
         {
-          zones: [
-            {
-              target: [
-                './src/ui',
-                './src/web',
-                './src/store',
-                './src/services',
-                './src/signIn',
-                './src/data',
-                './src/routes.ts',
-                './src/log.ts',
-                './src/config.ts',
-                './src/ports.tsx',
-              ],
-              from: ['./src/screens', './src/app'],
-              message: 'Imports point down: this module sits below the screens and the app.',
-            },
-            {
-              target: './src/screens',
-              from: './src/app',
-              message: 'The app composes the screens; a screen names a route through src/routes.ts instead.',
-            },
-            {
-              target: './src',
-              from: './src/testing',
-              message: 'Test support is for tests only.',
-            },
-          ],
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'No platform test in a screen: use a platform adapter (src/ui/platform, a .web twin) or a hook of src/web.',
         },
       ],
     },

@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortsProvider } from '../ports';
-import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
+import { signInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { AlertHost } from '../ui/platform/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
 import { firstReads, fonts, type StartWait } from './firstScreenWaits';
+import { loadScreensChunk } from './loadScreensChunk';
 import { MainNavigator } from './Navigator';
 
 const navigationTheme: Theme = {
@@ -53,6 +54,9 @@ function useFirstScreenReady(): boolean {
   }, [ready]);
   return ready;
 }
+
+// The sign-in sheet comes with the code past the first screen (one chunk in the web build).
+const SignInHostOnDemand = signInHostOnDemand(() => loadScreensChunk().then((code) => code.SignInHost));
 
 export default function App() {
   const ready = useFirstScreenReady();

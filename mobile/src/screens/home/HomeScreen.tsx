@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
 import { FixedImage } from '../../ui/platform/FixedImage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
-import { OnceShown } from '../../web/OnceShown';
+import { OnceShown } from '../../web';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../privateLeagues/MyLeaguesButton';
 import { useJoinLinks } from '../privateLeagues/useJoinLinks';

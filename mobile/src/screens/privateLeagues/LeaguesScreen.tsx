@@ -4,7 +4,8 @@
 // A user not signed in is sent to Login first, one without a team to TeamRegister.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { webOrigin } from '../../config';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { LeagueSummary } from '../../services/privateLeagues/records';
@@ -18,10 +19,6 @@ import { alertOf, badCodeAlert, inviteCodeOf, joinLinkFor, LEAGUE_NAME_MAX_LENGT
 import { initialLeaguesState, leaguesReducer } from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Leagues'>;
-
-function webOrigin(): string | null {
-  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
-}
 
 export function LeaguesScreen({ navigation, route }: Props) {
   const { privateLeagues, store, alert, share, queries } = usePorts();

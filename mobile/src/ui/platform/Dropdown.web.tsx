@@ -1,20 +1,19 @@
 // The app's dropdown picker (./DropdownPicker) in the browser: its code is not
-// part of the first load but fetched once the first screen is up and the page
-// is idle. Until it is in, a box of the picker's look shows the current entry;
+// part of the first load but a chunk of its own (the picker alone, not the
+// screens' code), fetched once the first screen is up and the page is idle. Until it is in, a box of the picker's look shows the current entry;
 // it takes no presses, so a press waits for the real picker.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { loadScreensChunk, retryUntilLoaded } from '../../loadScreensChunk';
+import { retryUntilLoaded } from '../../web/onDemand';
 import { whenIdle } from '../../web/whenIdle';
 import { fonts } from '../theme';
 import type { DropdownProps } from './dropdownProps';
 
 export type { DropdownProps } from './dropdownProps';
 
-let picker: Promise<Pick<typeof import('./DropdownPicker'), 'DropdownPicker'>> | undefined;
-// The picker comes with the code past the first screen (one piece in the web build); with no
-// connection the stand-in box stays until the code comes in.
-const loadPicker = () => (picker ??= retryUntilLoaded(loadScreensChunk));
+let picker: Promise<typeof import('./DropdownPicker')> | undefined;
+// With no connection the stand-in box stays until the code comes in.
+const loadPicker = () => (picker ??= retryUntilLoaded(() => import('./DropdownPicker')));
 const LoadedPicker = lazy(() => loadPicker().then((module) => ({ default: module.DropdownPicker })));
 
 /** Whether the picker's code was asked for: from then on every picker draws the real one. */

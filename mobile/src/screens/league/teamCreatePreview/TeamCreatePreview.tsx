@@ -14,21 +14,9 @@ import { useLoad } from '../../../services/useLoad';
 import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { AfterFirstFrame } from '../../../web/AfterFirstFrame';
-import { WhenOpened } from '../../../web/drawnAhead';
-import { OnceShown } from '../../../web/OnceShown';
+import { Deferred, keyPerObject, OnceShown, WhenOpened } from '../../../web';
 import { usePendingAlert } from '../../usePendingAlert';
-import {
-  isCaptainId,
-  Pitch,
-  PlayerCard,
-  preparePitchWhenIdle,
-  slotBasics,
-  startersOf,
-  SubstitutesBand,
-  substitutesOf,
-  type PitchSlot,
-} from '../pitch';
+import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import {
   captainMissing,
   noCaptainAlert,
@@ -40,24 +28,9 @@ import {
 } from './previewRules';
 import { createPreviewReducer, initialCreatePreviewState } from './state';
 
-// In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-preparePitchWhenIdle();
-
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 
 type Params = Props['route']['params'];
-
-// Each set of parameters the screen is given starts a preview of its own. In
-// the browser the squad selection draws this screen ahead, hidden, and may hand
-// it new picks before it is shown; from them the preview starts afresh, as a
-// screen newly pushed would.
-const paramsKeys = new WeakMap<Params, number>();
-let lastParamsKey = 0;
-function keyOf(params: Params): number {
-  let key = paramsKeys.get(params);
-  if (key === undefined) paramsKeys.set(params, (key = ++lastParamsKey));
-  return key;
-}
 
 export function TeamCreatePreview({ navigation, route }: Props) {
   // The preview itself is drawn again only for its own state: a screen drawn
@@ -68,7 +41,7 @@ export function TeamCreatePreview({ navigation, route }: Props) {
     latestNavigation.current = navigation;
   });
   const backToTop = useCallback(() => latestNavigation.current.popToTop(), []);
-  return <CreatePreview key={keyOf(route.params)} params={route.params} onSubmitted={backToTop} />;
+  return <CreatePreview key={keyPerObject(route.params)} params={route.params} onSubmitted={backToTop} />;
 }
 
 const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
@@ -195,7 +168,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
         </View>
         <Pitch rows={rows} />
-        <AfterFirstFrame>
+        <Deferred>
           <SubstitutesBand players={substitutes} />
           <Text style={styles.deadline}>
             GW{state.gameweek} Deadline: {state.transfer_deadline}
@@ -204,7 +177,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
             <ChipButton label="TRIPLE CAPTAIN" on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
             <ChipButton label="BENCH BOOST" on={state.bench_boost_on} onPress={_benchBoostPressed} />
           </View>
-        </AfterFirstFrame>
+        </Deferred>
       </ScrollView>
       <View style={styles.bottomBar}>
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />

@@ -11,14 +11,10 @@ import { displayValue } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { AfterFirstFrame } from '../../../web/AfterFirstFrame';
-import { OnceShown } from '../../../web/OnceShown';
-import { isCaptainId, Pitch, PlayerCard, preparePitchWhenIdle, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { Deferred, OnceShown } from '../../../web';
+import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { transferPreviewReducer } from './state';
 import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
-
-// In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
@@ -106,14 +102,14 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
         </View>
         <Pitch rows={rows} />
-        <AfterFirstFrame>
+        <Deferred>
           <SubstitutesBand players={substitutes} />
           <View style={styles.transferRow}>
             <Text style={styles.rowText}>{texts.free}</Text>
             <Text style={styles.rowText}>{texts.total}</Text>
           </View>
           <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
-        </AfterFirstFrame>
+        </Deferred>
       </ScrollView>
       <OnceShown shown={state.modalVisible}>
         <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />

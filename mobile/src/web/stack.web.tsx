@@ -40,10 +40,10 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterNextPaint } from '../web/afterNextPaint';
-import { DrawnAheadContext } from '../web/drawnAhead';
-import { webClass } from '../web/webClasses';
-import { textBox, viewBox } from '../web/webElementStyles';
+import { afterNextPaint } from './afterNextPaint';
+import { DrawnAheadContext } from './drawnAhead';
+import { webClass } from './webClasses';
+import { textBox, viewBox } from './webElementStyles';
 
 // The back arrow: the same left arrow the native stack draws in the browser, in the header's tint colour.
 const BACK_ARROW_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { afterNextPaint } from './afterNextPaint';
 import { DrawnAheadContext } from './drawnAhead';
 
-export function AfterFirstFrame({ children }: { children: ReactNode }) {
+export function Deferred({ children }: { children: ReactNode }) {
   const ahead = useContext(DrawnAheadContext);
   const [painted, setPainted] = useState(Platform.OS !== 'web' || ahead);
   useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
