@@ -149,6 +149,7 @@ function Scene({ place, drawing, background, children }: { place: Place; drawing
   const shown = drawnAhead ? 'covered' : place;
   return (
     <div
+      data-scene=""
       aria-hidden={shown === 'top' ? undefined : true}
       inert={shown === 'ahead' ? true : undefined}
       className={sceneClass(background, shown)}
