@@ -1,6 +1,7 @@
-// Two projects: the app as a device runs it (the native preset), and the
+// Three projects: the app as a device runs it (the native preset), the
 // browser forms of its parts (`*.web.test.ts(x)`, on jsdom with the web
-// layer in place of React Native, as the web build resolves them).
+// layer in place of React Native, as the web build resolves them), and the
+// build's scripts.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-dropdown-picker|react-native-webview))',
 ];
@@ -24,6 +25,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
+    },
+    {
+      // The build's own scripts, run as the build runs them.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };
