@@ -47,17 +47,7 @@ const wingFaceZone = {
 
 export default tseslint.config(
   {
-    ignores: [
-      'eslint.config.mjs',
-      'dist/**',
-      'node_modules/**',
-      '.expo/**',
-      'android/**',
-      'ios/**',
-      '*.config.js',
-      'jest.setup.js',
-      'scripts/**',
-    ],
+    ignores: ['eslint.config.mjs', 'dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', '*.config.js', 'jest.setup.js'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -130,6 +120,16 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The build's own scripts: plain Node modules, linted without type information.
+    files: ['scripts/**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      sourceType: 'module',
+      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' },
     },
   },
   {

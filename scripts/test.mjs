@@ -16,6 +16,8 @@ const steps = [
   ['server: tests', ['test', '-w', 'server']],
   ['e2e: typecheck', ['run', 'typecheck', '-w', 'e2e']],
   ['e2e: lint', ['run', 'lint', '-w', 'e2e']],
+  ['bench: typecheck', ['run', 'typecheck', '-w', 'bench']],
+  ['bench: lint', ['run', 'lint', '-w', 'bench']],
   ['web build', ['run', 'build:web', '-w', 'mobile']],
   ['browser tests', ['test', '-w', 'e2e']],
 ];

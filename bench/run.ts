@@ -20,7 +20,7 @@
 //      each of these over two page loads of the app and two of the plain list;
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
-//   npm run bench   (node --import tsx bench/run.mjs: the browser is opened as the
+//   npm run bench   (node --import tsx bench/run.ts: the browser is opened as the
 //                    browser tests open it, through their TypeScript module)
 //
 // Progress goes to stderr, the table to stdout. Everything runs on this
@@ -34,7 +34,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
 import { finishWebExport } from '../mobile/scripts/finish-web-export.mjs';
-import { measureHome as measureHomeSpeed, measureSquad as measureSquadSpeed, serveFolder } from './appSpeed.ts';
+import {
+  measureHome as measureHomeSpeed,
+  measureSquad as measureSquadSpeed,
+  serveFolder,
+  type HomeFigures,
+  type SquadFigures,
+} from './appSpeed.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
@@ -47,11 +53,18 @@ const HOME_AIM = 2.0;
 const PRESS_AIM = 1.0;
 const CHANGE_AIM = 1.5;
 
-const progress = (line) => process.stderr.write(`[bench] ${line}\n`);
+const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 
 /** Runs a command to its end; its output is kept (and echoed to stderr when asked). */
-function run(command, args, { cwd, env = {}, echo = false, timeoutMs = 15 * 60_000 } = {}) {
-  return new Promise((done) => {
+interface RunOptions {
+  cwd?: string;
+  env?: Record<string, string>;
+  echo?: boolean;
+  timeoutMs?: number;
+}
+
+function run(command: string, args: string[], { cwd, env = {}, echo = false, timeoutMs = 15 * 60_000 }: RunOptions = {}) {
+  return new Promise<{ code: number; output: string }>((done) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
@@ -59,7 +72,7 @@ function run(command, args, { cwd, env = {}, echo = false, timeoutMs = 15 * 60_0
       detached: true,
     });
     let output = '';
-    const keep = (chunk) => {
+    const keep = (chunk: Buffer) => {
       output += chunk.toString();
       if (echo) process.stderr.write(chunk);
     };
@@ -68,7 +81,7 @@ function run(command, args, { cwd, env = {}, echo = false, timeoutMs = 15 * 60_0
     const timer = setTimeout(() => {
       output += `\n(stopped after ${timeoutMs / 1000} s)`;
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
       } catch {
         // already gone
       }
@@ -87,7 +100,16 @@ function run(command, args, { cwd, env = {}, echo = false, timeoutMs = 15 * 60_0
 // ---- a. bundle sizes --------------------------------------------------------
 
 /** Raw and gzip size of the scripts of an export folder: those the page names (the first load), and all. */
-function bundleSize(outputDir) {
+interface BundleSize {
+  raw: number;
+  gzip: number;
+  files: number;
+  firstRaw: number;
+  firstGzip: number;
+  firstFiles: number;
+}
+
+function bundleSize(outputDir: string): BundleSize {
   const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   if (files.length === 0) throw new Error(`no scripts in ${jsDir}`);
@@ -108,13 +130,13 @@ function bundleSize(outputDir) {
   return sizes;
 }
 
-async function exportWeb(projectDir, outputDir) {
+async function exportWeb(projectDir: string, outputDir: string) {
   const result = await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectDir });
   if (result.code !== 0) throw new Error(`web export of ${projectDir} failed:\n${result.output.slice(-4000)}`);
 }
 
 /** Exports one of the baseline apps beside it (bench/<name>/) into `outputDir`. */
-async function exportBaseline(name, outputDir) {
+async function exportBaseline(name: string, outputDir: string) {
   // A baseline app needs a package.json of its own to be a project; it gets one
   // in a short-lived copy beside it, inside the repository so that it finds
   // the same installed SDK.
@@ -131,7 +153,15 @@ async function exportBaseline(name, outputDir) {
 }
 
 /** Builds the app and both baseline apps into temporary folders and weighs the app and the blank app. */
-async function measureBundles(work) {
+interface Bundles {
+  app: BundleSize;
+  blank: BundleSize;
+  appOut: string;
+  blankOut: string;
+  plainOut: string;
+}
+
+async function measureBundles(work: string): Promise<Bundles> {
   const appOut = join(work, 'app-web');
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
   await exportWeb(mobileDir, appOut);
@@ -149,7 +179,7 @@ async function measureBundles(work) {
 // ---- b. Home hub drawn with data -------------------------------------------
 
 function freePort() {
-  return new Promise((done, fail) => {
+  return new Promise<number>((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
@@ -160,7 +190,7 @@ function freePort() {
 }
 
 /** The reference server on a free loopback port with a fresh database, serving a web build. */
-async function startServer(webDir, work) {
+async function startServer(webDir: string, work: string) {
   const dataDir = join(work, 'server-data');
   mkdirSync(dataDir, { recursive: true });
   const port = await freePort();
@@ -179,7 +209,7 @@ async function startServer(webDir, work) {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const keep = (chunk) => {
+  const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-20_000);
   };
   child.stdout.on('data', keep);
@@ -206,7 +236,7 @@ async function startServer(webDir, work) {
 }
 
 /** The Home hub against the reference server and the blank app from a static server, at 1x and 4x. */
-async function measureHome(bundles, work) {
+async function measureHome(bundles: Bundles, work: string): Promise<HomeFigures[]> {
   progress('starting the reference server with a fresh database...');
   const server = await startServer(bundles.appOut, work);
   const blank = await serveFolder(bundles.blankOut);
@@ -222,9 +252,9 @@ async function measureHome(bundles, work) {
 
 // ---- c. squad selection figures -------------------------------------------
 
-function hasScript(packageDir, name) {
+function hasScript(packageDir: string, name: string): boolean {
   try {
-    const manifest = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { scripts?: Record<string, unknown> };
     return typeof manifest.scripts?.[name] === 'string';
   } catch {
     return false;
@@ -232,7 +262,7 @@ function hasScript(packageDir, name) {
 }
 
 /** The squad selection list in the app's build and the plain list app, both from static servers. */
-async function measureSquad(bundles) {
+async function measureSquad(bundles: Bundles): Promise<SquadFigures[]> {
   const app = await serveFolder(bundles.appOut);
   const plain = await serveFolder(bundles.plainOut);
   const browser = await launchBrowser();
@@ -249,21 +279,39 @@ async function measureSquad(bundles) {
 // ---- d. server ratios ------------------------------------------------------
 
 /** The p99 ratio, or both p99s where one is under the whole millisecond that latencies are counted in. */
-function p99Note(row) {
+interface ServerRow {
+  endpoint: string;
+  rps: string;
+  p99: string;
+  staticRps: string;
+  staticP99: string;
+  rpsRatio: string;
+  p99Ratio: string;
+}
+
+function p99Note(row: ServerRow): string {
   return row.p99Ratio === 'n/a' ? `p99 ${row.p99} vs ${row.staticP99} ms, counted in whole ms` : `p99 ratio ${row.p99Ratio}`;
 }
 
-function serverRows(output) {
-  const rows = [];
+function serverRows(output: string): ServerRow[] {
+  const rows: ServerRow[] = [];
   for (const line of output.split('\n')) {
     const row = /^(\/\S+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+)\s+\|\s+([\d.]+)\s+([\d.]+|n\/a)\s*$/.exec(line.trim());
     if (row)
-      rows.push({ endpoint: row[1], rps: row[3], p99: row[4], staticRps: row[5], staticP99: row[6], rpsRatio: row[7], p99Ratio: row[8] });
+      rows.push({
+        endpoint: row[1]!,
+        rps: row[3]!,
+        p99: row[4]!,
+        staticRps: row[5]!,
+        staticP99: row[6]!,
+        rpsRatio: row[7]!,
+        p99Ratio: row[8]!,
+      });
   }
   return rows;
 }
 
-async function measureServer() {
+async function measureServer(): Promise<{ rows?: ServerRow[]; note?: string; output?: string }> {
   if (!hasScript(serverDir, 'bench')) return { note: 'n/a (no server benchmark)' };
   const seconds = process.env.BENCH_SECONDS ?? '3';
   progress(`running the server benchmark (npm run bench -w server, ${seconds} s per measure)...`);
@@ -279,27 +327,27 @@ async function measureServer() {
 
 // ---- the table -------------------------------------------------------------
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const verdict = (ok) => (ok ? 'within aim' : 'OVER AIM');
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (ok: boolean) => (ok ? 'within aim' : 'OVER AIM');
 
-function printTable(rows) {
+function printTable(rows: string[][]) {
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)));
-  const line = (row) =>
+  const line = (row: string[]) =>
     row
-      .map((cell, column) => String(cell ?? '').padEnd(widths[column]))
+      .map((cell, column) => String(cell ?? '').padEnd(widths[column] ?? 0))
       .join('  ')
       .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');
-  console.log(line(rows[0]));
+  console.log(line(rows[0] ?? []));
   console.log(rule);
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'brelvo-bench-'));
-  const failures = [];
-  const attempt = async (label, measure) => {
+  const failures: string[] = [];
+  const attempt = async <T>(label: string, measure: () => Promise<T>): Promise<T | null> => {
     try {
       return await measure();
     } catch (error) {
@@ -314,7 +362,7 @@ async function main() {
     const server = await attempt('server', measureServer);
 
     const rows = [['figure', 'value', 'aim', 'result']];
-    const ratioRow = (figure, value, baseline, aim, detail) => {
+    const ratioRow = (figure: string, value: number, baseline: number, aim: number, detail: string) => {
       // Judged as printed: a ratio shown as 1.00x is within an aim of 1.0x (frame times differ in their
       // hundredths of a millisecond from run to run).
       const ratio = Number((value / baseline).toFixed(2));
@@ -360,10 +408,10 @@ async function main() {
     if (squad) {
       for (const figure of squad) {
         const at = `${figure.size} players, ${figure.rate}x CPU`;
-        const count = (frames) => `${Number.isInteger(frames) ? frames : frames.toFixed(1)} frame${frames === 1 ? '' : 's'}`;
-        const pressed = (press) => `${count(press.frames)} (${press.ms.toFixed(1)} ms)`;
+        const count = (frames: number) => `${Number.isInteger(frames) ? frames : frames.toFixed(1)} frame${frames === 1 ? '' : 's'}`;
+        const pressed = (press: { frames: number; ms: number }) => `${count(press.frames)} (${press.ms.toFixed(1)} ms)`;
         const base = `vs plain list row press ${pressed(figure.plainPress)}`;
-        const presses = [
+        const presses: [string, { frames: number; ms: number }, number][] = [
           ['row press', figure.press, PRESS_AIM],
           ['tab switch', figure.tab, CHANGE_AIM],
           ['Sort choice', figure.sort, CHANGE_AIM],
@@ -372,7 +420,8 @@ async function main() {
         for (const [what, value, aim] of presses) {
           ratioRow(`squad ${what} p95 / plain list, ${at}`, value.frames, figure.plainPress.frames, aim, `${pressed(value)} ${base}`);
         }
-        const frames = (scroll) => `${count(scroll.frames)} (${scroll.p95.toFixed(1)} ms, mean ${scroll.mean.toFixed(1)})`;
+        const frames = (scroll: { frames: number; p95: number; mean: number }) =>
+          `${count(scroll.frames)} (${scroll.p95.toFixed(1)} ms, mean ${scroll.mean.toFixed(1)})`;
         ratioRow(
           `squad scrolling, frame gap p95 / plain list, ${at}`,
           figure.scroll.frames,
