@@ -458,7 +458,14 @@ interface ScrollFigure {
   /** p95 of the time between frames, in milliseconds. */
   p95: number;
   mean: number;
+  /** How many of the gaps between frames were longer than LONG_FRAME_MS, over all runs. */
+  long: number;
+  /** How many gaps between frames the runs had. */
+  count: number;
 }
+
+/** A frame that comes this much later than the one before it shows the scroll stutter (a frame and a half at 60 Hz). */
+export const LONG_FRAME_MS = 25;
 
 /** The scrolling figure of one or more runs (each gap counted in the frames of its own page). */
 function scrollFigure(runs: readonly ScrollRun[]): ScrollFigure {
@@ -468,6 +475,8 @@ function scrollFigure(runs: readonly ScrollRun[]): ScrollFigure {
     frames: quantile(frames, 0.95),
     p95: quantile(gaps, 0.95),
     mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length,
+    long: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
+    count: gaps.length,
   };
 }
 
@@ -569,7 +578,7 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
       };
       figures.push(figure);
       progress(
-        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms`,
+        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms, long frames ${figure.scroll.long} of ${figure.scroll.count} vs plain ${plain.scroll.long} of ${plain.scroll.count}`,
       );
     }
   }

@@ -3,7 +3,8 @@
 //
 //   a. the scripts of the first load (those the page names) and of the whole
 //      web build, raw and gzip, beside a blank app of the same SDK
-//      (bench/blank-app/; aim: first load gzip at most 2.0 times);
+//      (bench/blank-app/; aim: first load gzip at most 2.0 times), and the
+//      Android bundle (Hermes bytecode) beside the web build, without an aim;
 //   b. navigation to the Home hub drawn with data against the reference
 //      server, beside the blank app's first paint, median of fresh page loads
 //      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
@@ -16,7 +17,9 @@
 //      toggle; aims: row press at most 1.0 times, the rest 1.5); and
 //      scrolling the list a fixed distance one step a frame, the p95 time
 //      between frames in display frames (each gap counted as the whole
-//      frames it spans) beside the plain list's (aim: at most 1.0 times);
+//      frames it spans) beside the plain list's (aim: at most 1.0 times),
+//      and the frames of that scroll that came more than 25 ms after the one
+//      before (long frames) beside the plain list's (aim: no more);
 //      each of these over two page loads of the app and two of the plain list;
 //   d. the server ratios (`npm run bench -w server`, BENCH_SECONDS=3 unless set).
 //
@@ -33,8 +36,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
+import { exportAndroid } from '../mobile/scripts/export-android.mjs';
 import { finishWebExport } from '../mobile/scripts/finish-web-export.mjs';
 import {
+  LONG_FRAME_MS,
   measureHome as measureHomeSpeed,
   measureSquad as measureSquadSpeed,
   serveFolder,
@@ -156,6 +161,8 @@ async function exportBaseline(name: string, outputDir: string) {
 interface Bundles {
   app: BundleSize;
   blank: BundleSize;
+  /** The Android bundle's size in bytes (one file of Hermes bytecode). */
+  android: number;
   appOut: string;
   blankOut: string;
   plainOut: string;
@@ -173,7 +180,9 @@ async function measureBundles(work: string): Promise<Bundles> {
   const blank = bundleSize(blankOut);
   const plainOut = join(work, 'plain-list-web');
   await exportBaseline('plain-list-app', plainOut);
-  return { app, blank, appOut, blankOut, plainOut };
+  progress('building the app for Android (Hermes bytecode), to weigh it beside the web build...');
+  const android = exportAndroid();
+  return { app, blank, android, appOut, blankOut, plainOut };
 }
 
 // ---- b. Home hub drawn with data -------------------------------------------
@@ -389,6 +398,12 @@ async function main() {
         '',
         `${kib(app.gzip)} in ${app.files} scripts (raw ${kib(app.raw)}) vs ${kib(blank.gzip)} (raw ${kib(blank.raw)})`,
       ]);
+      rows.push([
+        'Android bundle, Hermes bytecode / all JS of the web build, raw',
+        `${(bundles.android / app.raw).toFixed(2)}x`,
+        '',
+        `${kib(bundles.android)} vs ${kib(app.raw)}`,
+      ]);
     } else {
       rows.push(['first-load JS, gzip, app / blank app', 'failed', `<= ${BUNDLE_AIM.toFixed(1)}x`, 'see below']);
     }
@@ -429,6 +444,13 @@ async function main() {
           PRESS_AIM,
           `${frames(figure.scroll)} vs ${frames(figure.plainScroll)}`,
         );
+        const longFrames = (scroll: { long: number; count: number }) => `${scroll.long} of ${scroll.count} frames`;
+        rows.push([
+          `squad scrolling, long frames (> ${LONG_FRAME_MS} ms) / plain list, ${at}`,
+          String(figure.scroll.long),
+          `<= ${figure.plainScroll.long}`,
+          `${verdict(figure.scroll.long <= figure.plainScroll.long)} (${longFrames(figure.scroll)} vs ${longFrames(figure.plainScroll)})`,
+        ]);
         ratioRow(
           `NEXT to the preview p95 / plain list, ${at}`,
           figure.next.frames,
