@@ -33,6 +33,7 @@ import {
   type HomeFlags,
 } from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
+import { RemindersSwitch } from './RemindersSwitch';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -128,6 +129,7 @@ export function HomeScreen({ navigation }: Props) {
           <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
         </View>
         <GameweekPointsBox navigation={navigation} />
+        <RemindersSwitch navigation={navigation} signedInWithTeam={logged_in && flags.team_registered} hasSquad={flags.team_selected} />
         <View style={styles.section}>
           {buttons.viewPoints ? (
             <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />
