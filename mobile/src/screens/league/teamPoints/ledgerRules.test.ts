@@ -105,6 +105,18 @@ describe('automatic substitutes', () => {
     expect(substitutes[2]!.pointLabel).toBeNull();
   });
 
+  test('the ledger\u2019s vice-captain wears the V, the captain does not', () => {
+    const view = organizeData([weekEntry(11)], 0);
+    const { rows } = pointsPitch(view, ledger({ 5: { role: 'captain', multiplier: 2 }, 1: { role: 'vice_captain' } }), true);
+    expect(rows[1]!.map((s) => s.isViceCaptain === true)).toEqual([true, false, false, false]);
+    expect(rows[2]!.map((s) => [s.isCaptain, s.isViceCaptain === true])).toEqual([
+      [true, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
   test.each([
     ['a service that makes no automatic substitutes', false, 11],
     ['the ledger of another week', true, 10],

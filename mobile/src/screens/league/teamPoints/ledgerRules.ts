@@ -95,7 +95,8 @@ export function shownTotal(resultTotal: string, shownWeek: string, ledger: Ledge
 /**
  * The pitch and the substitutes band of the shown week: as the results give
  * them, and with the league's automatic substitutes when it makes them (the
- * substitute who came on drawn in the starter's place, with the arrow).
+ * substitute who came on drawn in the starter's place, with the arrow); the
+ * ledger's vice-captain wears the V.
  */
 export function pointsPitch(
   view: PointsView,
@@ -108,7 +109,12 @@ export function pointsPitch(
   const arranged = subs.length === 0 ? view : { ...view, selected_team_data: withSubstitutions(view.selected_team_data, subs) };
   const finish = (slot: PitchSlot, player: ResultPlayer | undefined): PitchSlot => {
     if (player === undefined) return slot;
-    const marked = cameOn.some((id) => sameId(id, player.player_id)) ? { ...slot, cameOn: true } : slot;
+    const line = ledger?.lines.find((l) => sameId(l.playerId, player.player_id));
+    const marked: PitchSlot = {
+      ...slot,
+      ...(cameOn.some((id) => sameId(id, player.player_id)) ? { cameOn: true } : {}),
+      ...(line?.role === 'vice_captain' && !slot.isCaptain ? { isViceCaptain: true } : {}),
+    };
     return onPlayerPress ? { ...marked, onPress: () => onPlayerPress(player) } : marked;
   };
   const lists = arranged.selected_team_data;
