@@ -14,7 +14,7 @@ import { shownValue } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
 import { dismissAlert, storedAccessToken, storedUserId, visibleText } from '../src/pages/common.js';
 import { backToHome } from '../src/pages/home.js';
-import { namesIn, openCard, pressOnCard } from '../src/pages/pitch.js';
+import { namesIn, pressOnCard } from '../src/pages/pitch.js';
 import { signInAsNewUser } from '../src/pages/signIn.js';
 import { buildSquad } from '../src/pages/squadSelection.js';
 import { registerTeam } from '../src/pages/teamRegistration.js';
