@@ -67,9 +67,13 @@ export function HomeScreen({ navigation }: Props) {
         return;
       }
       const outcome = squadLoadOutcome(result.answer);
-      const viceCaptain = outcome.kind === 'stored' && declared !== null && (await declared).viceCaptain;
       if (outcome.kind !== 'nothing' && outcome.writes.length > 0) {
-        void store.writeMany(viceCaptain ? [...outcome.writes, viceCaptainEntry(result.answer)] : outcome.writes);
+        void store.writeMany(outcome.writes);
+      }
+      // The vice-captain follows the squad once the declarations are in; the hub does not wait for them.
+      if (outcome.kind === 'stored' && declared !== null) {
+        const answer = result.answer;
+        void declared.then(({ viceCaptain }) => (viceCaptain ? store.writeMany([viceCaptainEntry(answer)]) : undefined));
       }
       if (outcome.kind === 'stored') setFlags((previous) => ({ ...previous, team_selected: true }));
       if (outcome.kind === 'broken') {
