@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   viceCaptainBadge: { top: 0, right: 0, backgroundColor: colors.darkScreen, color: colors.white },
-  cameOnMark: { bottom: 0, left: 0, backgroundColor: colors.darkGreen, color: colors.white, fontSize: 13 },
+  cameOnMark: { bottom: 0, left: 0, backgroundColor: colors.babyPowder, color: colors.darkGreen, fontSize: 14 },
   name: {
     maxWidth: '100%',
     marginTop: 2,

@@ -107,7 +107,7 @@ const mark: CSSProperties = {
 const styles = {
   place,
   viceCaptainBadge: { ...mark, top: 0, right: 0, backgroundColor: colors.darkScreen, color: colors.white },
-  cameOnMark: { ...mark, bottom: 0, left: 0, backgroundColor: colors.darkGreen, color: colors.white, fontSize: 13 },
+  cameOnMark: { ...mark, bottom: 0, left: 0, backgroundColor: colors.babyPowder, color: colors.darkGreen, fontSize: 14 },
   button: {
     ...place,
     background: 'none',
