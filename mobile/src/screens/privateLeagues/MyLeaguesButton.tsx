@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { usePorts } from '../../ports';
-import type { LeagueCapabilities } from '../../services/privateLeagues/records';
+import { seasonDeclarations } from '../../services/season/reads';
 import { TextButton } from '../../ui/parts/TextButton';
 import { padding } from '../../ui/theme';
 import type { FocusSource } from '../home/focus';
@@ -16,11 +16,10 @@ export interface MyLeaguesButtonProps {
 }
 
 export function MyLeaguesButton({ navigation, onPress }: MyLeaguesButtonProps) {
-  const { privateLeagues, store } = usePorts();
+  const { season, queries, store } = usePorts();
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    let capabilities: Promise<LeagueCapabilities | null> | null = null;
     let left = false;
     const _check = async () => {
       const user = await store.readUser();
@@ -28,12 +27,8 @@ export function MyLeaguesButton({ navigation, onPress }: MyLeaguesButtonProps) {
         if (!left) setVisible(false);
         return;
       }
-      // A failed ask is asked again on the next focus.
-      capabilities ??= privateLeagues.capabilities().then((answer) => {
-        if (answer === null) capabilities = null;
-        return answer;
-      });
-      const offered = (await capabilities) !== null;
+      // What the service declares is asked once per run (a failed ask again on the next focus).
+      const offered = (await seasonDeclarations(queries, season)).privateLeagues !== null;
       if (!left) setVisible(offered);
     };
     const unsubscribe = navigation.addListener('focus', () => void _check());
@@ -41,7 +36,7 @@ export function MyLeaguesButton({ navigation, onPress }: MyLeaguesButtonProps) {
       left = true;
       unsubscribe();
     };
-  }, [navigation, privateLeagues, store]);
+  }, [navigation, queries, season, store]);
 
   if (!visible) return null;
   return <TextButton label="MY LEAGUES" onPress={onPress} style={styles.button} />;

@@ -10,6 +10,7 @@ import { squadPayload } from '../../../services/league/payloads';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
+import { seasonDeclarations } from '../../../services/season/reads';
 import { useLoad } from '../../../services/useLoad';
 import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../../ui/parts/TextButton';
@@ -17,6 +18,7 @@ import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, keyPerObject, OnceShown, WhenOpened } from '../../../web';
 import { usePendingAlert } from '../../usePendingAlert';
 import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { showsViceCaptain } from '../pitch/marks';
 import {
   captainMissing,
   noCaptainAlert,
@@ -25,6 +27,7 @@ import {
   startingSquad,
   submissionAccepted,
   submitFailedAlert,
+  submittedViceCaptain,
 } from './previewRules';
 import { createPreviewReducer, initialCreatePreviewState } from './state';
 
@@ -45,7 +48,7 @@ export function TeamCreatePreview({ navigation, route }: Props) {
 }
 
 const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
-  const { league, store, alert, queries } = usePorts();
+  const { league, season, store, alert, queries } = usePorts();
   const { player_selected_data, isEditing, total_credit_left } = params;
   const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
     initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
@@ -53,8 +56,15 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
 
   // Read once when the screen opens; the transfer check follows when a user was stored.
   const readStored = useCallback(() => {
-    void store.readMany(previewStoreKeys).then((stored) => dispatch({ type: 'stored', stored }));
-  }, [store]);
+    void store.readMany(previewStoreKeys).then((stored) => {
+      dispatch({ type: 'stored', stored });
+      // A league service that takes a vice-captain: the card offers one, and the stored squad's shows.
+      if (stored.json('UserData') === null) return;
+      void seasonDeclarations(queries, season).then(async ({ viceCaptain }) => {
+        if (viceCaptain) dispatch({ type: 'viceCaptainOffered', stored: await store.readText('vice_captain_id') });
+      });
+    });
+  }, [queries, season, store]);
   const user = state.user;
   useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
     onDone: (result) => {
@@ -71,6 +81,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
   const _playerSelectForSubPressed = useCallback(() => dispatch({ type: 'substituteChosen' }), []);
   const _playerCaptainPressed = useCallback(() => dispatch({ type: 'captainNamed' }), []);
+  const _playerViceCaptainPressed = useCallback(() => dispatch({ type: 'viceCaptainNamed' }), []);
   const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
   const _subSelectForSubstitute = useCallback(
     (player: LeaguePlayer, place: number) => dispatch({ type: 'substitutePressed', player, place }),
@@ -96,6 +107,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       bench_boost_on: state.bench_boost_on,
       triple_captain_on: state.triple_captain_on,
       captain_id: state.captain_id,
+      vice_captain_id: submittedViceCaptain(state),
     });
     dispatch({ type: 'loader', visible: true });
     const result = await league.submitTeam(payload);
@@ -115,6 +127,8 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   }, [alert, league, onSubmitted, store, state, total_credit_left]);
 
   const squad = state.player_selected_data;
+  const { captain_id, vice_captain_id } = state;
+  const marks = useMemo(() => ({ captain_id, vice_captain_id }), [captain_id, vice_captain_id]);
   const framed = state.player_is_selected ? state.selected_player_info : null;
 
   // One press handler per player for as long as the squad stays the same, so that
@@ -133,31 +147,35 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       startersOf(squad).map((row) =>
         row.map((player) => ({
           ...slotBasics(player),
-          isCaptain: isCaptainId(player.player_id, state.captain_id),
+          isCaptain: isCaptainId(player.player_id, captain_id),
+          isViceCaptain: showsViceCaptain(player.player_id, marks),
           framed: framed !== null && sameId(framed.player_id, player.player_id),
           onPress: starterPresses.get(player) ?? (() => _playerMainPressed(player)),
         })),
       ),
-    [squad, state.captain_id, framed, starterPresses, _playerMainPressed],
+    [squad, captain_id, marks, framed, starterPresses, _playerMainPressed],
   );
 
   const substitutes: PitchSlot[] = useMemo(
     () =>
       substitutesOf(squad).map((player, place) => ({
         ...slotBasics(player),
-        isCaptain: isCaptainId(player.player_id, state.captain_id),
+        isCaptain: isCaptainId(player.player_id, captain_id),
+        isViceCaptain: showsViceCaptain(player.player_id, marks),
         onPress: substitutePresses[place] ?? (() => _subSelectForSubstitute(player, place)),
       })),
-    [squad, state.captain_id, substitutePresses, _subSelectForSubstitute],
+    [squad, captain_id, marks, substitutePresses, _subSelectForSubstitute],
   );
 
+  const viceCaptainOffered = state.vice_captain_offered;
   const cardButtons = useMemo(
     () => [
       { label: 'SUBSTITUTE', onPress: _playerSelectForSubPressed },
       { label: 'CAPTAIN', onPress: _playerCaptainPressed },
+      ...(viceCaptainOffered ? [{ label: 'VICE-CAPTAIN', onPress: _playerViceCaptainPressed }] : []),
       { label: 'CANCEL', onPress: _closeCard, grey: true },
     ],
-    [_playerSelectForSubPressed, _playerCaptainPressed, _closeCard],
+    [_playerSelectForSubPressed, _playerCaptainPressed, _playerViceCaptainPressed, viceCaptainOffered, _closeCard],
   );
 
   return (
