@@ -5,13 +5,14 @@
 // press, and its scrolling beside the plain list's, with 480 and 4,800
 // players, at 1x and 4x CPU slowdown.
 //
-// Used by bench/run.mjs; the squad figures need no back-end (the league answers
+// Used by bench/run.ts; the squad figures need no back-end (the league answers
 // are given in the browser), the Home figures run against the reference server.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/src/browser.ts';
+import { pool, type BenchPlayer } from './playerPool.ts';
 
 export const SLOWDOWNS = [1, 4] as const;
 export const POOL_SIZES = [480, 4800] as const;
@@ -191,64 +192,6 @@ export async function measureHome(browser: Browser, homeUrl: string, blankUrl: s
 
 // ---- the squad selection list ---------------------------------------------
 
-const CLUBS = [
-  'ARS',
-  'BOU',
-  'BHA',
-  'BUR',
-  'CAR',
-  'CHE',
-  'CRY',
-  'EVE',
-  'FUL',
-  'HUD',
-  'LEI',
-  'LIV',
-  'MCI',
-  'MUN',
-  'NEW',
-  'SOU',
-  'TOT',
-  'WAT',
-  'WHU',
-  'WOL',
-];
-const POSITIONS: readonly (readonly [string, string])[] = [
-  ['GLK', 'Goalkeeper'],
-  ['DEF', 'Defender'],
-  ['DEF', 'Defender'],
-  ['MID', 'Midfielder'],
-  ['MID', 'Midfielder'],
-  ['FWD', 'Forward'],
-];
-
-interface BenchPlayer {
-  player_id: number;
-  name: string;
-  position_code: string;
-  [member: string]: unknown;
-}
-
-/** A synthetic pool, goalkeepers first; costs are low enough that any 15 fit the credit. */
-export function pool(size: number): BenchPlayer[] {
-  const players: BenchPlayer[] = [];
-  for (let i = 0; i < size; i++) {
-    const [code, words] = i < Math.ceil(size / 10) ? ['GLK', 'Goalkeeper'] : POSITIONS[i % POSITIONS.length]!;
-    players.push({
-      player_id: i + 1,
-      name: `Bench ${code} ${String(i + 1).padStart(5, '0')}`,
-      first_name: 'Bench',
-      last_name: `${code} ${i + 1}`,
-      position: words,
-      position_code: code,
-      team_code: CLUBS[(i * 7) % CLUBS.length],
-      cost: String(4 + (i % 5) * 0.5),
-      point: i % 90,
-    });
-  }
-  return players;
-}
-
 const user = { id_user: 1, user_name: 'Bench User', team: 'ARS', team_selected: false, status: 1 };
 
 function leagueAnswer(path: string, playersBody: string): string {
@@ -336,7 +279,10 @@ async function timeToFrame(page: Page, rounds: number, act: string, shows: strin
   return page.evaluate(
     async ({ rounds, act, shows, interval }) => {
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+      // The bench's own source text, made into functions in the page it drives (not outside input).
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const run = new Function('round', act) as (round: number) => unknown;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const check = new Function('round', 'before', shows) as (round: number, before: unknown) => boolean;
       // The first rows of the list on show (a list kept mounted under another tab is not shown).
       const snapshot = () => {
@@ -512,7 +458,14 @@ interface ScrollFigure {
   /** p95 of the time between frames, in milliseconds. */
   p95: number;
   mean: number;
+  /** How many of the gaps between frames were longer than LONG_FRAME_MS, over all runs. */
+  long: number;
+  /** How many gaps between frames the runs had. */
+  count: number;
 }
+
+/** A frame that comes this much later than the one before it shows the scroll stutter (a frame and a half at 60 Hz). */
+export const LONG_FRAME_MS = 25;
 
 /** The scrolling figure of one or more runs (each gap counted in the frames of its own page). */
 function scrollFigure(runs: readonly ScrollRun[]): ScrollFigure {
@@ -522,6 +475,8 @@ function scrollFigure(runs: readonly ScrollRun[]): ScrollFigure {
     frames: quantile(frames, 0.95),
     p95: quantile(gaps, 0.95),
     mean: gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length,
+    long: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
+    count: gaps.length,
   };
 }
 
@@ -623,7 +578,7 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
       };
       figures.push(figure);
       progress(
-        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms`,
+        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms, long frames ${figure.scroll.long} of ${figure.scroll.count} vs plain ${plain.scroll.long} of ${plain.scroll.count}`,
       );
     }
   }

@@ -1,7 +1,7 @@
 // The SDK's runtime first: among others it lets screens loaded on demand fetch their code.
 import 'expo';
 // Then the first screen's fonts and reads, so that they are on their way while the rest of the code runs.
-import './src/app/startEarly';
+import './src/app/firstScreenWaits';
 import { AppRegistry, Platform } from 'react-native';
 import App from './src/app/App';
 

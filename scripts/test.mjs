@@ -1,5 +1,5 @@
-// npm test: every package's typecheck, lint and tests, then the browser tests
-// against a fresh web build and a fresh reference server.
+// npm test: every package's typecheck, lint and tests, the Android bundle,
+// then the browser tests against a fresh web build and a fresh reference server.
 import { ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
@@ -9,11 +9,15 @@ const steps = [
   ['mobile: typecheck', ['run', 'typecheck', '-w', 'mobile']],
   ['mobile: lint', ['run', 'lint', '-w', 'mobile']],
   ['mobile: tests', ['test', '-w', 'mobile', '--', '--ci']],
+  // Metro and Hermes bytecode, offline, into a temporary folder: modules that resolve only for the web fail here.
+  ['mobile: Android bundle', ['run', 'build:android', '-w', 'mobile']],
   ['server: typecheck', ['run', 'typecheck', '-w', 'server']],
   ['server: lint', ['run', 'lint', '-w', 'server']],
   ['server: tests', ['test', '-w', 'server']],
   ['e2e: typecheck', ['run', 'typecheck', '-w', 'e2e']],
   ['e2e: lint', ['run', 'lint', '-w', 'e2e']],
+  ['bench: typecheck', ['run', 'typecheck', '-w', 'bench']],
+  ['bench: lint', ['run', 'lint', '-w', 'bench']],
   ['web build', ['run', 'build:web', '-w', 'mobile']],
   ['browser tests', ['test', '-w', 'e2e']],
 ];

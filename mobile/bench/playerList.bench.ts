@@ -15,6 +15,7 @@ import { createServer, type Server } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { pool, type BenchPlayer } from '../../bench/playerPool.js';
 import { launchBrowser } from '../../e2e/src/browser.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,64 +27,6 @@ const LOADS_PER_SIZE = 5;
 const PRESSES = 50;
 const FRAME_MS = 1000 / 60;
 const AIM_FRAMES: Record<number, number> = { 600: 1, 5000: 2 };
-
-const CLUBS = [
-  'ARS',
-  'BOU',
-  'BHA',
-  'BUR',
-  'CAR',
-  'CHE',
-  'CRY',
-  'EVE',
-  'FUL',
-  'HUD',
-  'LEI',
-  'LIV',
-  'MCI',
-  'MUN',
-  'NEW',
-  'SOU',
-  'TOT',
-  'WAT',
-  'WHU',
-  'WOL',
-];
-const POSITIONS: readonly (readonly [string, string])[] = [
-  ['GLK', 'Goalkeeper'],
-  ['DEF', 'Defender'],
-  ['DEF', 'Defender'],
-  ['MID', 'Midfielder'],
-  ['MID', 'Midfielder'],
-  ['FWD', 'Forward'],
-];
-
-/** A synthetic pool: goalkeepers first (so the opening tab holds the pressed rows), then the rest. */
-interface BenchPlayer {
-  player_id: number;
-  name: string;
-  position_code: string;
-  [member: string]: unknown;
-}
-
-function pool(size: number): BenchPlayer[] {
-  const players: BenchPlayer[] = [];
-  for (let i = 0; i < size; i++) {
-    const [code, words] = i < Math.ceil(size / 10) ? ['GLK', 'Goalkeeper'] : POSITIONS[i % POSITIONS.length]!;
-    players.push({
-      player_id: i + 1,
-      name: `Bench ${code} ${i + 1}`,
-      first_name: 'Bench',
-      last_name: `${code} ${i + 1}`,
-      position: words,
-      position_code: code,
-      team_code: CLUBS[i % CLUBS.length],
-      cost: String(4 + (i % 19) * 0.5),
-      point: i % 90,
-    });
-  }
-  return players;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

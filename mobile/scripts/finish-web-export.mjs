@@ -5,14 +5,16 @@
 // - The two font families of the first screen are named in the head of the
 //   page, so that the browser fetches them alongside the app's script instead
 //   of once the script has run far enough to ask for them. The app still
-//   loads them as before (app/startEarly.ts); that load then finds them in.
+//   loads them as before (app/firstScreenWaits.ts); that load then finds them in.
 // - The page's first script is cut into FIRST_SCRIPT_PARTS scripts of about
 //   the same size, at the start of a module's definition, loaded in order:
 //   the browser compiles each script it downloads on a thread of its own, so
 //   the parts are compiled side by side rather than one after another. The
 //   bundle's first lines (its module system) stay in the first part, and the
 //   lines that start the app stay at the end of the last. A build with source
-//   maps keeps its one script, so that its map stays exact.
+//   maps keeps its one script, so that its map stays exact. A bundle in
+//   another shape than the one this cutting knows (see checkBundleShape)
+//   stops the build with a message saying what was found.
 // - The scripts the page loads first start with the compile hint
 //   `//# allFunctionsCalledOnLoad`: the browser then compiles all of their
 //   functions as it downloads them, off the page's thread, instead of each one
@@ -24,7 +26,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The font files app/startEarly.ts loads before the first screen, by the name the export gives them. */
+/** The font files app/firstScreenWaits.ts loads before the first screen, by the name the export gives them. */
 const FIRST_SCREEN_FONTS = [/^Quicksand_400Regular\.[0-9a-f]+\.ttf$/, /^Quicksand_700Bold\.[0-9a-f]+\.ttf$/];
 
 function filesUnder(dir) {
@@ -63,12 +65,41 @@ function cutPoints(lines, parts) {
   const cuts = [];
   let size = 0;
   for (let at = 0; at < lines.length && cuts.length < parts - 1; at++) {
-    if (size >= (total * (cuts.length + 1)) / parts && lines[at].startsWith(MODULE_START) && at > 0 && lines[at - 1].endsWith(');')) {
-      cuts.push(at);
-    }
+    if (size >= (total * (cuts.length + 1)) / parts && startsModule(lines, at)) cuts.push(at);
     size += lines[at].length + 1;
   }
   return cuts;
+}
+
+/** Whether line `at` starts a module's definition, the one before it having ended one. */
+const startsModule = (lines, at) => at > 0 && lines[at].startsWith(MODULE_START) && lines[at - 1].endsWith(');');
+
+/** A bundle this step cannot cut: the build stops, saying what it found. */
+export class BundleShapeError extends Error {}
+
+/**
+ * Checks that a bundle is in the shape the cutting relies on, as the bundler
+ * writes it today: one module definition per line, each line starting with
+ * `__d(function(` and ending with `);`, after the module system's own
+ * lines, and the app started by `__r(` lines at the end. Throws a
+ * BundleShapeError saying what is amiss otherwise.
+ */
+export function checkBundleShape(file, lines, parts) {
+  const fail = (what) => {
+    throw new BundleShapeError(
+      `finish-web-export: ${file} is not in the shape this step cuts (${what}). It expects one module ` +
+        `definition per line, each starting with "${MODULE_START}" and ending with ");", and the app ` +
+        'started by "__r(" lines at the end. The bundler may now write its modules another way: ' +
+        'update scripts/finish-web-export.mjs (checkBundleShape, cutPoints) to the new shape.',
+    );
+  };
+  const modules = lines.filter((line) => line.startsWith(MODULE_START)).length;
+  if (modules === 0) fail(`no line starts a module definition with "${MODULE_START}"`);
+  if (modules < parts) fail(`${modules} module definitions for ${parts} parts`);
+  const last = lines.findLastIndex((line) => line.trim() !== '');
+  if (last < 0 || !lines[last].startsWith('__r(')) fail('its last line does not start the app with "__r("');
+  const firstModule = lines.findIndex((line) => line.startsWith(MODULE_START));
+  if (firstModule === 0) fail("it starts with a module definition, not the module system's own lines");
 }
 
 /** The scripts the page loads: each one's tag, its address on the page and its file in the export. */
@@ -85,12 +116,24 @@ export function splitFirstScript(outputDir, parts = FIRST_SCRIPT_PARTS) {
   const page = path.join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const scripts = pageScripts(outputDir, html);
-  if (scripts.length !== 1) return;
+  if (scripts.length === 0) throw new BundleShapeError(`finish-web-export: no script named in ${page}`);
+  // Already cut (the step run again on the same export): nothing to do.
+  if (scripts.length > 1 && scripts.slice(1).every(({ src }, index) => src === scripts[0].src.replace(/\.js$/, `.part${index + 2}.js`)))
+    return;
+  if (scripts.length !== 1) {
+    throw new BundleShapeError(
+      `finish-web-export: ${page} names ${scripts.length} scripts; this step expects the one script of a web export (${scripts
+        .map(({ src }) => src)
+        .join(', ')})`,
+    );
+  }
   const [{ tag, src, file }] = scripts;
   if (existsSync(`${file}.map`)) return;
   const lines = readFileSync(file, 'utf8').split('\n');
+  checkBundleShape(file, lines, parts);
   const cuts = cutPoints(lines, parts);
-  if (cuts.length === 0) return;
+  if (cuts.length !== parts - 1)
+    throw new BundleShapeError(`finish-web-export: ${file} could be cut in ${cuts.length + 1} parts, not ${parts}`);
   const bounds = [0, ...cuts, lines.length];
   const names = bounds.slice(1).map((_, index) => (index === 0 ? src : src.replace(/\.js$/, `.part${index + 1}.js`)));
   for (let index = 0; index < names.length; index++) {
@@ -129,5 +172,11 @@ export function finishWebExport(outputDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outputDir = process.argv[2];
   if (!outputDir) throw new Error('usage: node scripts/finish-web-export.mjs <web export folder>');
-  finishWebExport(path.resolve(outputDir));
+  try {
+    finishWebExport(path.resolve(outputDir));
+  } catch (error) {
+    if (!(error instanceof BundleShapeError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
 }

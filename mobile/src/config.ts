@@ -71,7 +71,8 @@ export function resolveSettings(sources: SettingSources): Settings {
   };
 }
 
-function webOrigin(): string | null {
+/** The page's own origin in the browser (null elsewhere, or for a page without one). */
+export function webOrigin(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const origin = window.location?.origin;
   return typeof origin === 'string' && origin !== 'null' && origin !== '' ? origin : null;

@@ -10,19 +10,24 @@ import type { ContestClient } from './services/contest/client';
 import type { LeagueClient } from './services/league/client';
 import type { PrivateLeagueClient } from './services/privateLeagues/client';
 import type { RequestCache } from './services/requestCache';
+import type { SeasonClient } from './services/season/client';
 import type { PhoneSignIn } from './signIn/types';
 import type { DeviceStore } from './store/deviceStore';
-import type { ShowAlert } from './ui/alertTypes';
-import type { ShareText } from './ui/shareTypes';
+import type { ShowAlert } from './ui/platform/alert';
+import type { LocalReminders } from './ui/platform/localReminders';
+import type { ShareText } from './ui/platform/share';
 
 export interface Ports {
   league: LeagueClient;
   contest: ContestClient;
   privateLeagues: PrivateLeagueClient;
+  season: SeasonClient;
   store: DeviceStore;
   alert: ShowAlert;
   signIn: PhoneSignIn;
   share: ShareText;
+  /** The phone's own reminders of a deadline (a notification of the platform; none on the web). */
+  localReminders: LocalReminders;
   /** The request cache of the reads (one per run; a fresh one per test). */
   queries: RequestCache;
 }

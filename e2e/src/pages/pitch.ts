@@ -13,7 +13,7 @@ export async function openCard(page: Page, starter: string): Promise<Locator> {
 export async function pressOnCard(
   page: Page,
   starter: string,
-  button: 'SUBSTITUTE' | 'CAPTAIN' | 'CANCEL' | 'TRANSFER' | 'TRANSFER (Cost -4)',
+  button: 'SUBSTITUTE' | 'CAPTAIN' | 'VICE-CAPTAIN' | 'CANCEL' | 'TRANSFER' | 'TRANSFER (Cost -4)',
 ): Promise<void> {
   const card = await openCard(page, starter);
   await card.getByRole('button', { name: button, exact: true }).click();

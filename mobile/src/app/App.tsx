@@ -4,13 +4,14 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortsProvider } from '../ports';
-import { SignInHostOnDemand } from '../signIn/SignInHostOnDemand';
-import { AlertHost } from '../ui/alert';
+import { signInHostOnDemand } from '../signIn/SignInHostOnDemand';
+import { AlertHost } from '../ui/platform/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
+import { firstReads, fonts, type StartWait } from './firstScreenWaits';
+import { loadScreensChunk } from './loadScreensChunk';
 import { keepHubBehind, webLinking } from './linking';
 import { MainNavigator } from './Navigator';
-import { firstReads, fonts, type StartWait } from './startEarly';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -57,6 +58,9 @@ function useFirstScreenReady(): boolean {
 
 // In the browser, a screen's address opened straight away gets the hub's behind it before the navigator reads it.
 if (Platform.OS === 'web' && typeof window !== 'undefined') keepHubBehind(window.history, window.location);
+
+// The sign-in sheet comes with the code past the first screen (one chunk in the web build).
+const SignInHostOnDemand = signInHostOnDemand(() => loadScreensChunk().then((code) => code.SignInHost));
 
 export default function App() {
   const ready = useFirstScreenReady();

@@ -1,10 +1,11 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
-import { headerOptions } from '../ui/headerOptions';
+import { headerOptions } from '../ui/parts/headerOptions';
 import { baseStyles } from '../ui/theme';
-import { mainScreens, prefetchScreens, settingsScreens } from './screenRegistry';
-import { createStack } from './stack';
+import { prefetchScreens } from '../web/onDemand';
+import { createStack } from '../web/stack';
+import { mainScreens, settingsScreens } from './screenRegistry';
 
 const MainStack = createStack<RootStackParamList>();
 const SettingsStack = createStack<SettingsStackParamList>();

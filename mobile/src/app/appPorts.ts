@@ -5,8 +5,9 @@ import { createRequestCache, invalidateOnWrites } from '../services/requestCache
 import { createServices } from '../services/services';
 import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
-import { showAlert } from '../ui/alert';
-import { shareText } from '../ui/share';
+import { showAlert } from '../ui/platform/alert';
+import { localReminders } from '../ui/platform/localReminders';
+import { shareText } from '../ui/platform/share';
 
 const store = appDeviceStore();
 
@@ -24,6 +25,7 @@ export const appPorts: Ports = invalidateOnWrites(
     alert: showAlert,
     signIn: signInLayer,
     share: shareText,
+    localReminders,
     queries,
   },
   queries,

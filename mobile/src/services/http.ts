@@ -6,7 +6,7 @@
 import { log as appLog, type Logger } from '../log';
 
 export interface HttpRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   headers: Record<string, string>;
   body?: string;
 }
@@ -88,8 +88,8 @@ export interface Transport {
 
 /** JSON requests whose HTTP status matters (the private league extension answers refusals with 4xx). */
 export interface JsonTransport {
-  /** GET (no body) or POST with a JSON body; the answer with its HTTP status. */
-  json(method: 'GET' | 'POST', url: string, body?: unknown): Promise<RequestResult<{ status: number; answer: unknown }>>;
+  /** GET (no body), or POST or PUT with a JSON body; the answer with its HTTP status. */
+  json(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown): Promise<RequestResult<{ status: number; answer: unknown }>>;
 }
 
 export interface TransportOptions {

@@ -20,6 +20,14 @@ export const queryKeys = {
     userResult: (userId: Id | null | undefined) => ['league', 'userResult', idPart(userId)] as const,
     overallWinner: ['league', 'overallWinner'] as const,
   },
+  /** What the league service declares (asked once per run; a join does not change it). */
+  leagueCapabilities: ['capabilities', 'league'] as const,
+  season: {
+    all: ['season'] as const,
+    ledger: (userId: Id | null | undefined, week: number) => ['season', 'ledger', idPart(userId), week] as const,
+    reminders: ['season', 'reminders'] as const,
+    deadline: ['season', 'deadline'] as const,
+  },
   privateLeagues: {
     all: ['privateLeagues'] as const,
     list: ['privateLeagues', 'list'] as const,

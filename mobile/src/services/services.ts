@@ -6,12 +6,15 @@ import { createContestClient, type ContestClient } from './contest/client';
 import { createTransport, onOrigins, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
 import { createLeagueClient, type LeagueClient } from './league/client';
 import { createPrivateLeagueClient, type PrivateLeagueClient } from './privateLeagues/client';
+import { createSeasonClient, type SeasonClient } from './season/client';
 
 export interface Services {
   league: LeagueClient;
   contest: ContestClient;
   /** The private league extension of the league service (used only when it answers its capabilities). */
   privateLeagues: PrivateLeagueClient;
+  /** The season extensions of the league service (used only as far as it declares them). */
+  season: SeasonClient;
 }
 
 export interface ServicesOptions {
@@ -36,5 +39,6 @@ export function createServices(options: ServicesOptions = {}): Services {
     league: createLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
     contest: createContestClient({ transport, baseUrl: settings.contestBaseUrl }),
     privateLeagues: createPrivateLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
+    season: createSeasonClient({ transport, baseUrl: settings.leagueBaseUrl }),
   };
 }

@@ -2,7 +2,7 @@
 // runs: the phone number step, then the SMS code step. Mounted once at the root.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TextButton } from '../ui/TextButton';
+import { TextButton } from '../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../ui/theme';
 import { defaultCountryCode } from './phoneForm';
 import type { PhoneSignInLayer } from './phoneSignIn';

@@ -2,14 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createFakeFetch } from '../testing/fakeFetch';
 import { memoryTokenStorage } from '../testing/fakeSignIn';
 import { createPhoneSignIn } from './phoneSignIn';
-import { SignInHostOnDemand } from './SignInHostOnDemand';
+import { signInHostOnDemand } from './SignInHostOnDemand';
 
-// The sheet's code is fetched on demand, with the rest of the code past the
-// first screen; on a loaded machine that can take a while.
+// The sheet's code is fetched on demand; on a loaded machine that can take a while.
 const arrives = { timeout: 10_000 };
 
-// The web view's native module (of a screen in the same piece of code) does not exist under jest.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
+const SignInHostOnDemand = signInHostOnDemand(() => import('./SignInHost').then((module) => module.SignInHost));
 
 describe('SignInHostOnDemand', () => {
   test('draws nothing until a sign-in is asked for, then the phone step; it closes on cancel and opens again for the next one', async () => {

@@ -16,10 +16,21 @@ export const STORE_KEYS = {
   total_credit_left: 'number',
 } as const satisfies Record<string, StoreForm>;
 
-export type StoreKey = keyof typeof STORE_KEYS;
+/**
+ * Keys beside the ten, for what only a league service with extensions gives:
+ * the vice-captain of the stored squad ("0" for none). Nothing writes them
+ * for a service that declares none.
+ */
+export const EXTENSION_STORE_KEYS = {
+  vice_captain_id: 'number',
+} as const satisfies Record<string, StoreForm>;
+
+type KeyForms = typeof STORE_KEYS & typeof EXTENSION_STORE_KEYS;
+
+export type StoreKey = keyof KeyForms;
 
 type KeysOfForm<F extends StoreForm> = {
-  [K in StoreKey]: (typeof STORE_KEYS)[K] extends F ? K : never;
+  [K in StoreKey]: KeyForms[K] extends F ? K : never;
 }[StoreKey];
 
 export type JsonKey = KeysOfForm<'json'>;

@@ -7,8 +7,9 @@ import { PortsProvider, type Ports } from '../ports';
 import { createRequestCache, invalidateOnWrites } from '../services/requestCache';
 import { createServices } from '../services/services';
 import type { StoreKey } from '../store/keys';
-import type { AlertButton } from '../ui/alertTypes';
+import type { AlertButton } from '../ui/platform/alert';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
+import { createFakeLocalReminders, type FakeLocalReminders } from './fakeLocalReminders';
 import { createFakeSignIn, type FakePhoneSignIn } from './fakeSignIn';
 import { createMemoryStore, type MemoryStore } from './memoryStore';
 
@@ -22,6 +23,7 @@ export interface TestPorts extends Ports {
   server: FakeFetch;
   store: MemoryStore;
   signIn: FakePhoneSignIn;
+  localReminders: FakeLocalReminders;
   alerts: RecordedAlert[];
   /** Texts offered to the share sheet. */
   shared: string[];
@@ -49,6 +51,7 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
       alert: (title, message, buttons) => {
         alerts.push({ title, message, buttons });
       },
+      localReminders: createFakeLocalReminders(),
       alerts,
       shared,
       share: (text) => {

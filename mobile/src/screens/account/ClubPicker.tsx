@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Club } from '../../data';
-import { Dropdown } from '../../ui/Dropdown';
+import { Dropdown } from '../../ui/platform/Dropdown';
 import { colors, fonts, padding } from '../../ui/theme';
 
 export interface ClubPickerProps {

@@ -2,13 +2,14 @@
 // sign-in layer, then sign-up with the league service and the stored record.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { userAccepted } from '../../services/league';
-import { LabelledField } from '../../ui/LabelledField';
-import { TextButton } from '../../ui/TextButton';
+import { LabelledField } from '../../ui/parts/LabelledField';
+import { TextButton } from '../../ui/parts/TextButton';
+import { keyboardAvoidance } from '../../ui/platform/keyboard';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { checkLoginFields, numberRefusedAlert, signUpFailedAlert, userMobileOf } from './accountRules';
 
@@ -78,7 +79,7 @@ export function Login({ navigation }: Props) {
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'position'} style={styles.box}>
+      <KeyboardAvoidingView behavior={keyboardAvoidance('position')} style={styles.box}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="BRELVO Fantasy" />
         <Text role="heading" style={styles.title}>
           Welcome to BRELVO Fantasy BD,

@@ -2,7 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SettingsStackParamList } from '../../routes';
-import { TextButton } from '../../ui/TextButton';
+import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { PROFILE_PLACEHOLDER } from './profile';
 

@@ -8,7 +8,7 @@ import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { teamRegistered } from '../../services/league';
-import { TextButton } from '../../ui/TextButton';
+import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, padding } from '../../ui/theme';
 import {
   checkTeamFields,

@@ -7,7 +7,7 @@ import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { displayValue, includesId } from '../../services/contest';
 import type { ContestPlayer } from '../../services/contest/records';
-import { TextButton } from '../../ui/TextButton';
+import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { usePendingAlert } from '../usePendingAlert';
 import { fixtureWithPicks, isCompleteTeam, oneDecimal, poolsOf, ROLES, type RoleIndex } from './pickRules';

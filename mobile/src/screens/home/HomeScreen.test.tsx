@@ -328,3 +328,22 @@ describe('HomeScreen under the reads begun at start', () => {
     }
   });
 });
+
+describe('HomeScreen and the stored squad\u2019s vice-captain', () => {
+  const declaresAll = { private_leagues: true, vice_captain: true, auto_subs: true, ledger: true, reminders: true };
+  it.each<[string, unknown, number, unknown, string | undefined]>([
+    ['a service that takes one: the squad\u2019s vice-captain is kept', declaresAll, 200, { ...teamAnswer, vice_captain_id: 12 }, '12'],
+    ['a service that takes one, a squad without one: none kept', declaresAll, 200, teamAnswer, '0'],
+    ['a service that declares nothing: nothing of it written', { error: 'not_found', message: 'Not found.' }, 404, teamAnswer, undefined],
+  ])('%s', async (_, declares, status, team, kept) => {
+    const { ports, focus } = renderHome({ store: { UserData: signedIn({ team_selected: true }), gameweek: '12' }, team });
+    ports.server.on('/leagues/capabilities', declares, status);
+    ports.server.on('/reminders', { sms: false });
+    await focus();
+    await waitFor(() => expect(ports.store.texts().captain_id).toBe('9'));
+    await act(async () => undefined);
+    expect(ports.store.texts().vice_captain_id).toBe(kept);
+    // One ask of the declarations for everything the hub shows.
+    expect(ports.server.sentTo('/leagues/capabilities')).toHaveLength(1);
+  });
+});

@@ -8,19 +8,32 @@ import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } fro
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import type { UserRecord } from '../../services/league/records';
 import { ask, leagueReads } from '../../services/requestCache';
-import { FixedImage } from '../../ui/FixedImage';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { OnceShown } from '../../ui/OnceShown';
-import { TextButton } from '../../ui/TextButton';
+import { seasonDeclarations } from '../../services/season/reads';
+import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
+import { TextButton } from '../../ui/parts/TextButton';
+import { FixedImage } from '../../ui/platform/FixedImage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
+import { OnceShown } from '../../web';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
-import { MyLeaguesButton } from '../leagues/MyLeaguesButton';
-import { useJoinLinks } from '../leagues/useJoinLinks';
+import { MyLeaguesButton } from '../privateLeagues/MyLeaguesButton';
+import { useJoinLinks } from '../privateLeagues/useJoinLinks';
 import { homeHubAtStart } from './firstReads';
 import { GameweekPointsBox } from './GameweekPointsBox';
-import { decidePickTeam, firstHomeFlags, flagsOnFocus, leagueButtons, squadLoadOutcome, userIdOf, type HomeFlags } from './homeRules';
+import {
+  decidePickTeam,
+  firstHomeFlags,
+  flagsOnFocus,
+  leagueButtons,
+  squadLoadOutcome,
+  teamCountsAsRegistered,
+  userIdOf,
+  viceCaptainEntry,
+  type HomeFlags,
+} from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
+import { RemindersSwitch } from './RemindersSwitch';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -33,18 +46,20 @@ const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth *
 
 export function HomeScreen({ navigation }: Props) {
   const ports = usePorts();
-  const { league, store, alert, queries } = ports;
+  const { league, season, store, alert, queries } = ports;
   const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(homeHubAtStart(ports).user));
   const [modalVisible, setModalVisible] = useState(false);
   const { logged_in } = flags;
 
   const _loadUserTeam = useCallback(
-    async (userId: number | string) => {
+    async (record: UserRecord) => {
       const week = await store.readText('gameweek');
       // On the very first start the fixtures panel may not have stored the week yet.
       if (week === null || week === '') return;
       setModalVisible(true);
-      const result = await ask(queries, leagueReads(league).userTeam(userId, week));
+      // A league service that takes a vice-captain names the stored squad's (asked beside the squad, once per run).
+      const declared = teamCountsAsRegistered(record.team) ? seasonDeclarations(queries, season) : null;
+      const result = await ask(queries, leagueReads(league).userTeam(userIdOf(record), week));
       if (result.kind !== 'ok') {
         log.failure('/get_user_team.php', result.reason);
         alert('ERROR', 'Something went wrong!');
@@ -55,6 +70,11 @@ export function HomeScreen({ navigation }: Props) {
       if (outcome.kind !== 'nothing' && outcome.writes.length > 0) {
         void store.writeMany(outcome.writes);
       }
+      // The vice-captain follows the squad once the declarations are in; the hub does not wait for them.
+      if (outcome.kind === 'stored' && declared !== null) {
+        const answer = result.answer;
+        void declared.then(({ viceCaptain }) => (viceCaptain ? store.writeMany([viceCaptainEntry(answer)]) : undefined));
+      }
       if (outcome.kind === 'stored') setFlags((previous) => ({ ...previous, team_selected: true }));
       if (outcome.kind === 'broken') {
         log.failure('/get_user_team.php', outcome.reason);
@@ -62,14 +82,14 @@ export function HomeScreen({ navigation }: Props) {
       }
       setModalVisible(false);
     },
-    [alert, league, queries, store],
+    [alert, league, queries, season, store],
   );
 
   useEffect(() => {
     const onFocus = async () => {
       const record = await store.readUser();
       setFlags((previous) => flagsOnFocus(previous, record));
-      if (record) await _loadUserTeam(userIdOf(record));
+      if (record) await _loadUserTeam(record);
     };
     return navigation.addListener('focus', () => void onFocus());
   }, [navigation, store, _loadUserTeam]);
@@ -113,6 +133,7 @@ export function HomeScreen({ navigation }: Props) {
           <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
         </View>
         <GameweekPointsBox navigation={navigation} />
+        <RemindersSwitch navigation={navigation} signedInWithTeam={logged_in && flags.team_registered} hasSquad={flags.team_selected} />
         <View style={styles.section}>
           {buttons.viewPoints ? (
             <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import { ask, leagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
-import { TextButton } from '../../ui/TextButton';
+import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { homeHubAtStart } from './firstReads';
 import type { FocusSource } from './focus';

@@ -7,6 +7,7 @@ import {
   squadLoadOutcome,
   teamCountsAsRegistered,
   userIdOf,
+  viceCaptainEntry,
   type HomeFlags,
 } from './homeRules';
 
@@ -173,5 +174,16 @@ describe('squadLoadOutcome', () => {
     ['null', null],
   ])('%s: breaks off before any write', (_name, answer) => {
     expect(squadLoadOutcome(answer)).toMatchObject({ kind: 'broken', writes: [] });
+  });
+});
+
+describe('the stored squad\u2019s vice-captain (a league service that takes one)', () => {
+  it.each<[string, unknown, string]>([
+    ['named as a number', { status: 1, vice_captain_id: 12 }, '12'],
+    ['named as text', { status: 1, vice_captain_id: '12' }, '12'],
+    ['not named: none, so that a cleared one does not linger', { status: 1 }, '0'],
+    ['null', { status: 1, vice_captain_id: null }, '0'],
+  ])('%s', (_, answer, stored) => {
+    expect(viceCaptainEntry(answer)).toEqual(['vice_captain_id', stored]);
   });
 });

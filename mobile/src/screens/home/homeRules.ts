@@ -93,6 +93,15 @@ function present(value: unknown): value is number | string {
   return typeof value === 'number' || typeof value === 'string';
 }
 
+/**
+ * The stored squad's vice-captain, for a league service that takes one: the
+ * answer names him only when one is set, so an answer without him clears it.
+ */
+export function viceCaptainEntry(answer: unknown): StoreEntry {
+  const vice = asRecord(answer)?.vice_captain_id;
+  return storeEntry.number('vice_captain_id', present(vice) ? vice : 0);
+}
+
 /** What a `/get_user_team.php` answer leads to in the device store. */
 export function squadLoadOutcome(answer: unknown): SquadLoadOutcome {
   if (!isRecord(answer)) return { kind: 'broken', writes: [], reason: 'answer is not an object' };

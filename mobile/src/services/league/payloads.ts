@@ -36,6 +36,8 @@ export interface SquadSubmission {
   triple_captain_on: boolean;
   /** The captain as the screen holds it (stored text or a player's id). */
   captain_id: Id;
+  /** Only for a league service that takes a vice-captain: sent when one is chosen. */
+  vice_captain_id?: Id | null;
 }
 
 /** `data` of a squad submission. */
@@ -49,6 +51,7 @@ export function squadPayload(s: SquadSubmission): SubmitTeamPayload {
     triple_captain: s.triple_captain_on ? 1 : 0,
     transfer: 0,
     captain_id: idJsonValue(s.captain_id),
+    ...(s.vice_captain_id === undefined || s.vice_captain_id === null ? {} : { vice_captain_id: idJsonValue(s.vice_captain_id) }),
   };
 }
 

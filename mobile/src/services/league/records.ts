@@ -68,6 +68,8 @@ export interface UserTeamAnswer {
   status?: unknown;
   players?: Squad;
   captain_id?: Id | null;
+  /** Only from a league service that takes a vice-captain, and only when one is set. */
+  vice_captain_id?: Id | null;
   bench_boost?: unknown;
   triple_captain?: unknown;
   total_credit_left?: number | string | null;
@@ -170,4 +172,6 @@ export interface SubmitTeamPayload {
   player_in?: Id;
   player_out?: Id;
   captain_id: Id;
+  /** Only to a league service that takes a vice-captain, and only when one was chosen. */
+  vice_captain_id?: Id;
 }

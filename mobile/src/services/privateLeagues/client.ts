@@ -80,7 +80,10 @@ function decodeStandings(value: unknown): LeagueStandingsPage | null {
 }
 
 /** Reads an answer: a 2xx answer through its decoder, a 4xx with {error, message} as a refusal. */
-function read<T>(result: RequestResult<{ status: number; answer: unknown }>, decode: (answer: unknown) => T | null): LeagueCallResult<T> {
+export function read<T>(
+  result: RequestResult<{ status: number; answer: unknown }>,
+  decode: (answer: unknown) => T | null,
+): LeagueCallResult<T> {
   if (result.kind === 'failed') return { kind: 'failed', reason: result.reason };
   const { status, answer } = result.answer;
   if (status >= 200 && status < 300) {
@@ -91,6 +94,12 @@ function read<T>(result: RequestResult<{ status: number; answer: unknown }>, dec
     return { kind: 'refused', status, error: text(answer.error) ?? '', message: answer.message };
   }
   return { kind: 'failed', reason: 'unexpected-answer' };
+}
+
+/** Private leagues as `/leagues/capabilities` declares them; null when it does not. */
+export function decodeCapabilities(answer: unknown): LeagueCapabilities | null {
+  if (!isRecord(answer) || answer.private_leagues !== true) return null;
+  return { maxLeaguesPerUser: int(answer.max_leagues_per_user) ?? 0, maxMembers: int(answer.max_members) ?? 0 };
 }
 
 export const PRIVATE_LEAGUE_PATHS = {
@@ -105,10 +114,7 @@ export function createPrivateLeagueClient({ transport, baseUrl }: { transport: J
   return {
     async capabilities() {
       const result = await transport.json('GET', url(PRIVATE_LEAGUE_PATHS.capabilities));
-      if (result.kind === 'failed' || result.answer.status !== 200) return null;
-      const { answer } = result.answer;
-      if (!isRecord(answer) || answer.private_leagues !== true) return null;
-      return { maxLeaguesPerUser: int(answer.max_leagues_per_user) ?? 0, maxMembers: int(answer.max_members) ?? 0 };
+      return result.kind === 'failed' || result.answer.status !== 200 ? null : decodeCapabilities(result.answer.answer);
     },
     list: async () =>
       read(await transport.json('GET', url(PRIVATE_LEAGUE_PATHS.leagues)), (answer) => {

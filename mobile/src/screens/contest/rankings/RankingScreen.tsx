@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { useLoad } from '../../../services/useLoad';
-import { PageSpinner } from '../../../ui/PageSpinner';
+import { PageSpinner } from '../../../ui/parts/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { OwnLineView, StandingHeadline, StandingHeadRow, StandingRowView } from './RankingRows';
 import { rankingItems, teamTarget, type RankingItem } from './rankingRules';

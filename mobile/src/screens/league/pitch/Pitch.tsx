@@ -4,7 +4,7 @@
 // preview, the transfer preview and the gameweek points share one look. The
 // browser's form is ./Pitch.web.tsx.
 import { StyleSheet, View } from 'react-native';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
 import { fieldBackground } from './pictures';
 import { PitchPlayer } from './PitchPlayer';

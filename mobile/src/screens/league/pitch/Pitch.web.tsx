@@ -3,10 +3,10 @@
 // test ids), drawn from plain page elements with style classes, like the
 // players on it (./PitchPlayer.web.tsx).
 import type { CSSProperties } from 'react';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
-import { webClassesOf } from '../../../ui/webClasses';
-import { viewBox } from '../../../ui/webElementStyles';
+import { webClassesOf } from '../../../web/webClasses';
+import { viewBox } from '../../../web/webElementStyles';
 import { fieldBackground } from './pictures';
 import { PitchPlayer } from './PitchPlayer';
 import { FIELD_RATIO, rowLabels, type PitchProps, type PitchSlot, type SubstitutesBandProps } from './pitchPlayerParts';

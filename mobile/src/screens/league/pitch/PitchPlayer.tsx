@@ -4,20 +4,41 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
 export { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
-function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
+function PitchPlayerView({
+  name,
+  clubCode,
+  isCaptain,
+  isViceCaptain,
+  cameOn,
+  framed,
+  substitute,
+  pointLabel,
+  onPress,
+  accessibilityLabel,
+}: PitchPlayerProps) {
   const body = (
     <>
       <View style={[styles.shirtBox, framed && styles.framed]} testID={framed ? 'framed-player' : undefined}>
         <FixedImage source={getTeamJersey(clubCode ?? '')} style={styles.shirt} resizeMode="contain" />
         {substitute ? <FixedImage source={substituteMarker} style={styles.substituteMarker} label="substitute" /> : null}
         {isCaptain ? <FixedImage source={captainBadge} style={styles.captainBadge} label="captain" testID="captain-badge" /> : null}
+        {isViceCaptain ? (
+          <Text style={[styles.mark, styles.viceCaptainBadge]} aria-label="vice-captain" testID="vice-captain-badge">
+            V
+          </Text>
+        ) : null}
+        {cameOn ? (
+          <Text style={[styles.mark, styles.cameOnMark]} aria-label="came on" testID="came-on-mark">
+            ↑
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}
@@ -50,6 +71,20 @@ const styles = StyleSheet.create({
   shirt: { width: SHIRT_SIZE, height: SHIRT_SIZE },
   substituteMarker: { position: 'absolute', top: 0, left: 0, width: 18, height: 18 },
   captainBadge: { position: 'absolute', top: 0, right: 0, width: 18, height: 18 },
+  // A letter or an arrow in a small round mark at a corner of the shirt.
+  mark: {
+    position: 'absolute',
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    overflow: 'hidden',
+    fontFamily: fonts.primaryBold,
+    fontSize: 11,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+  viceCaptainBadge: { top: 0, right: 0, backgroundColor: colors.darkScreen, color: colors.white },
+  cameOnMark: { bottom: 0, left: 0, backgroundColor: colors.babyPowder, color: colors.darkGreen, fontSize: 14 },
   name: {
     maxWidth: '100%',
     marginTop: 2,

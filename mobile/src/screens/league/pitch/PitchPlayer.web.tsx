@@ -5,26 +5,47 @@
 // and texts each set up press handling and work out their style classes as
 // they mount; a squad preview mounts fifteen of these in the frame that opens
 // it. A button is pressed by click, Enter or Space. The styles are classes
-// (ui/webClasses.ts), made once for every player.
+// (web/webClasses.ts), made once for every player.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
-import { webClassesOf } from '../../../ui/webClasses';
-import { textBox, viewBox } from '../../../ui/webElementStyles';
-import { backgroundPictureClass } from '../../../ui/webPictures';
+import { webClassesOf } from '../../../web/webClasses';
+import { textBox, viewBox } from '../../../web/webElementStyles';
+import { backgroundPictureClass } from '../../../web/webPictures';
 import { captainBadge, substituteMarker } from './pictures';
 import { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
 export { SHIRT_SIZE, type PitchPlayerProps } from './pitchPlayerParts';
 
-function PitchPlayerView({ name, clubCode, isCaptain, framed, substitute, pointLabel, onPress, accessibilityLabel }: PitchPlayerProps) {
+function PitchPlayerView({
+  name,
+  clubCode,
+  isCaptain,
+  isViceCaptain,
+  cameOn,
+  framed,
+  substitute,
+  pointLabel,
+  onPress,
+  accessibilityLabel,
+}: PitchPlayerProps) {
   const body = (
     <>
       <div className={framed ? classes.shirtBoxFramed : classes.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
         <div className={backgroundPictureClass(getTeamJersey(clubCode ?? ''), SHIRT_SIZE)} />
         {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label="substitute" /> : null}
         {isCaptain ? <FixedImage source={captainBadge} style={captainBadgeStyle} label="captain" testID="captain-badge" /> : null}
+        {isViceCaptain ? (
+          <div role="img" aria-label="vice-captain" data-testid="vice-captain-badge" className={classes.viceCaptainBadge}>
+            V
+          </div>
+        ) : null}
+        {cameOn ? (
+          <div role="img" aria-label="came on" data-testid="came-on-mark" className={classes.cameOnMark}>
+            ↑
+          </div>
+        ) : null}
       </div>
       <div dir="auto" className={classes.name}>
         {name}
@@ -70,8 +91,23 @@ const label: CSSProperties = {
   textAlign: 'center',
 };
 
+// A letter or an arrow in a small round mark at a corner of the shirt.
+const mark: CSSProperties = {
+  ...textBox,
+  position: 'absolute',
+  width: 18,
+  height: 18,
+  borderRadius: 9,
+  fontFamily: fonts.primaryBold,
+  fontSize: 11,
+  lineHeight: '18px',
+  textAlign: 'center',
+};
+
 const styles = {
   place,
+  viceCaptainBadge: { ...mark, top: 0, right: 0, backgroundColor: colors.darkScreen, color: colors.white },
+  cameOnMark: { ...mark, bottom: 0, left: 0, backgroundColor: colors.babyPowder, color: colors.darkGreen, fontSize: 14 },
   button: {
     ...place,
     background: 'none',

@@ -3,7 +3,7 @@
 // full-width buttons one below the other.
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
-import { TextButton } from '../../../ui/TextButton';
+import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 
 export interface PlayerCardButton {

@@ -3,6 +3,6 @@ export type { PitchProps, PitchSlot, SubstitutesBandProps } from './Pitch';
 export { PitchPlayer } from './PitchPlayer';
 export type { PitchPlayerProps } from './PitchPlayer';
 export { PlayerCard } from './PlayerCard';
-export { preparePitchWhenIdle } from './prepare';
+export { preparePitch } from './prepare';
 export type { PlayerCardButton, PlayerCardPlayer, PlayerCardProps } from './PlayerCard';
 export * from './squad';

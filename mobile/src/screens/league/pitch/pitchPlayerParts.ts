@@ -7,6 +7,10 @@ export interface PitchPlayerProps {
   /** Club code for the shirt. */
   clubCode: string | null | undefined;
   isCaptain?: boolean;
+  /** The V badge of the vice-captain. */
+  isViceCaptain?: boolean;
+  /** The small arrow of a substitute who came on in this place. */
+  cameOn?: boolean;
   /** The green frame of the starter chosen for substitution. */
   framed?: boolean;
   /** The substitute marker over the shirt. */

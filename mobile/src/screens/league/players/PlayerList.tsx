@@ -7,7 +7,7 @@
 // can interrupt. A list that is not on show (another position's tab is) takes
 // every change that way, and is hidden rather than torn down. The browser has
 // a form of its own (./PlayerList.web).
-import { memo, useCallback, useDeferredValue, useEffect, useImperativeHandle, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { prepareSortKeys } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
-import { whenIdle } from '../../../ui/whenIdle';
+import { useIdleWork } from '../../../web';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
 import { idListHas } from './pickRules';
@@ -73,7 +73,10 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   useImperativeHandle(handle, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
 
   // The name order and the costs of the rows on show are read while the page is idle, not inside a "Sort by".
-  useEffect(() => (shown ? whenIdle(() => prepareSortKeys(players)) : undefined), [shown, players]);
+  useIdleWork(
+    useCallback(() => prepareSortKeys(players), [players]),
+    shown,
+  );
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);

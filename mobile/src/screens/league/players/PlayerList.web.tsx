@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { prepareSortKeys } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
-import { whenIdle } from '../../../ui/whenIdle';
+import { whenIdle } from '../../../web/whenIdle';
 import { idListHas } from './pickRules';
 import type { PlayerListProps } from './playerListProps';
 import { PLAYER_ROW_HEIGHT, PlayerRow } from './PlayerRow';

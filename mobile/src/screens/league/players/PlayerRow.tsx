@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 

@@ -11,9 +11,9 @@ import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
 import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { webClassesOf } from '../../../ui/webClasses';
-import { textBox, viewBox } from '../../../ui/webElementStyles';
-import { backgroundPictureClass } from '../../../ui/webPictures';
+import { webClassesOf } from '../../../web/webClasses';
+import { textBox, viewBox } from '../../../web/webElementStyles';
+import { backgroundPictureClass } from '../../../web/webPictures';
 import { MARK_GREEN, MARK_SIZE, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';
 
 export { PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName, type PlayerRowProps } from './playerRowParts';

@@ -2,7 +2,7 @@
 // midfielders, forwards; the tab shown carries the marker over its picture.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedImage } from '../../../ui/FixedImage';
+import { FixedImage } from '../../../ui/platform/FixedImage';
 import { padding } from '../../../ui/theme';
 import { tabMarker, tabPictures } from './pictures';
 import { positions } from './positions';

@@ -2,13 +2,13 @@
 // "Filter by" (None and the 20 clubs in directory order) side by side. Each
 // picker keeps showing its last choice; choosing an entry reports its value,
 // none for "None".
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 import { CLUBS, prepareNameOrder } from '../../../data';
-import { Dropdown } from '../../../ui/Dropdown';
+import { Dropdown } from '../../../ui/platform/Dropdown';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
+import { useIdleWork } from '../../../web';
 import type { SortKey } from './listView';
 
 /** Stands for "None", which carries no value. */
@@ -45,7 +45,7 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
   const [filterValue, setFilterValue] = useState<string | null>(null);
 
   // The name order is made while the page is idle, not inside the first Name choice.
-  useEffect(() => whenIdle(prepareNameOrder), []);
+  useIdleWork(prepareNameOrder);
 
   const openSort = useCallback((open: boolean) => {
     setSortOpen(open);

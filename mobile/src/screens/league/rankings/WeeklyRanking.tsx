@@ -7,7 +7,7 @@ import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { PageSpinner } from '../../../ui/PageSpinner';
+import { PageSpinner } from '../../../ui/parts/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';
 import { weeklyStanding, type WeeklyItem } from './standingsRules';

@@ -17,15 +17,22 @@ interface Opening {
   store?: Partial<Record<StoreKey, string>>;
   check?: unknown;
   params?: RootStackParamList['TeamCreatePreview'];
+  /** What `/leagues/capabilities` answers (a service that declares nothing: 404). */
+  declares?: { body: unknown; status: number };
 }
+
+const declaresAll = { body: { private_leagues: true, vice_captain: true, auto_subs: true, ledger: true, reminders: true }, status: 200 };
+const declaresNothing = { body: { error: 'not_found', message: 'Not found.' }, status: 404 };
 
 async function openPreview({
   store = signedIn,
   check = { status: 1, last_time: '2026-12-26 11:00', bench_boost: 1, triple_captain: 1 },
   params,
+  declares = declaresNothing,
 }: Opening = {}) {
   const ports = createTestPorts({ storeValues: store });
   ports.server.on('/transfercheck.php', check);
+  ports.server.on('/leagues/capabilities', declares.body, declares.status);
   const props = screenProps('TeamCreatePreview', params ?? { player_selected_data: pickedSquad(), total_credit_left: 7.5 });
   const navigation = props.navigation;
   render(withPorts(ports, <TeamCreatePreview {...props} />));
@@ -46,6 +53,7 @@ const pitchRow = (label: string): string[] =>
     .getAllByRole('button')
     .map((b) => labelOfProps(b.props));
 const hasBadge = (name: string): boolean => within(screen.getByRole('button', { name })).queryByTestId('captain-badge') !== null;
+const hasViceBadge = (name: string): boolean => within(screen.getByRole('button', { name })).queryByTestId('vice-captain-badge') !== null;
 const isFramed = (name: string): boolean => within(screen.getByRole('button', { name })).queryByTestId('framed-player') !== null;
 
 function cardButton(label: string) {
@@ -285,5 +293,68 @@ describe('submission', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => ports.server.held('/submit_team_epl.php')[0]!.release({ status: 1 }));
     expect(navigation.calls).toHaveLength(1);
+  });
+});
+
+describe('the vice-captain, with a league service that takes one', () => {
+  const edited = (): RootStackParamList['TeamCreatePreview'] => ({ player_selected_data: splitFreshSquad(pickedSquad()), isEditing: true });
+
+  test('VICE-CAPTAIN beside CAPTAIN marks the player with V and goes out as vice_captain_id', async () => {
+    const { ports } = await openPreview({ declares: declaresAll, store: { ...signedIn, captain_id: 'M1' } });
+    press('D2');
+    expect(
+      within(screen.getByTestId('player-card'))
+        .getAllByRole('button')
+        .map((b) => labelOfProps(b.props)),
+    ).toEqual(['SUBSTITUTE', 'CAPTAIN', 'VICE-CAPTAIN', 'CANCEL']);
+    cardButton('VICE-CAPTAIN');
+    expect(hasViceBadge('D2')).toBe(true);
+    expect(hasBadge('D2')).toBe(false);
+    await submit(ports, { status: 3 });
+    const data = sentData(ports)[0]!;
+    expect(data).toMatchObject({ captain_id: 'M1', vice_captain_id: 'D2' });
+    // The vice-captain follows the captain, the last member.
+    expect(Object.keys(data).slice(-2)).toEqual(['captain_id', 'vice_captain_id']);
+    expect(ports.store.texts().vice_captain_id).toBe('D2');
+  });
+
+  test('naming the vice-captain captain hands the V to the old captain; swapping him out hands it to the substitute', async () => {
+    const { ports } = await openPreview({ declares: declaresAll, store: { ...signedIn, captain_id: 'M1' }, params: edited() });
+    press('D1');
+    cardButton('VICE-CAPTAIN');
+    press('D1');
+    cardButton('CAPTAIN');
+    expect([hasBadge('D1'), hasViceBadge('D1'), hasViceBadge('M1'), hasBadge('M1')]).toEqual([true, false, true, false]);
+    press('M1');
+    cardButton('SUBSTITUTE');
+    press('M5');
+    expect(hasViceBadge('M5')).toBe(true);
+    await submit(ports, { status: 3 });
+    expect(sentData(ports)[0]).toMatchObject({ captain_id: 'D1', vice_captain_id: 'M5' });
+  });
+
+  test('the stored squad\u2019s vice-captain shows when the preview reopens; without one none is sent', async () => {
+    await openPreview({ declares: declaresAll, store: { ...signedIn, captain_id: 'M1', vice_captain_id: 'F2' }, params: edited() });
+    await waitFor(() => expect(hasViceBadge('F2')).toBe(true));
+    const plain = await openPreview({ declares: declaresAll, store: { ...signedIn, captain_id: 'M1' }, params: edited() });
+    await submit(plain.ports, { status: 3 });
+    expect(sentData(plain.ports)[0]).not.toHaveProperty('vice_captain_id');
+    expect(plain.ports.store.texts().vice_captain_id).toBe('0');
+  });
+
+  test.each([
+    ['declares nothing', declaresNothing],
+    ['declares private leagues only', { body: { private_leagues: true, max_leagues_per_user: 3, max_members: 9 }, status: 200 }],
+    ['cannot be reached', { body: offline, status: 200 }],
+  ])('a service that %s: no VICE-CAPTAIN, no V, no vice_captain_id, nothing stored of it', async (_, declares) => {
+    const { ports } = await openPreview({ declares, store: { ...signedIn, captain_id: 'M1', vice_captain_id: 'F2' }, params: edited() });
+    await act(async () => undefined);
+    expect(hasViceBadge('F2')).toBe(false);
+    press('D2');
+    expect(screen.queryByRole('button', { name: 'VICE-CAPTAIN' })).toBeNull();
+    cardButton('CANCEL');
+    await submit(ports, { status: 3 });
+    expect(sentData(ports)[0]).not.toHaveProperty('vice_captain_id');
+    expect(ports.store.texts().vice_captain_id).toBe('F2');
   });
 });

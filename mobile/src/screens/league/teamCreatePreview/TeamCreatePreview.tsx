@@ -10,25 +10,15 @@ import { squadPayload } from '../../../services/league/payloads';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
+import { seasonDeclarations } from '../../../services/season/reads';
 import { useLoad } from '../../../services/useLoad';
-import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
-import { OnOpen } from '../../../ui/drawnAhead';
-import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { OnceShown } from '../../../ui/OnceShown';
-import { TextButton } from '../../../ui/TextButton';
+import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
+import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
+import { Deferred, keyPerObject, OnceShown, WhenOpened } from '../../../web';
 import { usePendingAlert } from '../../usePendingAlert';
-import {
-  isCaptainId,
-  Pitch,
-  PlayerCard,
-  preparePitchWhenIdle,
-  slotBasics,
-  startersOf,
-  SubstitutesBand,
-  substitutesOf,
-  type PitchSlot,
-} from '../pitch';
+import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { showsViceCaptain } from '../pitch/marks';
 import {
   captainMissing,
   noCaptainAlert,
@@ -37,27 +27,13 @@ import {
   startingSquad,
   submissionAccepted,
   submitFailedAlert,
+  submittedViceCaptain,
 } from './previewRules';
 import { createPreviewReducer, initialCreatePreviewState } from './state';
-
-// In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamCreatePreview'>;
 
 type Params = Props['route']['params'];
-
-// Each set of parameters the screen is given starts a preview of its own. In
-// the browser the squad selection draws this screen ahead, hidden, and may hand
-// it new picks before it is shown; from them the preview starts afresh, as a
-// screen newly pushed would.
-const paramsKeys = new WeakMap<Params, number>();
-let lastParamsKey = 0;
-function keyOf(params: Params): number {
-  let key = paramsKeys.get(params);
-  if (key === undefined) paramsKeys.set(params, (key = ++lastParamsKey));
-  return key;
-}
 
 export function TeamCreatePreview({ navigation, route }: Props) {
   // The preview itself is drawn again only for its own state: a screen drawn
@@ -68,11 +44,11 @@ export function TeamCreatePreview({ navigation, route }: Props) {
     latestNavigation.current = navigation;
   });
   const backToTop = useCallback(() => latestNavigation.current.popToTop(), []);
-  return <CreatePreview key={keyOf(route.params)} params={route.params} onSubmitted={backToTop} />;
+  return <CreatePreview key={keyPerObject(route.params)} params={route.params} onSubmitted={backToTop} />;
 }
 
 const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
-  const { league, store, alert, queries } = usePorts();
+  const { league, season, store, alert, queries } = usePorts();
   const { player_selected_data, isEditing, total_credit_left } = params;
   const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
     initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
@@ -80,8 +56,15 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
 
   // Read once when the screen opens; the transfer check follows when a user was stored.
   const readStored = useCallback(() => {
-    void store.readMany(previewStoreKeys).then((stored) => dispatch({ type: 'stored', stored }));
-  }, [store]);
+    void store.readMany(previewStoreKeys).then((stored) => {
+      dispatch({ type: 'stored', stored });
+      // A league service that takes a vice-captain: the card offers one, and the stored squad's shows.
+      if (stored.json('UserData') === null) return;
+      void seasonDeclarations(queries, season).then(async ({ viceCaptain }) => {
+        if (viceCaptain) dispatch({ type: 'viceCaptainOffered', stored: await store.readText('vice_captain_id') });
+      });
+    });
+  }, [queries, season, store]);
   const user = state.user;
   useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
     onDone: (result) => {
@@ -98,6 +81,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
   const _playerSelectForSubPressed = useCallback(() => dispatch({ type: 'substituteChosen' }), []);
   const _playerCaptainPressed = useCallback(() => dispatch({ type: 'captainNamed' }), []);
+  const _playerViceCaptainPressed = useCallback(() => dispatch({ type: 'viceCaptainNamed' }), []);
   const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
   const _subSelectForSubstitute = useCallback(
     (player: LeaguePlayer, place: number) => dispatch({ type: 'substitutePressed', player, place }),
@@ -123,6 +107,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       bench_boost_on: state.bench_boost_on,
       triple_captain_on: state.triple_captain_on,
       captain_id: state.captain_id,
+      vice_captain_id: submittedViceCaptain(state),
     });
     dispatch({ type: 'loader', visible: true });
     const result = await league.submitTeam(payload);
@@ -142,6 +127,8 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   }, [alert, league, onSubmitted, store, state, total_credit_left]);
 
   const squad = state.player_selected_data;
+  const { captain_id, vice_captain_id } = state;
+  const marks = useMemo(() => ({ captain_id, vice_captain_id }), [captain_id, vice_captain_id]);
   const framed = state.player_is_selected ? state.selected_player_info : null;
 
   // One press handler per player for as long as the squad stays the same, so that
@@ -160,42 +147,46 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       startersOf(squad).map((row) =>
         row.map((player) => ({
           ...slotBasics(player),
-          isCaptain: isCaptainId(player.player_id, state.captain_id),
+          isCaptain: isCaptainId(player.player_id, captain_id),
+          isViceCaptain: showsViceCaptain(player.player_id, marks),
           framed: framed !== null && sameId(framed.player_id, player.player_id),
           onPress: starterPresses.get(player) ?? (() => _playerMainPressed(player)),
         })),
       ),
-    [squad, state.captain_id, framed, starterPresses, _playerMainPressed],
+    [squad, captain_id, marks, framed, starterPresses, _playerMainPressed],
   );
 
   const substitutes: PitchSlot[] = useMemo(
     () =>
       substitutesOf(squad).map((player, place) => ({
         ...slotBasics(player),
-        isCaptain: isCaptainId(player.player_id, state.captain_id),
+        isCaptain: isCaptainId(player.player_id, captain_id),
+        isViceCaptain: showsViceCaptain(player.player_id, marks),
         onPress: substitutePresses[place] ?? (() => _subSelectForSubstitute(player, place)),
       })),
-    [squad, state.captain_id, substitutePresses, _subSelectForSubstitute],
+    [squad, captain_id, marks, substitutePresses, _subSelectForSubstitute],
   );
 
+  const viceCaptainOffered = state.vice_captain_offered;
   const cardButtons = useMemo(
     () => [
       { label: 'SUBSTITUTE', onPress: _playerSelectForSubPressed },
       { label: 'CAPTAIN', onPress: _playerCaptainPressed },
+      ...(viceCaptainOffered ? [{ label: 'VICE-CAPTAIN', onPress: _playerViceCaptainPressed }] : []),
       { label: 'CANCEL', onPress: _closeCard, grey: true },
     ],
-    [_playerSelectForSubPressed, _playerCaptainPressed, _closeCard],
+    [_playerSelectForSubPressed, _playerCaptainPressed, _playerViceCaptainPressed, viceCaptainOffered, _closeCard],
   );
 
   return (
     <View style={styles.page}>
-      <OnOpen open={readStored} />
+      <WhenOpened run={readStored} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
         </View>
         <Pitch rows={rows} />
-        <AfterFirstFrame>
+        <Deferred>
           <SubstitutesBand players={substitutes} />
           <Text style={styles.deadline}>
             GW{state.gameweek} Deadline: {state.transfer_deadline}
@@ -204,7 +195,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
             <ChipButton label="TRIPLE CAPTAIN" on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
             <ChipButton label="BENCH BOOST" on={state.bench_boost_on} onPress={_benchBoostPressed} />
           </View>
-        </AfterFirstFrame>
+        </Deferred>
       </ScrollView>
       <View style={styles.bottomBar}>
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />

@@ -2,10 +2,12 @@
 // and the transfer check say about the chips, the player card's substitution
 // and captaincy, the chip buttons and the checks before a submission.
 import { squadSubmitted, usableTransferCheck } from '../../../services/league/client';
+import { squadTeamIds } from '../../../services/league/payloads';
 import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { asRecord, displayValue, isSet, sameId, statusIs } from '../../../services/league/values';
 import { storeEntry, type StoreEntry, type StoreSnapshot } from '../../../store';
-import { copySquad, isCaptainId, splitFreshSquad, squadListIndex, substitutesList } from '../pitch/squad';
+import { markCaptain, markViceCaptain, passMarks, viceCaptainToSend } from '../pitch/marks';
+import { copySquad, splitFreshSquad, squadListIndex, substitutesList } from '../pitch/squad';
 import type { AlertText } from '../players/pickRules';
 
 export interface PreviewState {
@@ -14,6 +16,10 @@ export interface PreviewState {
   player_selected_data: Squad;
   /** 0 means none; a text read from the store is held unchanged. */
   captain_id: Id;
+  /** The league service takes a vice-captain (it declares one). */
+  vice_captain_offered: boolean;
+  /** 0 means none. */
+  vice_captain_id: Id;
   modal_player_info: LeaguePlayer;
   modalVisible: boolean;
   player_is_selected: boolean;
@@ -49,6 +55,8 @@ export function initialPreviewState(squad: Squad): PreviewState {
     gameweek: 0,
     player_selected_data: squad,
     captain_id: 0,
+    vice_captain_offered: false,
+    vice_captain_id: 0,
     modal_player_info: placeholderPlayer,
     modalVisible: false,
     player_is_selected: false,
@@ -91,6 +99,11 @@ export function applyStoredValues(state: PreviewState, stored: StoreSnapshot): P
   if (stored.flag('bench_boost_on')) next.bench_boost_on = true;
   if (stored.flag('triple_captain_on')) next.triple_captain_on = true;
   return next;
+}
+
+/** The vice-captain of the stored squad, its text unchanged as the captain's (read only where the service takes one). */
+export function applyStoredViceCaptain(state: PreviewState, stored: string | null): PreviewState {
+  return stored === null || stored === '' || sameId(stored, 0) ? state : { ...state, vice_captain_id: stored };
 }
 
 /**
@@ -153,15 +166,26 @@ export function swapWithSubstitute(state: PreviewState, substitute: LeaguePlayer
   });
   return {
     ...state,
+    ...passMarks(state, starter.player_id, substitute.player_id),
     player_selected_data: squad,
-    captain_id: isCaptainId(starter.player_id, state.captain_id) ? substitute.player_id : state.captain_id,
     player_is_selected: false,
   };
 }
 
-/** "CAPTAIN": the card's player becomes captain and the card closes. */
+/** "CAPTAIN": the card's player becomes captain (a vice-captain named captain hands over) and the card closes. */
 export function nameCaptain(state: PreviewState): PreviewState {
-  return { ...state, captain_id: state.modal_player_info.player_id, modalVisible: false };
+  return { ...state, ...markCaptain(state, state.modal_player_info.player_id), modalVisible: false };
+}
+
+/** "VICE-CAPTAIN": the card's player becomes vice-captain (a captain named vice-captain hands over) and the card closes. */
+export function nameViceCaptain(state: PreviewState): PreviewState {
+  if (!state.vice_captain_offered) return state;
+  return { ...state, ...markViceCaptain(state, state.modal_player_info.player_id), modalVisible: false };
+}
+
+/** The vice-captain the submission carries: none unless the service takes one and he is one of the 15, not the captain. */
+export function submittedViceCaptain(state: PreviewState): Id | null {
+  return state.vice_captain_offered ? viceCaptainToSend(state, squadTeamIds(state.player_selected_data)) : null;
 }
 
 export type Chip = 'triple_captain' | 'bench_boost';
@@ -220,6 +244,7 @@ export function savedSquadEntries(
       storeEntry.json('UserData', saved),
       storeEntry.flag('bench_boost_on', state.bench_boost_on),
       storeEntry.flag('triple_captain_on', state.triple_captain_on),
+      ...(state.vice_captain_offered ? [storeEntry.number('vice_captain_id', submittedViceCaptain(state) ?? 0)] : []),
     ],
   };
 }

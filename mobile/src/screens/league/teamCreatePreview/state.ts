@@ -5,11 +5,13 @@ import type { StoreSnapshot } from '../../../store';
 import type { PendingAlert } from '../../usePendingAlert';
 import {
   applyStoredValues,
+  applyStoredViceCaptain,
   applyTransferCheck,
   chooseForSubstitution,
   closeCard,
   initialPreviewState,
   nameCaptain,
+  nameViceCaptain,
   openCard,
   pressChip,
   swapWithSubstitute,
@@ -29,6 +31,9 @@ export type CreatePreviewAction =
   | { type: 'cardClosed' }
   | { type: 'substituteChosen' }
   | { type: 'captainNamed' }
+  /** The league service takes a vice-captain; the stored squad's, when it has one. */
+  | { type: 'viceCaptainOffered'; stored: string | null }
+  | { type: 'viceCaptainNamed' }
   | { type: 'substitutePressed'; player: LeaguePlayer; place: number }
   | { type: 'chipPressed'; chip: Chip }
   | { type: 'loader'; visible: boolean }
@@ -57,6 +62,10 @@ export function createPreviewReducer(state: CreatePreviewState, action: CreatePr
       return { ...state, ...chooseForSubstitution(state) };
     case 'captainNamed':
       return { ...state, ...nameCaptain(state) };
+    case 'viceCaptainOffered':
+      return { ...state, ...applyStoredViceCaptain({ ...state, vice_captain_offered: true }, action.stored) };
+    case 'viceCaptainNamed':
+      return { ...state, ...nameViceCaptain(state) };
     case 'substitutePressed': {
       const next = swapWithSubstitute(state, action.player, action.place);
       return next === state ? state : { ...state, ...next };

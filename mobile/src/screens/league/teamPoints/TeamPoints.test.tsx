@@ -140,3 +140,82 @@ describe('the week shown', () => {
     expect(everywhere.reduce((a, b) => a + b, badges({ testID: 'substitutes' }))).toBe(1);
   });
 });
+
+describe('the points ledger, with a league service that keeps one', () => {
+  const declaresAll = { private_leagues: true, vice_captain: true, auto_subs: true, ledger: true, reminders: true };
+  const wireLine = (place: number, fields: Record<string, unknown> = {}) => ({
+    player_id: 100 + place,
+    name: `Player ${place}`,
+    role: place < 11 ? 'starter' : 'substitute',
+    minutes: 90,
+    points: 2,
+    multiplier: 1,
+    counted: place < 11,
+    reason: '',
+    ...fields,
+  });
+  // Week 11: the captain (the first midfielder, id 105) did not play; the midfield substitute (113) came on; the vice-captain (106) doubled.
+  const ledger11 = {
+    week: 11,
+    total: 26,
+    scored: true,
+    transfer_cost: 0,
+    lines: Array.from({ length: 15 }, (_, place) =>
+      place === 5
+        ? wireLine(5, { role: 'captain', minutes: 0, points: 0, multiplier: 2, counted: false, reason: 'did not play' })
+        : place === 6
+          ? wireLine(6, { role: 'vice_captain', points: 7, multiplier: 2, reason: 'captain did not play: vice-captain doubled' })
+          : place === 13
+            ? wireLine(13, { minutes: 64, points: 5, counted: true, reason: 'came on for M1w11' })
+            : wireLine(place),
+    ),
+  };
+
+  async function openWith(declares: { body: unknown; status: number }) {
+    const ports = createTestPorts({ storeValues: signedIn });
+    ports.server.on(PATH, { status: 1, result: [weekEntry(11), weekEntry(10)] });
+    ports.server.on('/leagues/capabilities', declares.body, declares.status);
+    ports.server.on('/squads/31/weeks/11/ledger', ledger11);
+    ports.server.on('/squads/31/weeks/10/ledger', { error: 'not_found', message: 'No squad for this gameweek.' }, 404);
+    const props = screenProps('TeamPoints');
+    render(withPorts(ports, <TeamPoints {...props} />));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    return ports;
+  }
+
+  test('a player opens his line; the substitute who came on stands in the captain\u2019s place; the total is the ledger\u2019s', async () => {
+    const ports = await openWith({ body: declaresAll, status: 200 });
+    expect(screen.getByText('Total Points: 26')).toBeTruthy();
+    expect(texts({ label: 'midfielders' })).toEqual(expect.arrayContaining(['SMw11']));
+    expect(texts({ label: 'midfielders' })).not.toContain('M1w11');
+    expect(within(screen.getByLabelText('midfielders')).getAllByTestId('came-on-mark')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'M2w11' }));
+    const card = within(screen.getByTestId('ledger-card'));
+    expect(card.getByText('Vice-captain')).toBeTruthy();
+    expect(card.getByText('7 points ×2')).toBeTruthy();
+    expect(card.getByText('90 minutes')).toBeTruthy();
+    expect(card.getByText('captain did not play: vice-captain doubled')).toBeTruthy();
+    fireEvent.press(card.getByRole('button', { name: 'CLOSE' }));
+    // A week without a ledger: its own total, players not pressable; back again: the ledger held, not asked again.
+    press('Previous gameweek');
+    await act(async () => undefined);
+    expect(screen.getByText('Total Points: 100')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Gw10' })).toBeNull();
+    expect(screen.getByText('Gw10')).toBeTruthy();
+    press('Next gameweek');
+    await act(async () => undefined);
+    expect(screen.getByText('Total Points: 26')).toBeTruthy();
+    expect(ports.server.sentTo('/squads/31/weeks/11/ledger')).toHaveLength(1);
+  });
+
+  test('a service that declares nothing: no ledger asked, nothing pressable, the pitch as the results give it', async () => {
+    const ports = await openWith({ body: { error: 'not_found', message: 'Not found.' }, status: 404 });
+    expect(screen.getByText('Total Points: 110')).toBeTruthy();
+    expect(texts({ label: 'midfielders' })).toContain('M1w11');
+    expect(screen.queryByRole('button', { name: 'M2w11' })).toBeNull();
+    expect(screen.queryAllByTestId('came-on-mark')).toHaveLength(0);
+    expect(ports.server.requests.filter((r) => r.path.startsWith('/squads/'))).toEqual([]);
+  });
+});

@@ -3,15 +3,23 @@
 // results are loaded once when the page opens; the two arrows step through
 // the list received. Nothing else on the page can be tapped.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import type { RequestResult } from '../../../services/http';
+import type { Id, ResultPlayer } from '../../../services/league/records';
+import { displayValue } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
+import { heldDeclarations, seasonDeclarations, seasonReads } from '../../../services/season/reads';
+import type { Ledger } from '../../../services/season/records';
 import { useLoad } from '../../../services/useLoad';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
+import { OnceShown } from '../../../web';
 import { Pitch, SubstitutesBand } from '../pitch';
-import { bottomRowText, initialPointsView, pitchRows, substituteSlots, titleText } from './pointsRules';
+import { LedgerCard } from './LedgerCard';
+import { linesOf, pointsPitch, shownTotal } from './ledgerRules';
+import { bottomRowText, initialPointsView, titleText } from './pointsRules';
 import { pointsReducer } from './state';
 
 export type TeamPointsProps = NativeStackScreenProps<RootStackParamList, 'TeamPoints'>;
@@ -31,8 +39,12 @@ function Arrow({ picture, label, hidden, onPress }: { picture: ImageSourcePropTy
 export function TeamPoints({ navigation, route }: TeamPointsProps) {
   // A league member's points, opened from a private league's standings; else the signed-in user's.
   const member = route.params;
-  const { store, league, queries } = usePorts();
+  const { store, league, season, queries } = usePorts();
   const [view, dispatch] = useReducer(pointsReducer, undefined, initialPointsView);
+  // Whose results these are, once known; and what the league service declares of its ledger.
+  const [whoId, setWhoId] = useState<Id | null>(null);
+  const [declared, setDeclared] = useState(() => heldDeclarations(queries, season));
+  const [card, setCard] = useState<ResultPlayer | null>(null);
 
   const memberName = member?.name;
   useEffect(() => {
@@ -45,7 +57,10 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
     'results',
     async () => {
       const who = memberId !== undefined ? { id_user: memberId } : await store.readUser();
-      return who ? ask(queries, leagueReads(league).userResult(who.id_user)) : null;
+      if (!who) return null;
+      void seasonDeclarations(queries, season).then(setDeclared);
+      setWhoId(who.id_user ?? null);
+      return ask(queries, leagueReads(league).userResult(who.id_user));
     },
     {
       onDone: (result) => {
@@ -57,8 +72,22 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
   const _prevPressed = useCallback(() => dispatch({ type: 'prevPressed' }), []);
   const _nextPressed = useCallback(() => dispatch({ type: 'nextPressed' }), []);
 
-  const rows = useMemo(() => pitchRows(view), [view]);
-  const substitutes = useMemo(() => substituteSlots(view), [view]);
+  // The ledger of the shown week, for a league service that keeps one (each week asked once per run).
+  const week = Number.parseInt(view.current_week, 10);
+  const ledgerKey = declared.ledger && whoId !== null && Number.isInteger(week) ? `${displayValue(whoId)}:${week}` : null;
+  const ledgerLoad = useLoad<Ledger>(ledgerKey, async (): Promise<RequestResult<Ledger> | null> => {
+    if (whoId === null) return null;
+    const result = await ask(queries, seasonReads(season).ledger(whoId, week), 'cached');
+    return result.kind === 'ok' ? result : { kind: 'failed', reason: 'unexpected-answer' };
+  });
+  const ledger = ledgerKey !== null && ledgerLoad.kind === 'ok' ? ledgerLoad.answer : null;
+
+  const openCard = ledger === null ? undefined : setCard;
+  const { rows, substitutes } = useMemo(
+    () => pointsPitch(view, ledger, declared.autoSubs, openCard),
+    [view, ledger, declared.autoSubs, openCard],
+  );
+  const closeCard = useCallback(() => setCard(null), []);
 
   return (
     <ScrollView style={[baseStyles.pageBackground, styles.page]} contentContainerStyle={styles.content}>
@@ -71,7 +100,12 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
       </View>
       <Pitch rows={rows} />
       <SubstitutesBand players={substitutes} />
-      <Text style={styles.bottomRow}>{bottomRowText(view)}</Text>
+      <Text style={styles.bottomRow}>
+        {bottomRowText({ ...view, total_points: shownTotal(view.total_points, view.current_week, ledger) })}
+      </Text>
+      <OnceShown shown={card !== null}>
+        <LedgerCard visible={card !== null} name={displayValue(card?.name)} lines={linesOf(ledger, card?.player_id)} onClose={closeCard} />
+      </OnceShown>
     </ScrollView>
   );
 }

@@ -2,16 +2,16 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { TextButton } from '../../../ui/TextButton';
+import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/whenIdle';
+import { useDrawAhead } from '../../../web';
 import { usePendingAlert } from '../../usePendingAlert';
 import {
   creditsCounter,
@@ -27,15 +27,11 @@ import {
   previewParams,
   samePreviewSource,
   teamSelectReducer,
-  type PreviewParams,
   type PreviewSource,
   type TeamSelectState,
 } from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamSelect'>;
-
-/** The longest wait for idle time before the preview is drawn ahead: NEXT may well come soon after the last pick. */
-const PREPARE_WITHIN_MS = 250;
 
 export type { TeamSelectState };
 
@@ -77,35 +73,21 @@ export function TeamSelect({ navigation }: Props) {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  // In the browser the preview is drawn ahead, hidden, once the squad is
-  // complete and the page is idle, so that NEXT has only to show it. It is
-  // drawn again whenever the picks change, and once more each time this screen
-  // is back on top (the one drawn ahead was the one NEXT opened). NEXT hands
-  // over the very parameters it was drawn from while the picks are still the
-  // same; otherwise the preview starts from the new ones.
-  const prepared = useRef<{ from: PreviewSource; params: PreviewParams } | null>(null);
+  // The preview is drawn ahead once the squad is complete (in the browser; see
+  // useDrawAhead), so that NEXT has only to show it, with the very parameters
+  // it was drawn from while the picks are still the same.
   const { player_selected, player_selected_data, total_credit, selection_limit, credit_limit } = state;
-  useEffect(() => {
+  const complete = useMemo(() => {
     const source = { player_selected, player_selected_data, total_credit, selection_limit, credit_limit };
-    if (Platform.OS !== 'web' || !isComplete(source, source)) return;
-    let cancel = () => {};
-    const prepare = () => {
-      cancel();
-      cancel = whenIdle(() => {
-        const params = previewParams(source, _updateState);
-        prepared.current = { from: source, params };
-        navigation.preload('TeamCreatePreview', params);
-      }, PREPARE_WITHIN_MS);
-    };
-    if (navigation.isFocused()) prepare();
-    const stopFocus = navigation.addListener('focus', prepare);
-    const stopBlur = navigation.addListener('blur', () => cancel());
-    return () => {
-      cancel();
-      stopFocus();
-      stopBlur();
-    };
-  }, [player_selected, player_selected_data, total_credit, selection_limit, credit_limit, navigation, _updateState]);
+    return isComplete(source, source) ? source : null;
+  }, [player_selected, player_selected_data, total_credit, selection_limit, credit_limit]);
+  const takeDrawnAhead = useDrawAhead({
+    navigation,
+    source: complete,
+    paramsFrom: (source: PreviewSource) => previewParams(source, _updateState),
+    same: samePreviewSource,
+    preload: (params) => navigation.preload('TeamCreatePreview', params),
+  });
 
   const _checkSelectionLimit = useCallback(() => {
     const current = latest.current;
@@ -113,13 +95,8 @@ export function TeamSelect({ navigation }: Props) {
       alert(incompleteAlert.title, incompleteAlert.message);
       return;
     }
-    const ahead = prepared.current;
-    prepared.current = null;
-    navigation.navigate(
-      'TeamCreatePreview',
-      ahead && samePreviewSource(ahead.from, current) ? ahead.params : previewParams(current, _updateState),
-    );
-  }, [alert, navigation, _updateState]);
+    navigation.navigate('TeamCreatePreview', takeDrawnAhead(current) ?? previewParams(current, _updateState));
+  }, [alert, navigation, takeDrawnAhead, _updateState]);
 
   return (
     <PickingLayout

@@ -145,3 +145,22 @@ describe('the player card', () => {
     expect(navigation.calls[0]!.args[1]).toEqual({ player: squad[1]![2], total_credit_left: undefined });
   });
 });
+
+describe('the vice-captain of the stored squad', () => {
+  const viceBadges = () => screen.queryAllByTestId('vice-captain-badge').length;
+  it.each([
+    ['a service that takes one shows the V on him', { vice_captain: true }, 200, ['M2'], 1],
+    ['a service that declares nothing shows none', { error: 'not_found', message: 'Not found.' }, 404, [], 0],
+  ])('%s', async (_, declares, status, marked, count) => {
+    const ports = createTestPorts({ storeValues: { ...stored, vice_captain_id: String(order.indexOf('M2') + 1) } });
+    ports.server.on('/transfercheck.php', usable);
+    ports.server.on('/leagues/capabilities', declares, status);
+    const props = screenProps('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
+    render(withPorts(ports, <TeamTransferPreview {...props} />));
+    await props.navigation.focus();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(viceBadges()).toBe(count);
+    for (const name of marked) expect(within(screen.getByRole('button', { name })).queryByTestId('vice-captain-badge')).not.toBeNull();
+  });
+});

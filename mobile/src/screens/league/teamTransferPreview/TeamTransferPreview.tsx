@@ -9,30 +9,35 @@ import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
+import { seasonDeclarations } from '../../../services/season/reads';
 import { useLoad } from '../../../services/useLoad';
-import { AfterFirstFrame } from '../../../ui/AfterFirstFrame';
-import { OnceShown } from '../../../ui/OnceShown';
 import { colors, fonts, padding } from '../../../ui/theme';
-import { isCaptainId, Pitch, PlayerCard, preparePitchWhenIdle, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { Deferred, OnceShown } from '../../../web';
+import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
+import { showsViceCaptain } from '../pitch/marks';
 import { transferPreviewReducer } from './state';
 import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
-
-// In the browser the pitch's code is made ready while the page is idle, not in the press that first opens this screen.
-preparePitchWhenIdle();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
 export function TeamTransferPreview({ navigation, route }: Props) {
-  const { league, store, queries } = usePorts();
+  const { league, season, store, queries } = usePorts();
   const [state, dispatch] = useReducer(transferPreviewReducer, route.params.player_selected_data, initialTransferPreviewState);
 
   useEffect(() => {
     // Four reads, each on its own; they complete in any order.
-    void store.readUser().then((UserData) => dispatch({ type: 'stored', values: { UserData } }));
+    void store.readUser().then((UserData) => {
+      dispatch({ type: 'stored', values: { UserData } });
+      // The stored squad's vice-captain, from a league service that takes one.
+      if (UserData === null) return;
+      void seasonDeclarations(queries, season).then(async ({ viceCaptain }) => {
+        if (viceCaptain) dispatch({ type: 'stored', values: { vice_captain_id: await store.readInteger('vice_captain_id') } });
+      });
+    });
     void store.readText('gameweek').then((gameweek) => dispatch({ type: 'stored', values: { gameweek } }));
     void store.readInteger('captain_id').then((captain_id) => dispatch({ type: 'stored', values: { captain_id } }));
     void store.readDecimal('total_credit_left').then((total_credit_left) => dispatch({ type: 'stored', values: { total_credit_left } }));
-  }, [store]);
+  }, [queries, season, store]);
 
   // On every focus; a focus that comes before the user record was read is answered once it is.
   const user = state.user;
@@ -55,6 +60,8 @@ export function TeamTransferPreview({ navigation, route }: Props) {
   }, [navigation, state]);
 
   const squad = state.player_selected_data;
+  const { captain_id, vice_captain_id } = state;
+  const marks = useMemo(() => ({ captain_id, vice_captain_id }), [captain_id, vice_captain_id]);
 
   // One press handler per starter for as long as the squad stays the same, so that
   // a change of captain redraws only the players it concerns.
@@ -70,11 +77,12 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           key: String(player.player_id),
           name: displayValue(player.name),
           clubCode: displayValue(player.team_code),
-          isCaptain: isCaptainId(player.player_id, state.captain_id),
+          isCaptain: isCaptainId(player.player_id, captain_id),
+          isViceCaptain: showsViceCaptain(player.player_id, marks),
           onPress: starterPresses.get(player) ?? (() => _playerMainPressed(player)),
         })),
       ),
-    [squad, state.captain_id, starterPresses, _playerMainPressed],
+    [squad, captain_id, marks, starterPresses, _playerMainPressed],
   );
 
   // Substitutes are only drawn: a tap on one does nothing.
@@ -84,9 +92,10 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         key: String(player.player_id),
         name: displayValue(player.name),
         clubCode: displayValue(player.team_code),
-        isCaptain: isCaptainId(player.player_id, state.captain_id),
+        isCaptain: isCaptainId(player.player_id, captain_id),
+        isViceCaptain: showsViceCaptain(player.player_id, marks),
       })),
-    [squad, state.captain_id],
+    [squad, captain_id, marks],
   );
 
   const cardButtons = useMemo(
@@ -106,14 +115,14 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
         </View>
         <Pitch rows={rows} />
-        <AfterFirstFrame>
+        <Deferred>
           <SubstitutesBand players={substitutes} />
           <View style={styles.transferRow}>
             <Text style={styles.rowText}>{texts.free}</Text>
             <Text style={styles.rowText}>{texts.total}</Text>
           </View>
           <Text style={[styles.rowText, styles.deadline]}>{texts.deadline}</Text>
-        </AfterFirstFrame>
+        </Deferred>
       </ScrollView>
       <OnceShown shown={state.modalVisible}>
         <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />

@@ -13,6 +13,8 @@ export interface TransferPreviewState {
   player_selected_data: Squad;
   /** 0 means none. */
   captain_id: number;
+  /** 0 means none (read only from a league service that takes a vice-captain). */
+  vice_captain_id: number;
   modal_player_info: LeaguePlayer;
   modalVisible: boolean;
   /** Shown as the league service sends them; "-" until a first usable answer. */
@@ -41,6 +43,7 @@ export function initialTransferPreviewState(lists: unknown): TransferPreviewStat
     gameweek: 0,
     player_selected_data: copySquad(given.map((list) => (Array.isArray(list) ? list : []))),
     captain_id: 0,
+    vice_captain_id: 0,
     modal_player_info: placeholderPlayer,
     modalVisible: false,
     free_transfer_available: '-',
@@ -56,6 +59,7 @@ export interface StoredPreviewValues {
   gameweek?: string | null;
   captain_id?: number | null;
   total_credit_left?: number | null;
+  vice_captain_id?: number | null;
 }
 
 /** One completed store read: a present value takes its field; an absent one leaves it as it was. */
@@ -65,6 +69,7 @@ export function applyStoredValue(state: TransferPreviewState, stored: StoredPrev
   if (typeof stored.gameweek === 'string' && stored.gameweek !== '') next.gameweek = stored.gameweek;
   if (typeof stored.captain_id === 'number') next.captain_id = stored.captain_id;
   if (typeof stored.total_credit_left === 'number') next.total_credit_left = stored.total_credit_left;
+  if (typeof stored.vice_captain_id === 'number') next.vice_captain_id = stored.vice_captain_id;
   return next;
 }
 

@@ -280,7 +280,7 @@ describe('the transfer', () => {
   });
 
   test('without a stored gameweek week 0 is sent', async () => {
-    const { gameweek: _, ...withoutWeek } = stored;
+    const { gameweek, ...withoutWeek } = stored;
     const { ports } = await ready({ store: withoutWeek });
     ports.server.on('/submit_team_epl.php', { status: 0 });
     await confirm(ports, 'Equal');

@@ -11,7 +11,7 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import type { DeviceStore } from '../../../store';
-import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
 import { PickingLayout, type SortKey } from '../players';
 import { initialTransferSelectState, transferSelectReducer, type StoredTransferValues, type TransferSelectAction } from './state';

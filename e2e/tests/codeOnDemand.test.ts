@@ -1,0 +1,56 @@
+// The code past the Home hub comes in two pieces: the screens' code and the
+// dropdown picker's. The hub's gameweek picker needs only its own: with every
+// request for the screens' code refused, it opens, offers the weeks and shows
+// the week picked.
+import { expect, test } from 'vitest';
+import { snapshot } from '../src/browser.js';
+import { usePhoneBrowser } from '../src/fixtures.js';
+import { postForm } from '../src/service.js';
+
+const phones = usePhoneBrowser();
+
+/** A text drawn only by a screen past the Home hub (squad selection's title). */
+const SCREEN_TEXT = 'CREATE YOUR TEAM';
+
+interface FixtureWeek {
+  gameweek: number | string;
+  fixture: { matches: { home_short: string; away_short: string; time: string }[] }[];
+}
+
+test("the Home hub's gameweek picker works without the screens' code", async () => {
+  const page = await phones.newPage();
+  const refused: string[] = [];
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(SCREEN_TEXT)) {
+      refused.push(route.request().url());
+      await route.abort('connectionrefused');
+      return;
+    }
+    await route.fulfill({ response, body });
+  });
+  try {
+    const current = await postForm<FixtureWeek>(phones.baseUrl, '/fixture_epl.php', 'week=0');
+    const other = Number(current.gameweek) === 1 ? 2 : 1;
+    const wanted = (await postForm<FixtureWeek>(phones.baseUrl, '/fixture_epl.php', `week=${other}`)).fixture.flatMap(
+      (day) => day.matches,
+    )[0]!;
+
+    await page.goto(phones.baseUrl);
+    await page.getByText(`Gameweek ${current.gameweek}`, { exact: true }).first().waitFor();
+    // The app asks for the screens' code once the page is idle; it is refused every time.
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+
+    await page.getByLabel('Gameweek picker').click();
+    const entry = page.getByText(`Gameweek ${other}`, { exact: true });
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    await page.getByLabel(`${wanted.home_short} ${wanted.time} ${wanted.away_short}`).first().waitFor({ state: 'visible' });
+    await snapshot(page, 'home-picker-without-screens-code');
+  } finally {
+    // A fetch still on its way as the page goes is let go, not reported.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().close();
+  }
+});

@@ -1,0 +1,7 @@
+// The one way in to the code past the first screen (see screensChunk.ts).
+import type { ScreensChunk } from './screensChunk';
+
+/** Fetches the code past the first screen; a failed fetch (a dropped connection) is tried again on the next call. */
+export function loadScreensChunk(): Promise<ScreensChunk> {
+  return import('./screensChunk');
+}

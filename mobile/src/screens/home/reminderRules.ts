@@ -1,0 +1,45 @@
+// When the phone reminds the user of a deadline by itself (while SMS
+// reminders are on): 24 hours before it, and 1 hour before it for a user who
+// has no squad yet; only moments still to come, for the next deadline open.
+import type { LeagueDeadline } from '../../services/season/records';
+import type { LocalReminder } from '../../ui/platform/localReminders';
+
+const HOUR = 60 * 60 * 1000;
+
+/** The deadline still open: the current gameweek's, or once it has passed or closed, the next one's. */
+export function nextOpenDeadline(deadline: LeagueDeadline, now: Date): { week: number; at: Date } | null {
+  const current = new Date(deadline.deadline);
+  if (deadline.open && current.getTime() > now.getTime()) return { week: deadline.week, at: current };
+  if (deadline.nextWeek === null || deadline.nextDeadline === null) return null;
+  const next = new Date(deadline.nextDeadline);
+  return Number.isNaN(next.getTime()) || next.getTime() <= now.getTime() ? null : { week: deadline.nextWeek, at: next };
+}
+
+export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad: boolean): LocalReminder[] {
+  const open = nextOpenDeadline(deadline, now);
+  if (open === null) return [];
+  const { week, at } = open;
+  const moments: LocalReminder[] = [
+    {
+      id: `${week}-day`,
+      at: new Date(at.getTime() - 24 * HOUR),
+      title: 'Brelvo Fantasy',
+      body: `Gameweek ${week} closes in 24 hours. ${hasSquad ? 'Your squad is saved.' : 'You have no squad yet.'}`,
+    },
+  ];
+  if (!hasSquad)
+    moments.push({
+      id: `${week}-hour`,
+      at: new Date(at.getTime() - HOUR),
+      title: 'Brelvo Fantasy',
+      body: `Gameweek ${week} closes in 1 hour. You have no squad yet.`,
+    });
+  return moments.filter((moment) => moment.at.getTime() > now.getTime());
+}
+
+/** What a switch of the reminders says once the service has taken it. */
+export const remindersOnAlert = {
+  title: 'Reminders on',
+  message: 'We will send you an SMS 24 hours before each deadline, and 1 hour before it while you have no squad.',
+};
+export const remindersFailedAlert = { title: 'Error', message: 'Something went wrong! Please try again later.' };

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { FixedImage } from '../platform/FixedImage';
+import { padding } from '../theme';
+
+const logo = require('../../../assets/images/logo_128.png') as number;
+
+/** The app logo at the right of every header; it does nothing when touched. */
+export function HeaderLogo() {
+  return <FixedImage source={logo} style={styles.logo} label="Brelvo Fantasy logo" />;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 30, height: 30, marginLeft: padding.md, marginRight: padding.md },
+});
