@@ -126,6 +126,25 @@ export async function consoleLinesOf(watch: ConsoleWatch): Promise<string[]> {
 }
 
 /**
+ * Takes out the browser's one line about a refusal the road asked for (an
+ * HTTP `status` the service answers on purpose, e.g. a wrong invite code),
+ * once it has come; fails when it does not come within 5 s.
+ */
+export async function expectRefusalLine(watch: ConsoleWatch, status: number): Promise<void> {
+  const line = `error: Failed to load resource: the server responded with a status of ${status}`;
+  const until = Date.now() + 5_000;
+  for (;;) {
+    const at = (await consoleLinesOf(watch)).findIndex((l) => l.startsWith(line));
+    if (at >= 0) {
+      watch.lines.splice(at, 1);
+      return;
+    }
+    if (Date.now() > until) throw new Error(`no console line "${line}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * The layout findings of what the page shows now. Runs in the page; every
  * rule looks only at what is drawn (visible, with a size), so screens that
  * the navigator keeps hidden behind the shown one do not count.

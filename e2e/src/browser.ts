@@ -37,6 +37,40 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const phoneViewport = { width: 390, height: 844 };
 
+/** The members of the league service's capabilities that make the app explain refusals, saves and deadlines. */
+const EXPLAINING_MEMBERS = ['messages', 'deadlines'];
+
+/**
+ * Makes the page's services declare nothing of what the app explains: the
+ * league service's capabilities lose `messages` and `deadlines` (private
+ * leagues stay), the contest service's capabilities are an empty record. The
+ * roads of the protocols' own behaviour run so; a road of the explained
+ * behaviour opens its context with `declares: true`.
+ */
+export async function withoutDeclarations(context: BrowserContext): Promise<void> {
+  await context.route('**/leagues/capabilities', async (route) => {
+    let answer;
+    try {
+      answer = await route.fetch();
+    } catch {
+      await route.abort('connectionrefused');
+      return;
+    }
+    let body = await answer.text();
+    try {
+      const record = JSON.parse(body) as unknown;
+      if (typeof record === 'object' && record !== null) {
+        for (const member of EXPLAINING_MEMBERS) delete (record as Record<string, unknown>)[member];
+        body = JSON.stringify(record);
+      }
+    } catch {
+      // Not JSON: passed on as it came.
+    }
+    await route.fulfill({ response: answer, body });
+  });
+  await context.route('**/api/capabilities', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+}
+
 /**
  * A phone-sized page in a fresh context, as the phone's browser draws it at a
  * zoom (1 by default). Zooming in by a factor divides
@@ -46,13 +80,19 @@ export const phoneViewport = { width: 390, height: 844 };
  * page's scripts and style rules see (window.innerWidth, devicePixelRatio,
  * media queries) on a phone zoomed to 200 %.
  */
-export async function newPhoneContext(browser: Browser, zoom = 1): Promise<BrowserContext> {
-  return browser.newContext({
+export async function newPhoneContext(
+  browser: Browser,
+  zoom = 1,
+  { declares = false }: { declares?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: Math.round(phoneViewport.width / zoom), height: Math.round(phoneViewport.height / zoom) },
     deviceScaleFactor: 2 * zoom,
     hasTouch: true,
     locale: 'en-GB',
   });
+  if (!declares) await withoutDeclarations(context);
+  return context;
 }
 
 /** Saves a screenshot of what the page shows as a test artifact (not committed). */

@@ -82,9 +82,10 @@ export interface OwnServerPage extends PhonePage {
 /**
  * As `usePhonePage`, but against a server of the file's own with a fresh
  * database, closed after the file's tests; the page's errors are collected.
- * `env`: further settings of that server.
+ * `env`: further settings of that server; `declares`: the services' declarations
+ * reach the app (see `withoutDeclarations`).
  */
-export function useOwnServerPage(env: Record<string, string> = {}): OwnServerPage {
+export function useOwnServerPage(env: Record<string, string> = {}, { declares = false }: { declares?: boolean } = {}): OwnServerPage {
   let browser: Browser | undefined;
   let server: OwnServer | undefined;
   const opened = {} as OwnServerPage;
@@ -93,7 +94,7 @@ export function useOwnServerPage(env: Record<string, string> = {}): OwnServerPag
     opened.server = server;
     opened.baseUrl = server.baseUrl;
     browser = await launchBrowser();
-    opened.page = await (await newPhoneContext(browser, pageZoom())).newPage();
+    opened.page = await (await newPhoneContext(browser, pageZoom(), { declares })).newPage();
     opened.pageErrors = collectPageErrors(opened.page);
     opened.console = watchConsole(opened.page);
   });

@@ -161,6 +161,8 @@ describe.sequential('with the server going down and coming back', () => {
     await page.getByText('CREATE YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
     await expectNoAlert(page);
     expect(await page.getByTestId('player-list').filter({ visible: true }).getByRole('button').count()).toBe(0);
+    // A list that could not be loaded says so on the page, for every service (a lost connection is no protocol matter).
+    await visibleText(page, 'Could not load the players. Check your connection.').waitFor({ state: 'visible' });
     expect((await squadCounters(page)).players).toBe('0/15');
     await capture('team-select-empty');
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
@@ -254,7 +256,7 @@ describe.sequential('with the server going down and coming back', () => {
     expect(await storedSquadIds(page)).toEqual(squadAfter);
   });
 
-  test('league standings: the overall table keeps its spinner silently, the weekly table says "Oops!"', async () => {
+  test('league standings: the overall table says on the page that it could not load and TRY AGAIN loads it, the weekly table says "Oops!"', async () => {
     const { page, baseUrl, server } = road;
     // The operator scores the week, so that the Point Ranking table shows its doors to the standings.
     await server.restart();
@@ -273,8 +275,14 @@ describe.sequential('with the server going down and coming back', () => {
     await failing('/overall_winner_epl.php', () => page.getByRole('button', { name: 'VIEW OVERALL RANKING', exact: true }).click());
     await visibleText(page, 'Overall Standings').waitFor({ state: 'visible' });
     await expectNoAlert(page);
-    await spinner().waitFor({ state: 'visible' });
+    // A spinner that never ends was a plain fault: the failure is said on the page, for every service.
+    await visibleText(page, 'Could not load the standings. Check your connection.').waitFor({ state: 'visible' });
     await capture('overall-standings-offline');
+    await server.restart();
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Could not load the standings. Check your connection.').waitFor({ state: 'hidden' });
+    expect(await spinner().count()).toBe(0);
+    await server.stop();
     await backToHome(page, 'fails');
     // The Point Ranking table keeps what it showed.
     await page.getByText('Point Ranking', { exact: true }).waitFor({ state: 'visible' });

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { startLocalCluster, type LocalCluster } from '../../server/src/db/localCluster.js';
-import { captureAudited, watchConsole } from '../src/audit.js';
+import { captureAudited, expectRefusalLine, watchConsole } from '../src/audit.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
 import { pressHeaderBack } from '../src/pages/common.js';
 import { newUserWithTeam, openHome } from '../src/pages/home.js';
@@ -74,7 +74,14 @@ async function friendsRoad(baseUrl: string, shots: string): Promise<void> {
   expect(await b.getByLabel('Invite code').inputValue()).toBe(code);
   // The address is the join screen's own now, no longer the join link's.
   expect(new URL(b.url()).pathname).toBe('/leagues');
+  // The code names its league before JOIN LEAGUE; a well-formed code of no league says so.
+  await b.getByText('Road Friends · 1 member', { exact: true }).waitFor();
   await captureAudited(b, bConsole, `${shots}-leagues-join-link`);
+  await b.getByLabel('Invite code').fill('ZZZZ2222');
+  await b.getByText('No league has this code.', { exact: true }).waitFor();
+  await expectRefusalLine(bConsole, 404);
+  await b.getByLabel('Invite code').fill(code);
+  await b.getByText('Road Friends · 1 member', { exact: true }).waitFor();
   await b.getByRole('button', { name: 'JOIN LEAGUE', exact: true }).click();
   await b.getByText(`2 members · Invite code ${code}`).waitFor();
   const seenByB = await standingsRows(b);

@@ -7,13 +7,16 @@
 // in-memory store, a recording alert and a fake sign-in layer.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ContestClient } from './services/contest/client';
+import type { ExtensionsClient } from './services/extensions/client';
 import type { LeagueClient } from './services/league/client';
 import type { PrivateLeagueClient } from './services/privateLeagues/client';
 import type { RequestCache } from './services/requestCache';
 import type { SeasonClient } from './services/season/client';
 import type { PhoneSignIn } from './signIn/types';
 import type { DeviceStore } from './store/deviceStore';
+import type { ShowToast } from './ui/parts/toast';
 import type { ShowAlert } from './ui/platform/alert';
+import type { Connectivity } from './ui/platform/connectivity';
 import type { LocalReminders } from './ui/platform/localReminders';
 import type { ShareText } from './ui/platform/share';
 
@@ -22,12 +25,17 @@ export interface Ports {
   contest: ContestClient;
   privateLeagues: PrivateLeagueClient;
   season: SeasonClient;
+  /** What the contest service declares, the deadline and invite code previews (see services/extensions/). */
+  extensions: ExtensionsClient;
   store: DeviceStore;
   alert: ShowAlert;
   signIn: PhoneSignIn;
   share: ShareText;
   /** The phone's own reminders of a deadline (a notification of the platform; none on the web). */
   localReminders: LocalReminders;
+  /** A short confirmation that goes away by itself. */
+  toast: ShowToast;
+  connectivity: Connectivity;
   /** The request cache of the reads (one per run; a fresh one per test). */
   queries: RequestCache;
 }

@@ -5,12 +5,14 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortsProvider } from '../ports';
 import { signInHostOnDemand } from '../signIn/SignInHostOnDemand';
+import { OfflineNotice } from '../ui/parts/OfflineNotice';
+import { ToastHost } from '../ui/parts/toast';
 import { AlertHost } from '../ui/platform/alert';
 import { colors } from '../ui/theme';
 import { appPorts, signInLayer } from './appPorts';
 import { firstReads, fonts, type StartWait } from './firstScreenWaits';
-import { loadScreensChunk } from './loadScreensChunk';
 import { keepHubBehind, webLinking } from './linking';
+import { loadScreensChunk } from './loadScreensChunk';
 import { MainNavigator } from './Navigator';
 
 const navigationTheme: Theme = {
@@ -69,10 +71,12 @@ export default function App() {
     <SafeAreaProvider>
       {ready ? (
         <PortsProvider ports={appPorts}>
+          <OfflineNotice connectivity={appPorts.connectivity} />
           <NavigationContainer theme={navigationTheme} linking={Platform.OS === 'web' ? webLinking : undefined}>
             <MainNavigator />
           </NavigationContainer>
           <SignInHostOnDemand layer={signInLayer} />
+          <ToastHost />
           <AlertHost />
         </PortsProvider>
       ) : null}

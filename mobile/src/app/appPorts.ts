@@ -5,7 +5,9 @@ import { createRequestCache, invalidateOnWrites } from '../services/requestCache
 import { createServices } from '../services/services';
 import { createPhoneSignIn, keepSessionFresh, signedUpPhone, tokenProviderFor } from '../signIn';
 import { appDeviceStore } from '../store';
+import { showToast } from '../ui/parts/toast';
 import { showAlert } from '../ui/platform/alert';
+import { connectivity } from '../ui/platform/connectivity';
 import { localReminders } from '../ui/platform/localReminders';
 import { shareText } from '../ui/platform/share';
 
@@ -26,6 +28,8 @@ export const appPorts: Ports = invalidateOnWrites(
     signIn: signInLayer,
     share: shareText,
     localReminders,
+    toast: showToast,
+    connectivity,
     queries,
   },
   queries,

@@ -28,6 +28,10 @@ export const queryKeys = {
     reminders: ['season', 'reminders'] as const,
     deadline: ['season', 'deadline'] as const,
   },
+  /** What the contest service declares beyond its protocol (asked once per run; no write changes it). */
+  contestCapabilities: ['capabilities', 'contest'] as const,
+  /** The open gameweek's deadline (a league service that declares deadlines). */
+  deadline: ['deadline'] as const,
   privateLeagues: {
     all: ['privateLeagues'] as const,
     list: ['privateLeagues', 'list'] as const,

@@ -3,6 +3,7 @@
 import { settings as appSettings, type Settings } from '../config';
 import type { Logger } from '../log';
 import { createContestClient, type ContestClient } from './contest/client';
+import { createExtensionsClient, type ExtensionsClient } from './extensions/client';
 import { createTransport, onOrigins, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
 import { createLeagueClient, type LeagueClient } from './league/client';
 import { createPrivateLeagueClient, type PrivateLeagueClient } from './privateLeagues/client';
@@ -15,6 +16,8 @@ export interface Services {
   privateLeagues: PrivateLeagueClient;
   /** The season extensions of the league service (used only as far as it declares them). */
   season: SeasonClient;
+  /** What both services declare beyond their protocols, the deadline and invite code previews. */
+  extensions: ExtensionsClient;
 }
 
 export interface ServicesOptions {
@@ -40,5 +43,6 @@ export function createServices(options: ServicesOptions = {}): Services {
     contest: createContestClient({ transport, baseUrl: settings.contestBaseUrl }),
     privateLeagues: createPrivateLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
     season: createSeasonClient({ transport, baseUrl: settings.leagueBaseUrl }),
+    extensions: createExtensionsClient({ transport, leagueBaseUrl: settings.leagueBaseUrl, contestBaseUrl: settings.contestBaseUrl }),
   };
 }

@@ -74,12 +74,12 @@ describe('SignInHost', () => {
     });
   });
 
-  test('a refused number stays on the phone step with the message', async () => {
+  test('a refused number stays on the phone step with the service’s reason', async () => {
     const { server } = setup();
-    server.inTurn('/signin/start', [refusal(400, 'invalid_number')]);
+    server.inTurn('/signin/start', [refusal(400, 'invalid_number', 'The number must have 10 digits after +880.')]);
     fireEvent.changeText(screen.getByLabelText('Phone number'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'SEND CODE' }));
-    expect(await screen.findByText('This phone number is not valid. Please check the country code and the number.')).toBeTruthy();
+    expect(await screen.findByText('The number must have 10 digits after +880.')).toBeTruthy();
     expect(screen.getByLabelText('Phone number')).toBeTruthy();
   });
 

@@ -41,11 +41,21 @@ describe('failureMessage', () => {
     ['expired_code', 'This code has expired. Please ask for a new code.', true],
     ['too_many_attempts', 'Too many wrong attempts with this code. Please ask for a new code.', true],
     ['throttled', 'Please wait a moment before asking for another code.', false],
-    ['invalid_number', 'This phone number is not valid. Please check the country code and the number.', false],
   ])('%p', (code, message, newCode) => {
     const failure = { kind: 'refused', code, message: 'server text' } as const;
     expect(failureMessage(failure)).toBe(message);
     expect(needsNewCode(failure)).toBe(newCode);
+  });
+
+  test.each([
+    [
+      { kind: 'refused', code: 'invalid_number', message: 'The number must have 10 digits after +880.' } as const,
+      'The number must have 10 digits after +880.',
+    ],
+    [{ kind: 'refused', code: 'invalid_number' } as const, 'This phone number is not valid. Please check the country code and the number.'],
+  ])('a refused number says the service’s reason when it gives one (%p)', (failure, message) => {
+    expect(failureMessage(failure)).toBe(message);
+    expect(needsNewCode(failure)).toBe(false);
   });
 
   test.each([

@@ -48,9 +48,13 @@ const messages = new Map<string, string>(
 export const unreachableMessage = 'Could not reach the sign-in service. Please check your connection and try again.';
 export const fallbackMessage = 'Something went wrong. Please try again.';
 
-/** The text for a failed step: ours for the codes we know, else the service's own, else a general one. */
+/** Codes whose reason the service knows better than the app (which length of number it takes): its words first. */
+const serviceWordsFirst = new Set(['invalid_number']);
+
+/** The text for a failed step: ours for the codes we know (the service's own for a refused number), else the service's own, else a general one. */
 export function failureMessage(failure: SignInFailure): string {
   if (failure.kind === 'unreachable') return unreachableMessage;
+  if (serviceWordsFirst.has(failure.code) && failure.message) return failure.message;
   return messages.get(failure.code) ?? failure.message ?? fallbackMessage;
 }
 

@@ -25,6 +25,10 @@ export interface TestPorts extends Ports {
   signIn: FakePhoneSignIn;
   localReminders: FakeLocalReminders;
   alerts: RecordedAlert[];
+  /** Confirmations shown, in order. */
+  toasts: string[];
+  /** Whether the fake device is online; `setOnline` tells the listeners. */
+  setOnline(online: boolean): void;
   /** Texts offered to the share sheet. */
   shared: string[];
   /** Presses a button of the last alert by its text. */
@@ -35,6 +39,9 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
   const server = createFakeFetch();
   const alerts: RecordedAlert[] = [];
   const shared: string[] = [];
+  const toasts: string[] = [];
+  let online = true;
+  const connectivityListeners = new Set<() => void>();
   const services = createServices({
     fetch: server.fetch,
     settings: { leagueBaseUrl: 'http://league.test', contestBaseUrl: 'http://contest.test' },
@@ -53,6 +60,21 @@ export function createTestPorts(options: { storeValues?: Partial<Record<StoreKey
       },
       localReminders: createFakeLocalReminders(),
       alerts,
+      toasts,
+      toast: (text) => {
+        toasts.push(text);
+      },
+      connectivity: {
+        online: () => online,
+        subscribe: (listener) => {
+          connectivityListeners.add(listener);
+          return () => connectivityListeners.delete(listener);
+        },
+      },
+      setOnline(value) {
+        online = value;
+        connectivityListeners.forEach((listener) => listener());
+      },
       shared,
       share: (text) => {
         shared.push(text);

@@ -6,11 +6,13 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type I
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import { heldLeagueDeclarations } from '../../services/extensions/discovery';
 import { userAccepted } from '../../services/league';
 import { LabelledField } from '../../ui/parts/LabelledField';
 import { TextButton } from '../../ui/parts/TextButton';
 import { keyboardAvoidance } from '../../ui/platform/keyboard';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
+import { explainWrite } from '../explain/writeRules';
 import { checkLoginFields, numberRefusedAlert, signUpFailedAlert, userMobileOf } from './accountRules';
 
 const logo = require('../../../assets/images/logo_full_512_white.png') as ImageSourcePropType;
@@ -18,7 +20,8 @@ const logo = require('../../../assets/images/logo_full_512_white.png') as ImageS
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export function Login({ navigation }: Props) {
-  const { league, store, alert, signIn } = usePorts();
+  const ports = usePorts();
+  const { league, store, alert, signIn } = ports;
   const [user_name, setUserName] = useState('');
   const [user_email, setUserEmail] = useState('');
 
@@ -31,6 +34,9 @@ export function Login({ navigation }: Props) {
     }
     const body = { user_name, user_email, user_mobile: userMobileOf(account) };
     log.note('_setupAccount', body);
+    // The league service's declarations want a token of a known user, which a sign-up does not have yet:
+    // the refusal is told in words when they were read earlier in the run (a user signing in again).
+    const speaks = heldLeagueDeclarations(ports).messages;
     const result = await league.user(body);
     if (result.kind === 'failed') {
       log.failure('_setupAccount', result.error ?? result.reason);
@@ -38,7 +44,16 @@ export function Login({ navigation }: Props) {
       return;
     }
     if (!userAccepted(result.answer)) {
-      alert(numberRefusedAlert.title, numberRefusedAlert.message);
+      // A service that gives the reason in words has it shown under this screen's own title.
+      const explained = explainWrite({
+        declared: speaks,
+        saved: false,
+        answer: result.answer,
+        confirmation: '',
+        refusedTitle: numberRefusedAlert.title,
+      });
+      const shown = explained.alert ?? numberRefusedAlert;
+      alert(shown.title, shown.message);
       return;
     }
     void store.writeFlag('LoggedIn', true);

@@ -10,6 +10,8 @@ import type { RootStackParamList } from '../../routes';
 import { teamRegistered } from '../../services/league';
 import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, padding } from '../../ui/theme';
+import { leagueSpeaks, tellWrite } from '../explain/tellWrite';
+import { confirmations } from '../explain/writeRules';
 import {
   checkTeamFields,
   limitTeamName,
@@ -24,7 +26,8 @@ import { ClubPicker } from './ClubPicker';
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamRegister'>;
 
 export function TeamRegister({ navigation }: Props) {
-  const { league, store, alert } = usePorts();
+  const ports = usePorts();
+  const { league, store, alert } = ports;
   const [team_name, setTeamName] = useState('');
   const [favourite_team, setFavouriteTeam] = useState('');
   const [clubs] = useState(CLUBS);
@@ -48,15 +51,19 @@ export function TeamRegister({ navigation }: Props) {
       return;
     }
     log.note('onContinuePressed', { user_id: user.user.id_user, user_team: favourite_team, team_name });
+    const speaks = leagueSpeaks(ports);
     const result = await league.favoriteTeam(user.user.id_user, favourite_team, team_name);
     if (result.kind === 'failed') {
       log.failure('onContinuePressed', result.error ?? result.reason);
       alert(registerFailedAlert.title, registerFailedAlert.message);
       return;
     }
-    if (!teamRegistered(result.answer)) return;
-    await store.writeJson('UserData', withFavouriteTeam(user.user, favourite_team));
-    navigation.goBack();
+    const saved = teamRegistered(result.answer);
+    if (saved) {
+      await store.writeJson('UserData', withFavouriteTeam(user.user, favourite_team));
+      navigation.goBack();
+    }
+    await tellWrite(ports, speaks, { saved, answer: result.answer, confirmation: confirmations.teamRegistered });
   }
 
   return (

@@ -5,17 +5,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayValue } from '../../services/contest';
 import type { ContestFixture } from '../../services/contest/records';
 import { colors, fonts, padding } from '../../ui/theme';
+import type { MatchMarks } from './matchStateRules';
 
 export interface GameListItemProps {
   fixture: ContestFixture;
   onPress: (fixture: ContestFixture) => void;
+  /** Kick-off, state and Entered marks (a contest service that declares match states). */
+  marks?: MatchMarks | null;
 }
 
 export function matchLine(fixture: ContestFixture): string {
   return `${displayValue(fixture.home_team)} vs ${displayValue(fixture.away_team)}`;
 }
 
-export const GameListItem = memo(function GameListItem({ fixture, onPress }: GameListItemProps) {
+export const GameListItem = memo(function GameListItem({ fixture, onPress, marks }: GameListItemProps) {
   const line = matchLine(fixture);
   return (
     <Pressable style={styles.row} role="button" aria-label={line} onPress={() => onPress(fixture)}>
@@ -28,6 +31,7 @@ export const GameListItem = memo(function GameListItem({ fixture, onPress }: Gam
         <Text style={styles.small}>{displayValue(fixture.pretext)}</Text>
         <Text style={styles.teams}>{line}</Text>
         <Text style={styles.small}>{displayValue(fixture.posttext)}</Text>
+        {marks ? <Marks marks={marks} /> : null}
       </View>
       <Image
         source={{ uri: displayValue(fixture.away_team_flag) }}
@@ -37,6 +41,16 @@ export const GameListItem = memo(function GameListItem({ fixture, onPress }: Gam
     </Pressable>
   );
 });
+
+function Marks({ marks }: { marks: MatchMarks }) {
+  return (
+    <View style={styles.marks}>
+      {marks.kickOff ? <Text style={styles.small}>{marks.kickOff}</Text> : null}
+      {marks.state ? <Text style={[styles.mark, marks.state === 'Live' ? styles.live : styles.finished]}>{marks.state}</Text> : null}
+      {marks.entered ? <Text style={[styles.mark, styles.entered]}>Entered</Text> : null}
+    </View>
+  );
+}
 
 const FLAG = 44;
 
@@ -53,6 +67,11 @@ const styles = StyleSheet.create({
     borderRadius: padding.sm,
   },
   flag: { width: FLAG, height: FLAG, borderRadius: FLAG / 2, backgroundColor: colors.lightScreen },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: padding.sm, marginTop: 2 },
+  mark: { fontFamily: fonts.primaryBold, fontSize: fonts.sm, color: colors.white, paddingHorizontal: padding.sm, borderRadius: padding.sm },
+  live: { backgroundColor: colors.redDark },
+  finished: { backgroundColor: colors.darkBlueGrey },
+  entered: { backgroundColor: colors.darkGreen },
   middle: { flex: 1, minWidth: 120, alignItems: 'center', paddingHorizontal: padding.sm },
   small: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, textAlign: 'center' },
   teams: {

@@ -5,10 +5,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
-import type { ContestFixture } from '../../services/contest/records';
+import type { ContestFixture, ContestId } from '../../services/contest/records';
+import { contestDeclarations, heldContestDeclarations } from '../../services/extensions/discovery';
 import { baseStyles, padding } from '../../ui/theme';
 import { GameListItem } from './GameListItem';
-import { matchKeys, routeForFixture } from './matchListRules';
+import { matchKeys } from './matchListRules';
+import { matchMarks, openMatch, orderByState } from './matchStateRules';
 import type { ContestSport } from './sports';
 
 export type MatchListProps = NativeStackScreenProps<RootStackParamList, 'PickMatch' | 'PickMatchFootball'> & {
@@ -16,30 +18,42 @@ export type MatchListProps = NativeStackScreenProps<RootStackParamList, 'PickMat
 };
 
 export function MatchListScreen({ navigation, sport }: MatchListProps) {
-  const { contest, store, alert } = usePorts();
+  const { contest, store, alert, extensions, queries } = usePorts();
   const [matches, setMatches] = useState<ContestFixture[]>([]);
+  const [matchStates, setMatchStates] = useState(() => heldContestDeclarations({ extensions, queries }).matchStates);
+  const [userId, setUserId] = useState<ContestId | null>(null);
 
   const _loadMatches = useCallback(async () => {
+    const declared = contestDeclarations({ extensions, queries });
     const user = await store.readUser();
+    setUserId(user?.id_user ?? null);
     const result = await contest.fixtures(user?.id_user ?? 0, sport.sport);
+    setMatchStates((await declared).matchStates);
     if (result.kind === 'ok') {
       setMatches(result.answer);
     } else {
       alert('Error', 'Something went wrong!');
     }
-  }, [store, contest, alert, sport.sport]);
+  }, [store, contest, alert, sport.sport, extensions, queries]);
 
   useEffect(() => navigation.addListener('focus', () => void _loadMatches()), [navigation, _loadMatches]);
 
   const _handleClick = useCallback(
     (fixture: ContestFixture) => {
-      navigation.navigate(routeForFixture(fixture, sport), { fixture });
+      const opening = openMatch(fixture, sport, matchStates, userId);
+      if (opening.kind === 'pick') navigation.navigate(opening.route, opening.params);
+      else if (opening.kind === 'points') navigation.navigate(opening.route, opening.params);
+      else navigation.navigate(opening.route);
     },
-    [navigation, sport],
+    [navigation, sport, matchStates, userId],
   );
 
-  const keys = useMemo(() => matchKeys(matches), [matches]);
-  const rows = useMemo(() => matches.map((fixture, i) => ({ fixture, key: keys[i] ?? String(i) })), [matches, keys]);
+  const shown = useMemo(() => (matchStates ? orderByState(matches) : matches), [matches, matchStates]);
+  const keys = useMemo(() => matchKeys(shown), [shown]);
+  const rows = useMemo(
+    () => shown.map((fixture, i) => ({ fixture, key: keys[i] ?? String(i), marks: matchStates ? matchMarks(fixture) : null })),
+    [shown, keys, matchStates],
+  );
 
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
@@ -52,7 +66,7 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <GameListItem fixture={item.fixture} onPress={_handleClick} />}
+        renderItem={({ item }) => <GameListItem fixture={item.fixture} marks={item.marks} onPress={_handleClick} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={baseStyles.pageSubTitle}>No matches are available right now.</Text>}
       />

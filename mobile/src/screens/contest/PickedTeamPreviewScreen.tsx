@@ -12,6 +12,8 @@ import type { UserRecord } from '../../services/league/records';
 import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../../ui/theme';
+import { contestSpeaks, tellWrite } from '../explain/tellWrite';
+import { confirmations } from '../explain/writeRules';
 import { ContestField } from './field';
 import { oneDecimal } from './pickRules';
 import { fieldKindOf, hasCaptain } from './previewRules';
@@ -23,7 +25,8 @@ export type PickedTeamPreviewProps = NativeStackScreenProps<RootStackParamList, 
 };
 
 export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeamPreviewProps) {
-  const { contest, store, alert } = usePorts();
+  const ports = usePorts();
+  const { contest, store, alert } = ports;
   const { fixture } = route.params;
   const [{ team, captain_id, modal_player_info, modalVisible, loaderVisible }, dispatch] = useReducer(
     contestPreviewReducer,
@@ -64,17 +67,21 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
     });
     log.note('player_post_data', player_post_data);
     dispatch({ type: 'loader', visible: true });
+    const speaks = contestSpeaks(ports);
     const result = await contest.submitTeam(player_post_data);
     if (result.kind === 'ok') {
       log.answer(CONTEST_PATHS.submitTeam, result.answer);
-      if (teamStored(result.answer)) navigation.popToTop();
+      const saved = teamStored(result.answer);
+      if (saved) navigation.popToTop();
       dispatch({ type: 'loader', visible: false });
+      const confirmation = confirmations.contestEntry(displayValue(fixture.home_team), displayValue(fixture.away_team));
+      await tellWrite(ports, speaks, { saved, answer: result.answer, confirmation });
     } else {
       dispatch({ type: 'loader', visible: false });
       log.failure(CONTEST_PATHS.submitTeam, result.error ?? result.reason);
       alert('Error', 'Something went wrong! Please try again later.');
     }
-  }, [captain_id, team, fixture.id_fixture, contest, alert, navigation]);
+  }, [captain_id, team, fixture, contest, alert, navigation, ports]);
 
   const dialogName = displayValue(modal_player_info?.name).trim();
 

@@ -10,6 +10,9 @@ export interface ContestSport {
   matchListRoute: Extract<keyof RootStackParamList, 'PickMatch' | 'PickMatchFootball'>;
   pickRoute: Extract<keyof RootStackParamList, 'PickTeam' | 'PickTeamFootball'>;
   previewRoute: Extract<keyof RootStackParamList, 'PickedTeamPreview' | 'PickedTeamPreviewFootball'>;
+  /** The user's points in one match, and the standings of the sport's matches. */
+  pointsRoute: Extract<keyof RootStackParamList, 'PointsDetails' | 'PointsDetailsFootball'>;
+  rankingRoute: Extract<keyof RootStackParamList, 'CricketRanking' | 'FootballRanking'>;
   pageTitle: string;
   matchListSubtitle: string;
   /** The pictures of the role tabs, role 0 first. */
@@ -26,6 +29,8 @@ export const cricket: ContestSport = {
   matchListRoute: 'PickMatch',
   pickRoute: 'PickTeam',
   previewRoute: 'PickedTeamPreview',
+  pointsRoute: 'PointsDetails',
+  rankingRoute: 'CricketRanking',
   pageTitle: 'FANTASY Cricket League',
   matchListSubtitle: 'Pick an match',
   roleIcons: [
@@ -49,6 +54,8 @@ export const football: ContestSport = {
   matchListRoute: 'PickMatchFootball',
   pickRoute: 'PickTeamFootball',
   previewRoute: 'PickedTeamPreviewFootball',
+  pointsRoute: 'PointsDetailsFootball',
+  rankingRoute: 'FootballRanking',
   pageTitle: 'FANTASY Football League',
   matchListSubtitle: 'Pick a match',
   roleIcons: [

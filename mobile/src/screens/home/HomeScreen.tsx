@@ -16,9 +16,12 @@ import { TextButton } from '../../ui/parts/TextButton';
 import { FixedImage } from '../../ui/platform/FixedImage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { OnceShown } from '../../web';
+import { weekClosed, weekClosedText } from '../explain/deadlineRules';
+import { TITLES } from '../explain/writeRules';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../privateLeagues/MyLeaguesButton';
 import { useJoinLinks } from '../privateLeagues/useJoinLinks';
+import { DeadlineLine } from './DeadlineLine';
 import { homeHubAtStart } from './firstReads';
 import { GameweekPointsBox } from './GameweekPointsBox';
 import {
@@ -34,8 +37,12 @@ import {
 } from './homeRules';
 import { PointRankingTable } from './PointRankingTable';
 import { RemindersSwitch } from './RemindersSwitch';
+import { useHomeDiscovery } from './useHomeDiscovery';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'> & {
+  /** The time now; the device's clock unless a test gives one. */
+  clock?: () => number;
+};
 
 // Pictures of the app package are required by literal path, as the bundler needs.
 const topBanner = require('../../../assets/images/top_banner_2.png') as ImageSourcePropType;
@@ -44,12 +51,20 @@ const footballBanner = require('../../../assets/images/top_banner_football.png')
 
 const bannerSize = { width: dimensions.fullWidth, height: dimensions.fullWidth * 0.3 };
 
-export function HomeScreen({ navigation }: Props) {
+export function HomeScreen({ navigation, clock }: Props) {
   const ports = usePorts();
   const { league, season, store, alert, queries } = ports;
   const [flags, setFlags] = useState<HomeFlags>(() => firstHomeFlags(homeHubAtStart(ports).user));
   const [modalVisible, setModalVisible] = useState(false);
   const { logged_in } = flags;
+  const { deadline, now } = useHomeDiscovery(navigation, ports, clock);
+
+  /** After the deadline (a league service that declares it) the week's squad screens say so instead of opening. */
+  const closedWeek = (): boolean => {
+    if (deadline === null || !weekClosed(deadline, (clock ?? Date.now)())) return false;
+    alert(TITLES.weekClosed, weekClosedText(deadline));
+    return true;
+  };
 
   const _loadUserTeam = useCallback(
     async (record: UserRecord) => {
@@ -95,6 +110,7 @@ export function HomeScreen({ navigation }: Props) {
   }, [navigation, store, _loadUserTeam]);
 
   const OnPickTeamPressed = async () => {
+    if (closedWeek()) return;
     const step = decidePickTeam(flags);
     if (step.kind === 'open') {
       navigation.navigate(step.route);
@@ -105,6 +121,7 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   const OnTransferTeamPressed = async () => {
+    if (closedWeek()) return;
     const squad = await store.readSquad();
     if (squad) navigation.navigate('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
   };
@@ -113,6 +130,10 @@ export function HomeScreen({ navigation }: Props) {
   const _playFantasyFootball = () => navigation.navigate(logged_in ? 'PickMatchFootball' : 'Login');
 
   const buttons = leagueButtons(flags);
+  // The reminder switch sits beside the deadline line when there is one.
+  const reminders = (
+    <RemindersSwitch navigation={navigation} signedInWithTeam={logged_in && flags.team_registered} hasSquad={flags.team_selected} />
+  );
   // A join link (brelvofantasy://join/<code>, or /join/<code> on the web) opens the join screen.
   useJoinLinks(navigation);
 
@@ -133,7 +154,7 @@ export function HomeScreen({ navigation }: Props) {
           <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
         </View>
         <GameweekPointsBox navigation={navigation} />
-        <RemindersSwitch navigation={navigation} signedInWithTeam={logged_in && flags.team_registered} hasSquad={flags.team_selected} />
+        {deadline ? <DeadlineLine deadline={deadline} now={now} accessory={reminders} /> : reminders}
         <View style={styles.section}>
           {buttons.viewPoints ? (
             <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />

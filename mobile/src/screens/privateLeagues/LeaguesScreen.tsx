@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { webOrigin } from '../../config';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import type { ExtensionsClient } from '../../services/extensions/client';
 import type { LeagueSummary } from '../../services/privateLeagues/records';
 import { ask, privateLeagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
@@ -15,13 +16,38 @@ import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 import { teamCountsAsRegistered } from '../home/homeRules';
-import { alertOf, badCodeAlert, inviteCodeOf, joinLinkFor, LEAGUE_NAME_MAX_LENGTH, leagueNameProblem, shareText } from './leagueRules';
+import {
+  alertOf,
+  badCodeAlert,
+  inviteCodeOf,
+  joinLinkFor,
+  LEAGUE_NAME_MAX_LENGTH,
+  leagueNameProblem,
+  previewText,
+  shareText,
+} from './leagueRules';
 import { initialLeaguesState, leaguesReducer } from './state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Leagues'>;
 
+/** What the service says of a well-formed invite code: the league's name and members, or its refusal; null while unknown. */
+function useCodePreview(extensions: ExtensionsClient, code: string | null): string | null {
+  const [shown, setShown] = useState<{ code: string; text: string } | null>(null);
+  useEffect(() => {
+    if (code === null) return;
+    let left = false;
+    void extensions.preview(code).then((answer) => {
+      if (!left) setShown(answer.kind === 'failed' ? null : { code, text: previewText(answer) });
+    });
+    return () => {
+      left = true;
+    };
+  }, [extensions, code]);
+  return shown !== null && shown.code === code ? shown.text : null;
+}
+
 export function LeaguesScreen({ navigation, route }: Props) {
-  const { privateLeagues, store, alert, share, queries } = usePorts();
+  const { privateLeagues, store, alert, share, queries, extensions } = usePorts();
   const [state, dispatch] = useReducer(leaguesReducer, route.params?.code, initialLeaguesState);
   const [ready, setReady] = useState(false);
   const sentAway = useRef<'Login' | 'TeamRegister' | null>(null);
@@ -50,6 +76,9 @@ export function LeaguesScreen({ navigation, route }: Props) {
     };
     return navigation.addListener('focus', () => void _checkUser());
   }, [navigation, store]);
+
+  // A well-formed code names its league (and its members) before JOIN LEAGUE is pressed.
+  const preview = useCodePreview(extensions, ready ? inviteCodeOf(state.invite_code) : null);
 
   // The list is asked for when the user is known, again on every focus (back
   // from a league's standings) and after a league was created or joined.
@@ -170,7 +199,13 @@ export function LeaguesScreen({ navigation, route }: Props) {
           button="JOIN LEAGUE"
           onPress={() => void _joinLeague()}
           busy={state.busy}
-        />
+        >
+          {preview ? (
+            <Text style={styles.previewLine} role="status">
+              {preview}
+            </Text>
+          ) : null}
+        </FieldBand>
       </ScrollView>
       <LoadingOverlay isVisible={state.busy} />
     </View>
@@ -236,6 +271,7 @@ function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: (leagu
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  previewLine: { color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md, marginTop: padding.sm },
   page: { flexGrow: 1, paddingBottom: padding.xl },
   band: { padding: padding.lg },
   spinner: { paddingVertical: padding.xl },

@@ -76,3 +76,9 @@ export function finishedWeeks(latest: number | null): number[] {
   if (latest === null || latest < 1) return [];
   return Array.from({ length: Math.min(latest, 38) }, (_, i) => Math.min(latest, 38) - i);
 }
+
+/** The line under the invite code: the league it names with its members, or why it names none. */
+export function previewText(answer: { kind: 'ok'; name: string; members: number } | { kind: 'refused'; message: string }): string {
+  if (answer.kind === 'refused') return answer.message;
+  return `${answer.name} · ${answer.members} ${answer.members === 1 ? 'member' : 'members'}`;
+}

@@ -40,6 +40,8 @@ export function decodeDeclarations(answer: unknown): LeagueDeclarations {
     autoSubs: declared.auto_subs === true,
     ledger: declared.ledger === true,
     reminders: declared.reminders === true,
+    messages: declared.messages === true,
+    deadlines: declared.deadlines === true,
   };
 }
 

@@ -11,10 +11,14 @@ export interface SeasonDeclarations {
   reminders: boolean;
 }
 
-/** Everything `/leagues/capabilities` declares: private leagues, and the season extensions. */
+/** Everything `/leagues/capabilities` declares: private leagues, the season extensions, and what the app explains. */
 export interface LeagueDeclarations extends SeasonDeclarations {
   /** Null: no private leagues. */
   privateLeagues: LeagueCapabilities | null;
+  /** Refusals and saves carry the reason in words (`message`). */
+  messages: boolean;
+  /** `GET /leagues/deadline` answers the open week's deadline. */
+  deadlines: boolean;
 }
 
 export const noDeclarations: LeagueDeclarations = Object.freeze({
@@ -23,6 +27,8 @@ export const noDeclarations: LeagueDeclarations = Object.freeze({
   autoSubs: false,
   ledger: false,
   reminders: false,
+  messages: false,
+  deadlines: false,
 });
 
 export type LedgerRole = 'starter' | 'substitute' | 'captain' | 'vice_captain';

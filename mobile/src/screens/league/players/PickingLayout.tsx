@@ -44,6 +44,8 @@ export interface PickingLayoutProps {
   bottomBarStyle?: StyleProp<ViewStyle>;
   /** Drawn over the page (the loading overlay). */
   children?: ReactNode;
+  /** Drawn above the lists (a load that failed, over lists left empty). */
+  listNotice?: ReactNode;
 }
 
 const NO_IDS: readonly Id[] = [];
@@ -78,6 +80,7 @@ export function PickingLayout({
   bottomBar,
   bottomBarStyle,
   children,
+  listNotice,
 }: PickingLayoutProps) {
   const keep = playersAll !== undefined;
   // The other positions' lists are mounted once the first one has drawn its
@@ -108,6 +111,7 @@ export function PickingLayout({
         <PickLine text={pickInfo} />
         <SortFilterBar onSort={onSort} onFilter={onFilter} />
         <Head />
+        {listNotice}
         <View style={styles.lists}>
           {positions.map(({ index }) => {
             const shown = index === tabSelected;

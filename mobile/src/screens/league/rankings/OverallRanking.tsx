@@ -1,12 +1,13 @@
 // Overall standings: the season table of all users, asked for once when the
-// page opens. A failed request shows nothing and the spinner stays.
+// page opens. A failed request says so in place of the spinner, with TRY AGAIN.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
+import { LoadFailed, STANDINGS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
 import { baseStyles, colors, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand } from './StandingRows';
 import { overallStanding, type StandingRow } from './standingsRules';
@@ -17,8 +18,9 @@ const renderRow = ({ item }: { item: StandingRow }) => <StandingRowView row={ite
 
 export function OverallRanking(_props: OverallRankingProps) {
   const { league, queries } = usePorts();
-  // Once, when the page opens.
-  const loaded = useLoad('standings', () => ask(queries, leagueReads(league).overallWinner()));
+  // Once, when the page opens, and again on TRY AGAIN.
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(`standings-${attempt}`, () => ask(queries, leagueReads(league).overallWinner()));
   const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? overallStanding(loaded.answer) : null), [loaded]);
 
   return (
@@ -30,7 +32,9 @@ export function OverallRanking(_props: OverallRankingProps) {
       renderItem={renderRow}
       ListHeaderComponent={StandingsHeadBand}
       ListEmptyComponent={
-        fantasy_standing === null ? (
+        loaded.kind === 'failed' ? (
+          <LoadFailed text={STANDINGS_LOAD_FAILED} onTryAgain={() => setAttempt((n) => n + 1)} />
+        ) : fantasy_standing === null ? (
           <ActivityIndicator
             size="large"
             color={colors.babyPowder}

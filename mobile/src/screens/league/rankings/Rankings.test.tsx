@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { offline, rawText } from '../../../testing/fakeFetch';
 import { screenProps } from '../../../testing/fakeNavigation';
 import { createTestPorts, withPorts, type TestPorts } from '../../../testing/testPorts';
@@ -80,9 +80,21 @@ describe('overall standings', () => {
   test.each([
     ['the service unreachable', offline],
     ['an answer that is not JSON', rawText('<html>')],
-    ['an answer without the list', { week: standings.week }],
-  ])('%s: no alert, the spinner stays', async (_case, answer) => {
+  ])('%s: no alert, the failure said on the page; TRY AGAIN loads the table', async (_case, answer) => {
     const ports = await open(OverallRanking, answer);
+    expect(screen.getByText('Could not load the standings. Check your connection.')).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
+    expect(rows()).toEqual([]);
+    expect(ports.alerts).toEqual([]);
+    ports.server.on(PATH, standings);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(screen.queryByText('Could not load the standings. Check your connection.')).toBeNull();
+    expect(ports.server.sentTo(PATH)).toHaveLength(2);
+  });
+
+  test('an answer without the list: no alert, the spinner stays', async () => {
+    const ports = await open(OverallRanking, { week: standings.week });
     expect(spinnerShown()).toBe(true);
     expect(rows()).toEqual([]);
     expect(ports.alerts).toEqual([]);

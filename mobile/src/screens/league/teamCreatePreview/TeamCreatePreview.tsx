@@ -16,6 +16,9 @@ import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, keyPerObject, OnceShown, WhenOpened } from '../../../web';
+import { leagueSpeaks, tellWrite } from '../../explain/tellWrite';
+import { WeekClosedNotice } from '../../explain/WeekClosedNotice';
+import { confirmations } from '../../explain/writeRules';
 import { usePendingAlert } from '../../usePendingAlert';
 import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { showsViceCaptain } from '../pitch/marks';
@@ -48,7 +51,8 @@ export function TeamCreatePreview({ navigation, route }: Props) {
 }
 
 const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { params: Params; onSubmitted: () => void }) {
-  const { league, season, store, alert, queries } = usePorts();
+  const ports = usePorts();
+  const { league, season, store, alert, queries } = ports;
   const { player_selected_data, isEditing, total_credit_left } = params;
   const [state, dispatch] = useReducer(createPreviewReducer, undefined, () =>
     initialCreatePreviewState(startingSquad(player_selected_data, isEditing)),
@@ -110,21 +114,24 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       vice_captain_id: submittedViceCaptain(state),
     });
     dispatch({ type: 'loader', visible: true });
+    const speaks = leagueSpeaks(ports);
     const result = await league.submitTeam(payload);
     if (result.kind !== 'ok') {
       dispatch({ type: 'loader', visible: false });
       alert(submitFailedAlert.title, submitFailedAlert.message);
       return;
     }
-    if (submissionAccepted(result.answer)) {
-      const saved = savedSquadEntries(state, state.user, total_credit_left);
-      void store.writeMany(saved.entries);
-      dispatch({ type: 'submitted', user: saved.user });
+    const saved = submissionAccepted(result.answer);
+    if (saved) {
+      const entries = savedSquadEntries(state, state.user, total_credit_left);
+      void store.writeMany(entries.entries);
+      dispatch({ type: 'submitted', user: entries.user });
       onSubmitted();
-      return;
+    } else {
+      dispatch({ type: 'loader', visible: false });
     }
-    dispatch({ type: 'loader', visible: false });
-  }, [alert, league, onSubmitted, store, state, total_credit_left]);
+    await tellWrite(ports, speaks, { saved, answer: result.answer, confirmation: confirmations.squad(state.gameweek) });
+  }, [alert, league, onSubmitted, ports, store, state, total_credit_left]);
 
   const squad = state.player_selected_data;
   const { captain_id, vice_captain_id } = state;
@@ -185,6 +192,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
         </View>
+        <WeekClosedNotice />
         <Pitch rows={rows} />
         <Deferred>
           <SubstitutesBand players={substitutes} />

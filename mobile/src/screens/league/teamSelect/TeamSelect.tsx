@@ -2,13 +2,14 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
+import { LoadFailed, PLAYERS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { useDrawAhead } from '../../../web';
@@ -41,8 +42,12 @@ export function TeamSelect({ navigation }: Props) {
   const lists = useRef<PickingListsHandle>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
-  useLoad('players', () => ask(queries, leagueReads(league).players()), {
+  // A failed list says so over the empty list; TRY AGAIN asks again.
+  const [playersAttempt, setPlayersAttempt] = useState(0);
+  const [playersFailed, setPlayersFailed] = useState(false);
+  useLoad(`players-${playersAttempt}`, () => ask(queries, leagueReads(league).players()), {
     onDone: (result) => {
+      setPlayersFailed(result.kind !== 'ok');
       if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
     },
   });
@@ -100,6 +105,7 @@ export function TeamSelect({ navigation }: Props) {
 
   return (
     <PickingLayout
+      listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
       title="CREATE YOUR TEAM"
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}

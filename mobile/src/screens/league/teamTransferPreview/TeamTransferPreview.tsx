@@ -13,6 +13,7 @@ import { seasonDeclarations } from '../../../services/season/reads';
 import { useLoad } from '../../../services/useLoad';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, OnceShown } from '../../../web';
+import { WeekClosedNotice } from '../../explain/WeekClosedNotice';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { showsViceCaptain } from '../pitch/marks';
 import { transferPreviewReducer } from './state';
@@ -114,6 +115,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
         </View>
+        <WeekClosedNotice />
         <Pitch rows={rows} />
         <Deferred>
           <SubstitutesBand players={substitutes} />

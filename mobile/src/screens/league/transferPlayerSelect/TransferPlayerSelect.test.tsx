@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { LeaguePlayer, Squad } from '../../../services/league/records';
+import { queryKeys } from '../../../services/queryKeys';
+import { noDeclarations } from '../../../services/season/records';
 import type { StoreKey } from '../../../store';
 import { offline, rawText } from '../../../testing/fakeFetch';
 import { screenProps } from '../../../testing/fakeNavigation';
@@ -285,5 +287,38 @@ describe('the transfer', () => {
     ports.server.on('/submit_team_epl.php', { status: 0 });
     await confirm(ports, 'Equal');
     expect(sentData(ports)[0]!.week).toBe(0);
+  });
+});
+
+describe('the transfer on a league service that explains', () => {
+  const declare = (ports: TestPorts, messages: boolean) =>
+    ports.queries.setQueryData(queryKeys.leagueCapabilities, { kind: 'ok', answer: { ...noDeclarations, messages, deadlines: false } });
+  const deadlinePassed = { status: 8, error: 'deadline_passed', message: 'The deadline of this gameweek has passed.' };
+
+  test.each([
+    ['declares nothing: silent', false, []],
+    ['declares messages: the reason in words', true, [{ title: 'Not saved', message: deadlinePassed.message }]],
+  ])('a refusal, %s', async (_case, messages, shown) => {
+    const { ports } = await ready();
+    declare(ports, messages);
+    ports.server.on('/submit_team_epl.php', deadlinePassed);
+    await confirm(ports, 'Equal');
+    await act(async () => undefined);
+    expect(ports.alerts.slice(1).map(({ title, message }) => ({ title, message }))).toEqual(shown);
+    expect(ports.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['declares nothing: no confirmation beside the alert', false, []],
+    ['declares messages: "Transfer saved" once back on the Home hub', true, ['Transfer saved']],
+  ])('a save, %s', async (_case, messages, toasts) => {
+    const { ports, navigation } = await ready();
+    declare(ports, messages);
+    ports.server.on('/submit_team_epl.php', { status: 6, message: 'Transfer Successful' });
+    await confirm(ports, 'Equal');
+    expect(ports.toasts).toEqual([]);
+    act(() => ports.pressAlertButton('OK'));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(ports.toasts).toEqual(toasts);
   });
 });

@@ -3,7 +3,7 @@
 // and the cap of three players per club, confirmed, and sent as a transfer.
 // An accepted transfer stores the new squad and returns to the Home hub.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -11,8 +11,11 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import type { DeviceStore } from '../../../store';
+import { LoadFailed, PLAYERS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
 import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
+import { leagueSpeaks, tell, tellWrite } from '../../explain/tellWrite';
+import { confirmations, explainWrite } from '../../explain/writeRules';
 import { PickingLayout, type SortKey } from '../players';
 import { initialTransferSelectState, transferSelectReducer, type StoredTransferValues, type TransferSelectAction } from './state';
 import {
@@ -56,15 +59,20 @@ function readStored(store: DeviceStore, dispatch: (action: TransferSelectAction)
 }
 
 export function TransferPlayerSelect({ navigation, route }: Props) {
-  const { league, store, alert, queries } = usePorts();
+  const ports = usePorts();
+  const { league, store, alert, queries } = ports;
   const { player, total_credit_left } = route.params;
   const [state, dispatch] = useReducer(transferSelectReducer, undefined, () => initialTransferSelectState(player, total_credit_left));
   // Settles with the stored values once the four store reads have completed.
   const storeRead = useRef<Promise<StoredTransferValues> | null>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
-  useLoad('players', () => ask(queries, leagueReads(league).players()), {
+  // A failed list says so over the empty list; TRY AGAIN asks again.
+  const [playersAttempt, setPlayersAttempt] = useState(0);
+  const [playersFailed, setPlayersFailed] = useState(false);
+  useLoad(`players-${playersAttempt}`, () => ask(queries, leagueReads(league).players()), {
     onDone: (result) => {
+      setPlayersFailed(result.kind !== 'ok');
       if (result.kind === 'ok') dispatch({ type: 'playersLoaded', players: result.answer });
     },
   });
@@ -100,6 +108,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
         return;
       }
       dispatch({ type: 'loader', visible: true });
+      const speaks = leagueSpeaks(ports);
       const result = await league.submitTeam(request.payload);
       if (result.kind !== 'ok') {
         dispatch({ type: 'loader', visible: false });
@@ -108,8 +117,10 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       }
       if (!transferWasAccepted(result.answer)) {
         dispatch({ type: 'loader', visible: false });
+        await tellWrite(ports, speaks, { saved: false, answer: result.answer, confirmation: confirmations.transfer });
         return;
       }
+      const declared = await speaks;
       void store.writeJson('user_team', request.squad);
       // The credit left as it was before the transfer, until the Home hub reloads it.
       if (typeof total_credit_left === 'number') void store.writeNumber('total_credit_left', total_credit_left);
@@ -119,11 +130,12 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
           onPress: () => {
             navigation.popToTop();
             dispatch({ type: 'loader', visible: false });
+            tell(ports, explainWrite({ declared, saved: true, answer: result.answer, confirmation: confirmations.transfer }));
           },
         },
       ]);
     },
-    [alert, league, navigation, store, sub_player, total_credit_left],
+    [alert, league, navigation, ports, store, sub_player, total_credit_left],
   );
 
   const { credit_limit, teamPlayerSelectionLimit } = state;
@@ -144,6 +156,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
 
   return (
     <PickingLayout
+      listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
       title="TRANSFER YOUR PLAYER"
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}
