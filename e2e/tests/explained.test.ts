@@ -66,9 +66,10 @@ describe.sequential('services that explain', () => {
     await newUserWithTeam(page, baseUrl, 'Explained Road', 'Deadline XI', 'Arsenal');
     week = (await deadlineAnswer()).week;
     await deadlineLine().waitFor({ state: 'visible' });
-    expect(await deadlineLine().innerText()).toMatch(
-      new RegExp(`^Gameweek ${week} deadline: (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \\d{1,2} [A-Z][a-z]{2}, \\d\\d:\\d\\d \\(in .+\\)$`),
-    );
+    // The reminder switch sits beside the line's text.
+    await deadlineLine()
+      .getByText(new RegExp(`^Gameweek ${week} deadline: (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \\d{1,2} [A-Z][a-z]{2}, \\d\\d:\\d\\d \\(in .+\\)$`))
+      .waitFor({ state: 'visible' });
     await capture('home-deadline');
   });
 

@@ -1,6 +1,6 @@
 // The open gameweek's deadline on the Home hub (a league service that declares
 // deadlines): the moment and the time left, or the closed week. `accessory`
-// is drawn beside it (a reminder switch).
+// (the reminder switch, a full-width row of its own) is drawn with it, under the text.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Deadline } from '../../services/extensions/client';
@@ -16,16 +16,20 @@ export interface DeadlineLineProps {
 export function DeadlineLine({ deadline, now, accessory }: DeadlineLineProps) {
   const { text, closed } = deadlineLine(deadline, now);
   return (
-    <View style={styles.row} testID="deadline-line">
+    <View testID="deadline-line">
       <Text style={[styles.text, closed ? styles.closed : null]}>{text}</Text>
-      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
+      {accessory}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: padding.lg, paddingVertical: padding.sm },
-  text: { flexGrow: 1, flexShrink: 1, color: colors.babyPowder, fontFamily: fonts.primaryBold, fontSize: fonts.md },
+  text: {
+    paddingHorizontal: padding.lg,
+    paddingVertical: padding.sm,
+    color: colors.babyPowder,
+    fontFamily: fonts.primaryBold,
+    fontSize: fonts.md,
+  },
   closed: { color: colors.orangeLight },
-  accessory: { marginLeft: padding.md },
 });
