@@ -40,16 +40,50 @@ class Pipe {
     });
   }
 
-  /** Sends a statement, counting the round trips: one begins when nothing is waiting for an answer. */
-  send(text: string, values?: unknown[]): Promise<pg.QueryResult> {
+  /** Statements sent in this transaction, and the first of them (in the order sent) that failed. */
+  private issued = 0;
+  private failure: { index: number; error: unknown } | null = null;
+
+  /** Readies the connection for a new transaction. */
+  begin(): void {
+    this.commit = null;
+    this.sent = 0;
+    this.issued = 0;
+    this.failure = null;
+  }
+
+  /**
+   * Why the transaction failed: its first failed statement. Every statement
+   * after it fails only because the transaction is aborted, and the caller
+   * may see one of those first (their answers can arrive together and take
+   * different paths back); the first failure is the one to act on, a
+   * conflict to run again or the database's real complaint.
+   */
+  firstFailure(): unknown {
+    return this.failure?.error;
+  }
+
+  /**
+   * Sends a statement, counting the round trips: one begins when nothing is
+   * waiting for an answer. A statement `ofTheWrite` counts as one of the
+   * transaction's own for its failure; the ROLLBACK that ends a failed one does not.
+   */
+  send(text: string, values?: unknown[], ofTheWrite = true): Promise<pg.QueryResult> {
     if (this.waiting === 0) pipelineCounts.roundTrips += 1;
     this.gather();
     this.waiting += 1;
+    const index = this.issued;
+    this.issued += 1;
     const answer = values === undefined ? this.client.query(text) : this.client.query(text, values);
-    const answered = (): void => {
-      this.waiting -= 1;
-    };
-    answer.then(answered, answered);
+    answer.then(
+      () => {
+        this.waiting -= 1;
+      },
+      (error: unknown) => {
+        this.waiting -= 1;
+        if (ofTheWrite && (this.failure === null || index < this.failure.index)) this.failure = { index, error };
+      },
+    );
     return answer;
   }
 
@@ -128,15 +162,11 @@ export async function pipelinedTransaction<T>(
   let healthy = true;
   try {
     const pipe = pipeOf(client);
-    pipe.commit = null;
-    pipe.sent = 0;
+    pipe.begin();
     pipelineCounts.transactions += 1;
     const begin = locks === undefined ? pipe.send(BEGIN) : lockedBegin(pipe, locks(pipe.db));
-    // A failed BEGIN (or lock) is the cause of whatever fails after it (statements of an aborted transaction).
-    const beginFailure = begin.then(
-      () => null,
-      (error: unknown) => ({ error }),
-    );
+    // Its failure is reported below, as the first failed statement's.
+    begin.catch(() => undefined);
     try {
       const value = await fn(pipe.db);
       await begin;
@@ -144,13 +174,17 @@ export async function pipelinedTransaction<T>(
       if (commit.command !== 'COMMIT') throw new Error('the transaction was rolled back');
       return value;
     } catch (error) {
-      const failedBegin = await beginFailure;
-      // After a COMMIT already sent the transaction is over whatever it answered.
-      const end = pipe.commit ?? pipe.send('rollback');
-      await end.catch(() => {
-        healthy = false;
-      });
-      throw failedBegin === null ? error : failedBegin.error;
+      // A failed statement (the BEGIN, a lock, a read, a write or the COMMIT) is the cause of whatever failed after it.
+      // Every statement sent before the transaction's end has answered once the end has.
+      const end = pipe.commit ?? pipe.send('rollback', undefined, false);
+      const cause = await end.then(
+        () => pipe.firstFailure(),
+        () => {
+          healthy = false;
+          return pipe.firstFailure();
+        },
+      );
+      throw cause ?? error;
     }
   } catch (error) {
     if (isUnavailablePostgresError(error)) healthy = false;
