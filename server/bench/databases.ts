@@ -7,7 +7,9 @@
 // refusals are reported apart. /player_epl.php and standings req/s besides.
 //   npm run bench -w server -- databases [sqlite] [postgres]
 //   (BENCH_SECONDS, BENCH_NODES: nodes of the cluster runs, default 4;
-//   BENCH_USERS: users per configuration)
+//   BENCH_USERS: users per configuration; BENCH_POOL: database connections
+//   per node, default 16; BENCH_PROFILE: a folder for the
+//   services' CPU profiles)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +27,8 @@ const SECRET = 'a-signing-secret-for-the-database-benchmark';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const clusterNodes = Number(process.env.BENCH_NODES ?? 4);
 const userCount = Number(process.env.BENCH_USERS ?? 80_000);
+/** Database connections per service node; the database alone is measured at this many clients too, for the aim. */
+const poolSize = Number(process.env.BENCH_POOL ?? 16);
 const CONCURRENCY = 64;
 /** The gameweek that takes squads, as the seeded league has it. */
 let currentWeek = 0;
@@ -64,7 +68,7 @@ function serviceEnv(databaseUrl: string | null, dataDir: string, port: number): 
   return {
     ...process.env,
     ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
-    DATABASE_POOL_SIZE: '16',
+    DATABASE_POOL_SIZE: String(poolSize),
     PORT: String(port),
     DATA_DIR: dataDir,
     WEB_DIR: join(dataDir, 'no-web'),
@@ -77,7 +81,9 @@ function serviceEnv(databaseUrl: string | null, dataDir: string, port: number): 
 }
 
 async function startService(script: string, env: NodeJS.ProcessEnv): Promise<{ base: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: SERVER, env, stdio: 'ignore' });
+  // BENCH_PROFILE=<folder>: each service process writes a CPU profile there when it stops.
+  const profile = process.env.BENCH_PROFILE === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${resolve(process.env.BENCH_PROFILE)}`];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', script], { cwd: SERVER, env, stdio: 'ignore' });
   const base = `http://127.0.0.1:${env.PORT}`;
   for (let i = 0; i < 1200; i += 1) {
     try {
@@ -277,7 +283,7 @@ async function prepareDatabase(kind: 'sqlite' | 'postgres', dataDir: string, dat
   };
 }
 
-/** The database alone: the recorded statements of a first squad replayed for fresh users, at 16 and 64 clients. */
+/** The database alone: the recorded statements of a first squad replayed for fresh users, at 16, BENCH_POOL and 64 clients. */
 async function benchAlone(databaseUrl: string, prepared: Prepared): Promise<AloneFigures[]> {
   const db = openTarget({ databaseUrl, dataDir: prepared.dataDir, databasePoolSize: 2 });
   const at = new Date().toISOString();
@@ -318,7 +324,7 @@ async function benchAlone(databaseUrl: string, prepared: Prepared): Promise<Alon
   const statements = recording.reduce((a, trip) => a + trip.length, 0);
   console.log(`PostgreSQL alone: the service's ${statements} statements of a first squad in ${recording.length} round trips, replayed...`);
   const figures: AloneFigures[] = [];
-  for (const clients of [16, 64]) {
+  for (const clients of [...new Set([16, poolSize, 64])].sort((a, b) => a - b)) {
     const users = (await prepared.users()).map((u) => u.id);
     figures.push(await replay(databaseUrl, recording, users, clients, seconds));
   }
@@ -398,16 +404,16 @@ export async function benchDatabases(kinds: ('sqlite' | 'postgres')[]): Promise<
     );
   }
   const find = (kind: Row['kind'], nodes: number): Row | undefined => rows.find((r) => r.kind === kind && r.nodes === nodes);
-  const alone16 = alone.find((f) => f.clients === 16);
+  const aloneSame = alone.find((f) => f.clients === poolSize);
   const pgOne = find('postgres', 1);
   const pgCluster = find('postgres', clusterNodes);
   const sqliteOne = find('sqlite', 1);
   console.log('');
   console.log('aims (first squads/s, same run):');
-  if (pgOne !== undefined && alone16 !== undefined) {
-    const ratio = pgOne.firstSquads / alone16.perSecond;
+  if (pgOne !== undefined && aloneSame !== undefined) {
+    const ratio = pgOne.firstSquads / aloneSame.perSecond;
     console.log(
-      `  one PostgreSQL node / PostgreSQL alone at 16 clients: ${pgOne.firstSquads.toFixed(0)} / ${alone16.perSecond.toFixed(0)} = ${ratio.toFixed(2)} (aim ≥ 0.50: ${ratio >= 0.5 ? 'met' : 'missed'})`,
+      `  one PostgreSQL node (${poolSize} connections) / PostgreSQL alone at ${poolSize} clients: ${pgOne.firstSquads.toFixed(0)} / ${aloneSame.perSecond.toFixed(0)} = ${ratio.toFixed(2)} (aim ≥ 0.50: ${ratio >= 0.5 ? 'met' : 'missed'})`,
     );
   }
   if (pgCluster !== undefined && sqliteOne !== undefined) {

@@ -7,10 +7,9 @@
 // trips. The transaction stays serializable: PostgreSQL checks each write
 // against everything that ran beside it and refuses a conflicting commit,
 // which then runs again whole.
-import type { Writable } from 'node:stream';
 import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
 import type pg from 'pg';
-import { isUnavailablePostgresError } from './postgres.js';
+import { gatherWrites, isUnavailablePostgresError } from './postgres.js';
 import type { Database } from './schema.js';
 
 type Q = Kysely<Database>;
@@ -88,7 +87,6 @@ class Pipe {
   }
 
   private waiting = 0;
-  private gathering = false;
 
   /**
    * Holds the connection's writes back until the statements issued in this
@@ -96,15 +94,7 @@ class Pipe {
    * to the socket instead of one each.
    */
   private gather(): void {
-    if (this.gathering) return;
-    const stream = (this.client as unknown as { connection?: { stream?: Writable } }).connection?.stream;
-    if (stream === undefined || typeof stream.cork !== 'function') return;
-    this.gathering = true;
-    stream.cork();
-    process.nextTick(() => {
-      this.gathering = false;
-      stream.uncork();
-    });
+    gatherWrites(this.client, gathering);
   }
 
   /** Resolves once `count` statements went to the connection. */
@@ -118,6 +108,9 @@ class Pipe {
     return this.commit;
   }
 }
+
+/** Connections whose writes are held back until the end of this turn of the event loop. */
+const gathering = new WeakSet<pg.PoolClient>();
 
 /** Pipelined transactions begun and the round trips they took, in this process (for tests and benchmarks). */
 export const pipelineCounts = { transactions: 0, roundTrips: 0 };

@@ -1,6 +1,7 @@
 // PostgreSQL through the pg driver's pool. The value forms that PostgreSQL
 // answers differently from SQLite are turned into SQLite's here, once, so
 // that no query or answer elsewhere knows which database it talks to.
+import type { Writable } from 'node:stream';
 import pg from 'pg';
 
 /** Type ids of the answers that pg would hand over as texts. */
@@ -81,6 +82,23 @@ function nameStatements(client: PoolClient): void {
 }
 
 /**
+ * Holds a connection's writes to its socket back until the end of this turn
+ * of the event loop, so that the statements issued in it leave in one write
+ * instead of one each.
+ */
+export function gatherWrites(client: PoolClient, gathering: WeakSet<PoolClient>): void {
+  if (gathering.has(client)) return;
+  const stream = (client as unknown as { connection?: { stream?: Writable } }).connection?.stream;
+  if (stream === undefined || typeof stream.cork !== 'function') return;
+  gathering.add(client);
+  stream.cork();
+  process.nextTick(() => {
+    gathering.delete(client);
+    stream.uncork();
+  });
+}
+
+/**
  * The pool Kysely takes connections from. With one host it is pg's pool.
  * With several it keeps a pool per host and hands out connections of the
  * host that takes writes: each new connection is asked whether its server is
@@ -137,7 +155,44 @@ export class FailoverPool {
     throw lastError;
   }
 
+  /** The connection that single statements outside transactions share (see `run`), once made. */
+  private shared: Promise<PoolClient> | null = null;
+  private readonly gathering = new WeakSet<PoolClient>();
+
+  /**
+   * Runs one statement outside any transaction on a connection that such
+   * statements share. The connection is pipelined: the statements of many
+   * requests go out together, in one write to the socket per turn of the
+   * event loop, each its own implicit transaction (a failing one fails
+   * alone), without taking a connection from the pool for each. A lost
+   * connection is dropped, and the next statement makes a new one (on the
+   * host that takes writes, as every connection of the pool).
+   */
+  async run(text: string, values: readonly unknown[]): Promise<pg.QueryResult> {
+    const shared = (this.shared ??= this.connect());
+    let client: PoolClient;
+    try {
+      client = await shared;
+    } catch (error) {
+      if (this.shared === shared) this.shared = null;
+      throw error;
+    }
+    gatherWrites(client, this.gathering);
+    try {
+      return await client.query(text, values as unknown[]);
+    } catch (error) {
+      if (isUnavailablePostgresError(error) && this.shared === shared) {
+        this.shared = null;
+        client.release(true);
+      }
+      throw error;
+    }
+  }
+
   async end(): Promise<void> {
+    const shared = this.shared;
+    this.shared = null;
+    (await shared?.catch(() => undefined))?.release();
     await Promise.all(this.pools.map((pool) => pool.end()));
   }
 }

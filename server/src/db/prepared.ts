@@ -5,7 +5,7 @@
 // statement (on PostgreSQL a named one, parsed and planned once per
 // connection).
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
-import { dialectOf, directConnection, type DialectName } from './database.js';
+import { dialectOf, directConnection, postgresPoolOf, type DialectName } from './database.js';
 import { nameStatement } from './postgres.js';
 import type { Database } from './schema.js';
 
@@ -56,6 +56,10 @@ export function prepared<A extends readonly unknown[], R>(
       statement.run(parameters);
       return [];
     }
+    // On PostgreSQL a statement outside a transaction goes on the connection
+    // that such statements share, without the pool and the executor.
+    const pool = postgresPoolOf(db);
+    if (pool !== undefined) return (await pool.run(query.sql, parameters)).rows as R[];
     const result = await db.executeQuery<R>({ ...query, parameters });
     return result.rows;
   };

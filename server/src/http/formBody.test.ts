@@ -13,6 +13,8 @@ describe('parseFormBody', () => {
     ['bad escapes without throwing', 'id_user=%zz&type=%', { id_user: '%zz', type: '%' }],
     ['an empty body', '', {}],
     ['data= with text that is no JSON either way', 'data={"a":', { data: '{"a":' }],
+    ['percent-encoded text that reads as JSON only once decoded', 'data=%7B%7D&x=1', { data: '{}', x: '1' }],
+    ['a raw JSON string that holds a percent sign', 'data="%41"', { data: '"%41"' }],
   ])('reads %s', (_name, body, expected) => {
     expect({ ...parseFormBody(body) }).toEqual(expected);
   });

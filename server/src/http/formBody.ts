@@ -35,7 +35,11 @@ export function parseFormBody(body: string): FormFields {
   return parseEncoded(body);
 }
 
+/** A percent sign first: an encoded form, never JSON (the app's own bodies), told without a failed parse. */
+const PERCENT = 0x25;
+
 function isJson(text: string): boolean {
+  if (text.charCodeAt(0) === PERCENT) return false;
   try {
     JSON.parse(text);
     return true;
