@@ -14,19 +14,24 @@ import type { Database } from './schema.js';
 
 type Q = Kysely<Database>;
 
-/** The pooled connection under a write's handle: its statements in order, and the COMMIT once sent. */
-class Pipe {
+/**
+ * The handle of one write on a pooled connection: its statements in order,
+ * and, once the write issued its last statement, the transaction's COMMIT
+ * (sent at once for a write alone, or once every write of its group is done).
+ */
+class Lane {
   /** Statements handed to the connection so far. */
   sent = 0;
   private waiters: { count: number; done: () => void }[] = [];
-  commit: Promise<pg.QueryResult> | null = null;
+  private finished: Promise<pg.QueryResult> | null = null;
+  private onFinish: () => Promise<pg.QueryResult> = () => Promise.reject(new Error('the write has no transaction'));
   readonly db: Q;
 
-  constructor(readonly client: pg.PoolClient) {
+  constructor(readonly pipe: Pipe) {
     const connection = {
       query: (text: string, values: unknown[]) => {
-        if (this.commit !== null) return Promise.reject(new Error('a statement was issued after the write committed'));
-        const answer = this.send(text, values);
+        if (this.finished !== null) return Promise.reject(new Error('a statement was issued after the write committed'));
+        const answer = pipe.send(text, values);
         this.sent += 1;
         this.waiters = this.waiters.filter((w) => (w.count <= this.sent ? (w.done(), false) : true));
         return answer;
@@ -37,18 +42,50 @@ class Pipe {
     this.db = new Kysely<Database>({
       dialect: new PostgresDialect({ pool: { connect: () => Promise.resolve(connection), end: () => Promise.resolve() } as never }),
     });
+    byHandle.set(this.db, this);
   }
 
+  /** Readies the lane for a new write; `onFinish` sends (or awaits) the commit. */
+  reset(onFinish: () => Promise<pg.QueryResult>): void {
+    this.sent = 0;
+    this.waiters = [];
+    this.finished = null;
+    this.onFinish = onFinish;
+  }
+
+  get isFinished(): boolean {
+    return this.finished !== null;
+  }
+
+  /** Resolves once `count` statements went to the connection. */
+  sentAtLeast(count: number): Promise<void> {
+    if (this.sent >= count) return Promise.resolve();
+    return new Promise((done) => this.waiters.push({ count, done }));
+  }
+
+  /** The write issued its last statement: the answer of the transaction's COMMIT. */
+  finish(): Promise<pg.QueryResult> {
+    this.finished ??= this.onFinish();
+    return this.finished;
+  }
+}
+
+/** A pooled connection in pipeline mode: its statements, their failures, and the lanes of its writes. */
+class Pipe {
   /** Statements sent in this transaction, and the first of them (in the order sent) that failed. */
   private issued = 0;
   private failure: { index: number; error: unknown } | null = null;
+  private waiting = 0;
+  private readonly lanes: Lane[] = [];
 
-  /** Readies the connection for a new transaction. */
-  begin(): void {
-    this.commit = null;
-    this.sent = 0;
+  constructor(readonly client: pg.PoolClient) {}
+
+  /** Readies the connection for a new transaction of `writes` writes; gives their lanes. */
+  begin(writes: number): Lane[] {
     this.issued = 0;
     this.failure = null;
+    while (this.lanes.length < writes) this.lanes.push(new Lane(this));
+    return this.lanes.slice(0, writes);
   }
 
   /**
@@ -66,10 +103,11 @@ class Pipe {
    * Sends a statement, counting the round trips: one begins when nothing is
    * waiting for an answer. A statement `ofTheWrite` counts as one of the
    * transaction's own for its failure; the ROLLBACK that ends a failed one does not.
+   * The statements issued in one turn of the event loop leave in one write to the socket.
    */
   send(text: string, values?: unknown[], ofTheWrite = true): Promise<pg.QueryResult> {
     if (this.waiting === 0) pipelineCounts.roundTrips += 1;
-    this.gather();
+    gatherWrites(this.client, gathering);
     this.waiting += 1;
     const index = this.issued;
     this.issued += 1;
@@ -86,26 +124,15 @@ class Pipe {
     return answer;
   }
 
-  private waiting = 0;
-
-  /**
-   * Holds the connection's writes back until the statements issued in this
-   * turn of the event loop are all written, so that they leave in one write
-   * to the socket instead of one each.
-   */
-  private gather(): void {
-    gatherWrites(this.client, gathering);
-  }
-
-  /** Resolves once `count` statements went to the connection. */
-  sentAtLeast(count: number): Promise<void> {
-    if (this.sent >= count) return Promise.resolve();
-    return new Promise((done) => this.waiters.push({ count, done }));
-  }
-
-  sendCommit(): Promise<pg.QueryResult> {
-    this.commit ??= this.send('commit');
-    return this.commit;
+  /** Ends a failed transaction; answers its cause, once every statement sent before has answered. */
+  async abort(commit: Promise<pg.QueryResult> | null, error: unknown): Promise<{ cause: unknown; healthy: boolean }> {
+    // After a COMMIT already sent the transaction is over whatever it answered.
+    const end = commit ?? this.send('rollback', undefined, false);
+    const healthy = await end.then(
+      () => true,
+      () => false,
+    );
+    return { cause: this.firstFailure() ?? error, healthy };
   }
 }
 
@@ -116,14 +143,13 @@ const gathering = new WeakSet<pg.PoolClient>();
 export const pipelineCounts = { transactions: 0, roundTrips: 0 };
 
 const pipes = new WeakMap<pg.PoolClient, Pipe>();
-const byHandle = new WeakMap<Q, Pipe>();
+const byHandle = new WeakMap<Q, Lane>();
 
 function pipeOf(client: pg.PoolClient): Pipe {
   let pipe = pipes.get(client);
   if (pipe === undefined) {
     pipe = new Pipe(client);
     pipes.set(client, pipe);
-    byHandle.set(pipe.db, pipe);
   }
   return pipe;
 }
@@ -133,10 +159,17 @@ const BEGIN = 'begin isolation level serializable';
 /**
  * The other way to begin: read committed, with the given locks taken first,
  * in the same round trip as the write's reads. Each read then sees the data
- * as the last holder of those locks committed it.
+ * as the last holder of those locks committed it. A lock named twice is taken once.
  */
 function lockedBegin(pipe: Pipe, locks: CompiledQuery[]): Promise<unknown> {
-  const statements = [pipe.send('begin isolation level read committed'), ...locks.map((q) => pipe.send(q.sql, [...q.parameters]))];
+  const seen = new Set<string>();
+  const statements = [pipe.send('begin isolation level read committed')];
+  for (const q of locks) {
+    const key = `${q.sql}\u0000${JSON.stringify(q.parameters)}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    statements.push(pipe.send(q.sql, [...q.parameters]));
+  }
   return Promise.all(statements);
 }
 
@@ -155,32 +188,141 @@ export async function pipelinedTransaction<T>(
   let healthy = true;
   try {
     const pipe = pipeOf(client);
-    pipe.begin();
+    const [lane] = pipe.begin(1) as [Lane];
+    let commit: Promise<pg.QueryResult> | null = null;
+    lane.reset(() => (commit = pipe.send('commit')));
     pipelineCounts.transactions += 1;
-    const begin = locks === undefined ? pipe.send(BEGIN) : lockedBegin(pipe, locks(pipe.db));
+    const begin = locks === undefined ? pipe.send(BEGIN) : lockedBegin(pipe, locks(lane.db));
     // Its failure is reported below, as the first failed statement's.
     begin.catch(() => undefined);
     try {
-      const value = await fn(pipe.db);
+      const value = await fn(lane.db);
       await begin;
-      const commit = await pipe.sendCommit();
-      if (commit.command !== 'COMMIT') throw new Error('the transaction was rolled back');
+      const committed = await lane.finish();
+      if (committed.command !== 'COMMIT') throw new Error('the transaction was rolled back');
       return value;
     } catch (error) {
       // A failed statement (the BEGIN, a lock, a read, a write or the COMMIT) is the cause of whatever failed after it.
-      // Every statement sent before the transaction's end has answered once the end has.
-      const end = pipe.commit ?? pipe.send('rollback', undefined, false);
-      const cause = await end.then(
-        () => pipe.firstFailure(),
-        () => {
-          healthy = false;
-          return pipe.firstFailure();
-        },
-      );
-      throw cause ?? error;
+      const end = await pipe.abort(commit, error);
+      healthy = end.healthy;
+      throw end.cause;
     }
   } catch (error) {
     if (isUnavailablePostgresError(error)) healthy = false;
+    throw error;
+  } finally {
+    client.release(!healthy);
+  }
+}
+
+/** One write of a group: what it does, and the locks it takes first. */
+export interface GroupMember<T> {
+  fn: (db: Q) => Promise<T>;
+  locks: (db: Q) => CompiledQuery[];
+}
+
+/** Raised when a group's transaction failed before its commit went out: nothing of it was stored. */
+export class GroupNotStored extends Error {
+  constructor(readonly failure: unknown) {
+    super('the group of writes was rolled back');
+  }
+}
+
+/**
+ * Runs several writes, of different users, in one read committed
+ * transaction on one connection: every write's locks and reads go out with
+ * the BEGIN, every write's last statements with the one COMMIT, so that the
+ * group costs the two round trips and the one commit of a single write.
+ * The writes must not read what another of the group writes (their locks
+ * tell them apart: the user's row), and a refused write must store nothing
+ * (the writes check first and write last), so that its refusal leaves the
+ * others' transaction whole. Answers each write's outcome, its value or its
+ * refusal, once the commit is through. When a statement failed or a write
+ * threw anything but `isRefusal`, the whole group is rolled back and
+ * GroupNotStored is thrown: its writes are then to be run one by one. A
+ * commit that failed in the middle leaves its outcome unknown: that error is
+ * thrown as it is.
+ */
+export async function pipelinedGroup<T>(
+  connect: () => Promise<pg.PoolClient>,
+  members: readonly GroupMember<T>[],
+  isRefusal: (error: unknown) => boolean,
+): Promise<PromiseSettledResult<T>[]> {
+  let client: pg.PoolClient;
+  try {
+    client = await connect();
+  } catch (error) {
+    throw new GroupNotStored(error);
+  }
+  let healthy = true;
+  try {
+    const pipe = pipeOf(client);
+    const lanes = pipe.begin(members.length);
+    const settled: (PromiseSettledResult<T> | undefined)[] = members.map(() => undefined);
+    let commit: Promise<pg.QueryResult> | null = null;
+    let failed = false;
+    let allDone!: () => void;
+    const done = new Promise<void>((resolve) => (allDone = resolve));
+    // The commit goes out once every write issued its last statements or ended without them, and none failed.
+    const check = (): void => {
+      if (commit !== null || failed) return;
+      if (lanes.every((lane, i) => lane.isFinished || settled[i] !== undefined)) {
+        commit = pipe.send('commit');
+        allDone();
+      }
+    };
+    const waitForCommit = (): Promise<pg.QueryResult> =>
+      new Promise((resolve, reject) => {
+        queueMicrotask(check);
+        void done.then(() => {
+          const sent = commit;
+          if (sent === null) reject(new GroupNotStored(pipe.firstFailure()));
+          else sent.then(resolve, reject);
+        });
+      });
+    for (const lane of lanes) lane.reset(waitForCommit);
+    pipelineCounts.transactions += 1;
+    const begin = lockedBegin(
+      pipe,
+      members.flatMap((m, i) => m.locks((lanes[i] as Lane).db)),
+    );
+    begin.catch(() => undefined);
+    const outcomes = members.map((member, i) =>
+      member.fn((lanes[i] as Lane).db).then(
+        (value) => {
+          settled[i] = { status: 'fulfilled', value };
+          check();
+        },
+        (reason: unknown) => {
+          settled[i] = { status: 'rejected', reason };
+          if (!isRefusal(reason)) {
+            failed = true;
+            allDone();
+          }
+          check();
+        },
+      ),
+    );
+    await Promise.all(outcomes);
+    await done;
+    try {
+      await begin;
+      if (failed || pipe.firstFailure() !== undefined) throw new GroupNotStored(pipe.firstFailure());
+      const committed = await (commit as unknown as Promise<pg.QueryResult>);
+      if (committed.command !== 'COMMIT') throw new GroupNotStored(pipe.firstFailure());
+      return settled as PromiseSettledResult<T>[];
+    } catch (error) {
+      const sentCommit = commit as Promise<pg.QueryResult> | null;
+      const end = await pipe.abort(sentCommit, error);
+      healthy = end.healthy;
+      // Before its commit went out, or refused by it, nothing of the group is stored.
+      if (sentCommit === null || error instanceof GroupNotStored)
+        throw error instanceof GroupNotStored ? error : new GroupNotStored(end.cause);
+      throw end.cause;
+    }
+  } catch (error) {
+    if (isUnavailablePostgresError(error) || (error instanceof GroupNotStored && isUnavailablePostgresError(error.failure)))
+      healthy = false;
     throw error;
   } finally {
     client.release(!healthy);
@@ -199,22 +341,22 @@ export async function lastStatements(
   db: Kysely<any>,
   statements: readonly (() => Promise<unknown>)[],
 ): Promise<unknown[]> {
-  const pipe = byHandle.get(db as Q);
+  const lane = byHandle.get(db as Q);
   const answers: unknown[] = [];
-  if (pipe === undefined) {
+  if (lane === undefined) {
     for (const statement of statements) answers.push(await statement());
     return answers;
   }
   const issued: Promise<unknown>[] = [];
   for (const statement of statements) {
-    const target = pipe.sent + 1;
+    const target = lane.sent + 1;
     const answer = statement();
     issued.push(answer);
     // A statement reaches the connection a few promise turns after it is
     // issued; the next one waits for that (not for its answer), so that
     // they go out in order. One that failed on the way ends the sending.
     const settled = await Promise.race([
-      pipe.sentAtLeast(target).then(() => true),
+      lane.sentAtLeast(target).then(() => true),
       answer.then(
         () => false,
         () => false,
@@ -222,6 +364,6 @@ export async function lastStatements(
     ]);
     if (!settled) return Promise.all(issued);
   }
-  void pipe.sendCommit().catch(() => undefined);
+  void lane.finish().catch(() => undefined);
   return Promise.all(issued);
 }
