@@ -2,7 +2,7 @@
 // refusals as {error, message} (the server's one error handler).
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Refusal } from '../http/refusal.js';
+import { jsonRoutesOfUsers } from '../http/jsonRoutes.js';
 import { readName } from '../league/values.js';
 import { authenticate } from '../signIn/index.js';
 import { TooManyWrongCodes } from './codeThrottle.js';
@@ -14,10 +14,6 @@ declare module 'fastify' {
     /** The private league service, decorated before its routes are registered. */
     privateLeagues: PrivateLeagueService;
   }
-  interface FastifyRequest {
-    /** The league user whose token the request carries, set before a private league route runs. */
-    leagueUser?: LeagueUser;
-  }
 }
 
 /** A league name: the rules of team names, blanks at both ends dropped. */
@@ -28,25 +24,10 @@ function leagueName(value: string): string {
 export function privateLeagueRoutes(instance: FastifyInstance): Promise<void> {
   const service = instance.privateLeagues;
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  // Every route needs the token of a league user; no answer here may be kept by a shared cache.
-  // Bodies here are JSON, and only JSON (the server takes no other body format unless a route names it).
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
   // A JSON body is taken as its schema says: no member changes its type and
   // none is dropped. Path and query parameters are texts, read as the numbers
   // their schemas name.
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
-  app.decorateRequest('leagueUser', undefined);
-  app.addHook('onRequest', async (request, reply) => {
-    void reply.header('cache-control', 'no-store');
-    const user = await authenticate(request);
-    if (user === null) throw new Refusal('invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.', 401);
-    request.leagueUser = user;
-  });
-
-  const userOf = (request: FastifyRequest): LeagueUser => {
-    if (request.leagueUser === undefined) throw new Refusal('invalid_token', 'Please sign in again.', 401);
-    return request.leagueUser;
-  };
+  const userOf: (request: FastifyRequest) => LeagueUser = jsonRoutesOfUsers(app, TypeBoxValidatorCompiler, authenticate);
 
   app.get('/leagues/capabilities', { schema: schemas.capabilities }, () => service.capabilities());
 

@@ -4,10 +4,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Refusal } from '../http/refusal.js';
+import type { FastifyInstance } from 'fastify';
+import { jsonRoutesOfUsers } from '../http/jsonRoutes.js';
 import { BEARER, PLAIN_REFUSAL_ANSWERS } from '../http/schemas.js';
-import { authenticate, type AuthenticatedUser } from '../signIn/index.js';
+import { authenticate } from '../signIn/index.js';
 
 const tags = ['reminders'];
 
@@ -46,38 +46,18 @@ function strictValidator({ schema }: { schema: unknown }): (data: unknown) => { 
   };
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The league user whose token the request carries, set before a reminder route runs. */
-    reminderUser?: AuthenticatedUser;
-  }
-}
-
 export function reminderRoutes(instance: FastifyInstance): Promise<void> {
   const scheduler = instance.reminders;
   /** Seconds between the scheduler's checks; 0: this node sends no reminders. */
   const checkSeconds = instance.settings.reminders.checkSeconds;
   // Bodies and answers are typed by their schemas.
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
-  app.setValidatorCompiler(strictValidator);
-  app.decorateRequest('reminderUser', undefined);
-  app.addHook('onRequest', async (request, reply) => {
-    void reply.header('cache-control', 'no-store');
-    const user = await authenticate(request);
-    if (user === null) throw new Refusal('invalid_token', 'Your sign-in has expired or is not valid. Please sign in again.', 401);
-    request.reminderUser = user;
-  });
+  const userOf = jsonRoutesOfUsers(app, strictValidator, authenticate);
   app.addHook('onReady', () => {
     scheduler.start(checkSeconds * 1000);
     return Promise.resolve();
   });
   app.addHook('onClose', () => scheduler.stop());
-
-  const userOf = (request: FastifyRequest): AuthenticatedUser => {
-    if (request.reminderUser === undefined) throw new Refusal('invalid_token', 'Please sign in again.', 401);
-    return request.reminderUser;
-  };
 
   app.get('/reminders', { schema: reminderSchemas.get }, async (request): Promise<ReminderChoiceBody> => {
     const row = await app.db.selectFrom('reminder_choices').select('sms').where('id_user', '=', userOf(request).id_user).executeTakeFirst();
