@@ -1,15 +1,15 @@
 // Three service processes on one PostgreSQL database agree on everything:
 // squads, the player pool after an operator import, sign-in codes, resend
 // throttles, attempt limits and rate limits.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../../src/db/localCluster.js';
 import type { PlayerRecord } from '../../src/league/service.js';
 import { freshPostgresUrl } from '../database.js';
-import { cheapSquad, form, squadSubmission } from '../helpers.js';
+import { cheapSquad, squadSubmission } from '../helpers.js';
+import { callNode as call, startServiceNode } from '../serviceNodes.js';
 
 const SERVER = resolve(import.meta.dirname, '..', '..');
 const SECRET = 'a-signing-secret-shared-by-the-three-nodes';
@@ -40,35 +40,9 @@ function nodeEnv(): NodeJS.ProcessEnv {
 }
 
 async function startNode(): Promise<string> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER,
-    env: { ...nodeEnv(), PORT: String(port) },
-    stdio: 'ignore',
-  });
-  children.push(child);
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      if ((await fetch(`${base}/overall_winner_epl.php`)).ok) return base;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('a service node did not start');
-}
-
-async function call(
-  base: string,
-  path: string,
-  fields: Record<string, string | number>,
-  token?: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const answer = await fetch(base + path, { method: 'POST', headers, body: form(fields) });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+  const node = await startServiceNode(nodeEnv());
+  children.push(node.child);
+  return node.base;
 }
 
 async function outboxCode(base: string, phone: string): Promise<string> {

@@ -2,27 +2,24 @@
 // without JWT_SECRET, each with its own data folder (as on two hosts): they
 // sign with one key, made once in the database, so a code asked through one
 // node is proven on the other and a token of either passes the other's check.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../../src/db/localCluster.js';
 import { freshPostgresUrl } from '../database.js';
-import { form } from '../helpers.js';
-
-const SERVER = resolve(import.meta.dirname, '..', '..');
+import { callNode as call, startServiceNode } from '../serviceNodes.js';
 
 let databaseUrl: string;
 const folders: string[] = [];
 const children: ChildProcess[] = [];
-const logs: string[] = [];
+/** The nodes' output so far. */
+const logs: (() => string)[] = [];
 let one: string;
 let two: string;
 
 async function startNode(): Promise<string> {
-  const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'brelvo-host-'));
   folders.push(folder);
   const env: NodeJS.ProcessEnv = {
@@ -31,7 +28,6 @@ async function startNode(): Promise<string> {
     DATABASE_POOL_SIZE: '3',
     DATA_DIR: folder,
     WEB_DIR: join(folder, 'no-web'),
-    PORT: String(port),
     SEED_DEMO_USERS: '3',
     SMS_OUTBOX: '1',
     INVITE_CODE_WRONG_PER_USER: '3',
@@ -40,42 +36,10 @@ async function startNode(): Promise<string> {
   delete env.JWT_SECRET;
   delete env.SMS_SENDER;
   // What `npm start -w server` runs.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--local-sms-log'], { cwd: SERVER, env, stdio: 'pipe' });
-  children.push(child);
-  const index = logs.push('') - 1;
-  const keep = (chunk: Buffer) => {
-    logs[index] += chunk.toString('utf8');
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i += 1) {
-    if (child.exitCode !== null) throw new Error(`a service node ended at start:\n${logs[index]}`);
-    try {
-      if ((await fetch(`${base}/overall_winner_epl.php`)).ok) return base;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('a service node did not start');
-}
-
-async function call(
-  base: string,
-  path: string,
-  fields: Record<string, string | number> | null,
-  token?: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  if (fields !== null) headers['content-type'] = 'application/x-www-form-urlencoded';
-  const answer = await fetch(base + path, {
-    method: fields === null ? 'GET' : 'POST',
-    headers,
-    ...(fields === null ? {} : { body: form(fields) }),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+  const node = await startServiceNode(env, ['--local-sms-log']);
+  children.push(node.child);
+  logs.push(node.log);
+  return node.base;
 }
 
 /** A code asked through `ask`, proven through `prove`: the token it gives. */
@@ -148,7 +112,7 @@ describe('two nodes on one PostgreSQL without JWT_SECRET', () => {
     expect(new Set(grants.map((g) => g.grantee))).toEqual(new Set([owner]));
     expect(await query("select has_table_privilege('public', 'signing_keys', 'select') as readable")).toEqual([{ readable: false }]);
     const key = keys[0]!.secret;
-    for (const log of logs) {
+    for (const log of logs.map((output) => output())) {
       expect(log).not.toContain(key);
       expect(log).not.toContain(Buffer.from(key, 'base64url').toString('hex'));
     }
