@@ -91,6 +91,15 @@ export async function importPlayers(db: Db, csv: string): Promise<{ added: numbe
   });
 }
 
+/** Marks `week` closed, its deadline moved to now when that is earlier. */
+async function closeWeek(tx: Db, week: number, deadline: string, now: number): Promise<void> {
+  await tx
+    .updateTable('gameweeks')
+    .set({ closed: 1, deadline: new Date(Math.min(Date.parse(deadline), now)).toISOString() })
+    .where('week', '=', week)
+    .execute();
+}
+
 /** Closes the current gameweek and opens the next one. */
 export async function nextGameweek(db: Db, now: number, deadline?: string): Promise<{ closed: number; current: number }> {
   let deadlineIso: string | undefined;
@@ -111,12 +120,7 @@ export async function nextGameweek(db: Db, now: number, deadline?: string): Prom
     if (Date.parse(nextDeadline) <= now) {
       throw new OperatorError(`the deadline of gameweek ${week + 1} (${next.deadline}) has passed: give a new one with --deadline`);
     }
-    const closedAt = Math.min(Date.parse(current.deadline), now);
-    await tx
-      .updateTable('gameweeks')
-      .set({ closed: 1, deadline: new Date(closedAt).toISOString() })
-      .where('week', '=', week)
-      .execute();
+    await closeWeek(tx, week, current.deadline, now);
     await tx
       .updateTable('gameweeks')
       .set({ deadline: nextDeadline })
@@ -140,16 +144,13 @@ export async function nextGameweek(db: Db, now: number, deadline?: string): Prom
  */
 export async function closeGameweek(db: Db, now: number): Promise<{ closed: number }> {
   return inTransaction(db, async (tx) => {
+    // Squad writes under way end first; none that checked the open week commits after this.
+    await excludeSquadWrites(tx);
     const { current_week: week } = await leagueState(tx);
     const current = await gameweek(tx, week);
     if (current === undefined) throw new OperatorError(`the season has no gameweek ${week}`);
     if (current.closed === 1) throw new OperatorError(`gameweek ${week} is already closed: open the next one with next-gameweek`);
-    const closedAt = Math.min(Date.parse(current.deadline), now);
-    await tx
-      .updateTable('gameweeks')
-      .set({ closed: 1, deadline: new Date(closedAt).toISOString() })
-      .where('week', '=', week)
-      .execute();
+    await closeWeek(tx, week, current.deadline, now);
     // Cached gameweek rows follow the standings version.
     await bumpVersions(tx, { standings: true });
     return { closed: week };

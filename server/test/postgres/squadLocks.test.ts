@@ -6,8 +6,9 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inTransaction } from '../../src/db/database.js';
 import { excludeSquadWrites } from '../../src/db/locks.js';
+import { closeGameweek } from '../../src/league/operator.js';
 import type { PlayerRecord } from '../../src/league/service.js';
-import { cheapSquad, playerPool, signedUpUser, squadSubmission, submit, testApp } from '../helpers.js';
+import { cheapSquad, playerPool, SEED_DAY, signedUpUser, squadSubmission, submit, testApp } from '../helpers.js';
 
 let app: FastifyInstance;
 let pool: PlayerRecord[];
@@ -66,5 +67,26 @@ describe('squad writes beside an operator command on PostgreSQL', () => {
       expect((await answer).statusCode).toBeGreaterThanOrEqual(500);
     });
     expect((await submit(app, submission, user.token)).json()).toMatchObject({ status: 1 });
+  });
+
+  it('makes closing the week wait for the squad writes under way', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((done) => (finish = done));
+    let locked!: () => void;
+    const isLocked = new Promise<void>((done) => (locked = done));
+    // A squad write's table lock, held.
+    const write = inTransaction(app.db, async (tx) => {
+      await sql`lock table squads in row exclusive mode`.execute(tx);
+      locked();
+      await finished;
+    });
+    await isLocked;
+    let closed = false;
+    const close = closeGameweek(app.db, SEED_DAY.getTime()).then((result) => ((closed = true), result));
+    await someoneWaitsForSquads();
+    expect(closed).toBe(false);
+    finish();
+    await write;
+    expect(await close).toEqual({ closed: expect.any(Number) });
   });
 });
