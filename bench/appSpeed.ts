@@ -194,6 +194,24 @@ export async function measureHome(browser: Browser, homeUrl: string, blankUrl: s
 
 const user = { id_user: 1, user_name: 'Bench User', team: 'ARS', team_selected: false, status: 1 };
 
+/** The league service's player facts for the synthetic pool: a season of weeks and three fixtures each. */
+function factsOf(players: BenchPlayer[]): string {
+  return JSON.stringify({
+    players: players.map((player) => ({
+      player_id: player.player_id,
+      points_total: player.point,
+      form: (player.player_id % 73) / 10,
+      weeks: Array.from({ length: 11 }, (_, at) => ({ week: at + 1, points: (player.player_id + at * 3) % 13, minutes: 90 })),
+      next: [12, 13, 14].map((week, at) => ({
+        week,
+        opponent: CLUBS[(player.player_id + at) % CLUBS.length],
+        home: at % 2 === 0,
+        difficulty: 1 + ((player.player_id + at) % 5),
+      })),
+    })),
+  });
+}
+
 function leagueAnswer(path: string, playersBody: string): string {
   if (path.endsWith('/player_epl.php')) return playersBody;
   if (path.endsWith('/fixture_epl.php')) return JSON.stringify({ gameweek: 12, current_week: 12, fixture: [] });
@@ -212,6 +230,13 @@ export async function openTeamSelect(browser: Browser, baseUrl: string, players:
     const path = new URL(route.request().url()).pathname;
     return route.fulfill({ status: 200, contentType: 'application/json', body: leagueAnswer(path, body) });
   });
+  // The league service declares the player facts, as the reference service does: the rows carry their info
+  // control and reasons, "Sort by" its facts' sorts, and the page its search field.
+  const facts = factsOf(players);
+  await context.route(/\/leagues\/capabilities$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ player_facts: true }) }),
+  );
+  await context.route(/\/players\/facts$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: facts }));
   const page = await throttled(context, rate);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click({ timeout: WAIT_MS });
@@ -350,6 +375,34 @@ async function pickerChoices(page: Page, picker: string, entries: readonly strin
     const act = `document.querySelector('[data-bench-entry="yes"]').click();`;
     times.push(...(await timeToFrame(page, 1, act, firstRowsChanged)));
     await page.evaluate(() => document.querySelector('[data-bench-entry="yes"]')?.removeAttribute('data-bench-entry'));
+  }
+  return times;
+}
+
+/** Keystrokes in the search field: a digit typed, then taken back, in turn; each narrows or widens the rows on show. */
+function searchKeystrokes(page: Page): Promise<Timed[]> {
+  const act = `const input = document.querySelector('input[aria-label="Search players by name"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, round % 2 === 0 ? '4' : '');
+    input.dispatchEvent(new Event('input', { bubbles: true }));`;
+  return timeToFrame(page, PRESSES, act, firstRowsChanged);
+}
+
+/** A row's info control pressed (of the first rows on show), to the frame that shows the player's sheet; the sheet is closed between rounds, untimed. */
+async function sheetOpenings(page: Page): Promise<Timed[]> {
+  const times: Timed[] = [];
+  for (let round = 0; round < CHOICES; round++) {
+    await page.evaluate((at) => {
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="player-list"]')].find((list) =>
+        list.checkVisibility({ visibilityProperty: true }),
+      );
+      shown?.querySelectorAll('[aria-label^="About "]')[at % 2]?.setAttribute('data-bench-info', 'yes');
+    }, round);
+    const act = `document.querySelector('[data-bench-info="yes"]').click();`;
+    const shows = `const sheet = document.querySelector('[data-testid="player-sheet"]'); return sheet !== null && sheet.checkVisibility();`;
+    times.push(...(await timeToFrame(page, 1, act, shows)));
+    await page.evaluate(() => document.querySelector('[data-bench-info="yes"]')?.removeAttribute('data-bench-info'));
+    await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await page.getByTestId('player-sheet').waitFor({ state: 'detached', timeout: WAIT_MS });
   }
   return times;
 }
@@ -507,6 +560,8 @@ export interface SquadFigures {
   tab: PressFigure;
   sort: PressFigure;
   filter: PressFigure;
+  search: PressFigure;
+  sheet: PressFigure;
   next: PressFigure;
   scroll: ScrollFigure;
   plainScroll: ScrollFigure;
@@ -547,7 +602,15 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
     const goalkeepers = players.filter((player) => player.position_code === 'GLK');
     for (const rate of SLOWDOWNS) {
       const plain = await plainFigures(browser, plainUrl, size, rate);
-      const times = { press: [] as Timed[], tab: [] as Timed[], sort: [] as Timed[], filter: [] as Timed[], next: [] as Timed[] };
+      const times = {
+        press: [] as Timed[],
+        tab: [] as Timed[],
+        sort: [] as Timed[],
+        filter: [] as Timed[],
+        search: [] as Timed[],
+        sheet: [] as Timed[],
+        next: [] as Timed[],
+      };
       const scrolls: ScrollRun[] = [];
       for (let load = 0; load < LOADS; load++) {
         const { context, page } = await openTeamSelect(browser, appUrl, players, rate);
@@ -558,6 +621,8 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
           times.sort.push(...(await pickerChoices(page, 'Sort by', ['Cost', 'Name'])));
           times.filter.push(...(await pickerChoices(page, 'Filter by', ['Chelsea', 'Liverpool'])));
           await choose(page, 'Filter by', 'None');
+          times.search.push(...(await searchKeystrokes(page)));
+          times.sheet.push(...(await sheetOpenings(page)));
           scrolls.push(await scrollFrames(page));
           times.next.push(...(await nextToPreview(page)));
         } finally {
@@ -572,13 +637,15 @@ export async function measureSquad(browser: Browser, appUrl: string, plainUrl: s
         tab: pressFigure(times.tab),
         sort: pressFigure(times.sort),
         filter: pressFigure(times.filter),
+        search: pressFigure(times.search),
+        sheet: pressFigure(times.sheet),
         next: pressFigure(times.next),
         scroll: scrollFigure(scrolls),
         plainScroll: plain.scroll,
       };
       figures.push(figure);
       progress(
-        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms, long frames ${figure.scroll.long} of ${figure.scroll.count} vs plain ${plain.scroll.long} of ${plain.scroll.count}`,
+        `squad ${size} players at ${rate}x (p95): plain press ${shortly(figure.plainPress)}, press ${shortly(figure.press)}, tab ${shortly(figure.tab)}, sort ${shortly(figure.sort)}, filter ${shortly(figure.filter)}, search ${shortly(figure.search)}, sheet ${shortly(figure.sheet)}, NEXT ${shortly(figure.next)}; frame gap scrolling ${figure.scroll.p95.toFixed(1)} vs plain ${plain.scroll.p95.toFixed(1)} ms, long frames ${figure.scroll.long} of ${figure.scroll.count} vs plain ${plain.scroll.long} of ${plain.scroll.count}`,
       );
     }
   }

@@ -9,7 +9,8 @@
 //      server, beside the blank app's first paint, median of fresh page loads
 //      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
 //   c. the squad selection list with 480 and 4,800 players at 1x and 4x: row
-//      press, tab switch, Sort and Filter choice, NEXT to the preview, each
+//      press, tab switch, Sort and Filter choice, a keystroke in the search
+//      field, a player's sheet opened from his row, NEXT to the preview, each
 //      press to the frame that shows it (p95, in display frames: from the
 //      frame the press ran in to the one that shows it, the milliseconds
 //      beside), beside the row press of a plain list app
@@ -431,6 +432,8 @@ async function main() {
           ['tab switch', figure.tab, CHANGE_AIM],
           ['Sort choice', figure.sort, CHANGE_AIM],
           ['Filter choice', figure.filter, CHANGE_AIM],
+          ['search keystroke', figure.search, CHANGE_AIM],
+          ['open player sheet', figure.sheet, CHANGE_AIM],
         ];
         for (const [what, value, aim] of presses) {
           ratioRow(`squad ${what} p95 / plain list, ${at}`, value.frames, figure.plainPress.frames, aim, `${pressed(value)} ${base}`);

@@ -26,7 +26,7 @@ export const clubNames: Record<string, string> = {
   WOL: 'Wolverhamption Wanderers',
 };
 
-const costOf = (p: PoolPlayer) => Number.parseFloat(String(p.cost));
+export const costOf = (p: PoolPlayer) => Number.parseFloat(String(p.cost));
 
 /**
  * A squad of 2/5/5/3 under the budget, each position in pick order, and the

@@ -41,7 +41,13 @@ test('a starter is transferred out and the new player stands in the stored squad
     .filter({ visible: true })
     .waitFor();
   expect(await namesIn(page, 'pitch')).toContain(outgoing.name);
-  expect(await visible('substitutes').getByRole('button').count()).toBe(0);
+  // The league service gives the player facts: a press on a substitute opens his sheet (and does nothing else).
+  const bench = await namesIn(page, 'substitutes');
+  expect(bench).toHaveLength(4);
+  await visible('substitutes').getByRole('button', { name: bench[0]!, exact: true }).click();
+  await page.getByRole('dialog', { name: bench[0]! }).waitFor();
+  await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await page.getByRole('dialog', { name: bench[0]! }).waitFor({ state: 'detached' });
   await snapshot(page, 'transfer-preview');
 
   // TRANSFER on the starter's card opens the candidates of his position.

@@ -9,6 +9,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ContestClient } from './services/contest/client';
 import type { ExtensionsClient } from './services/extensions/client';
 import type { LeagueClient } from './services/league/client';
+import type { PlayerFactsClient } from './services/playerFacts/client';
 import type { PrivateLeagueClient } from './services/privateLeagues/client';
 import type { RequestCache } from './services/requestCache';
 import type { SeasonClient } from './services/season/client';
@@ -27,6 +28,7 @@ export interface Ports {
   season: SeasonClient;
   /** What the contest service declares, the deadline and invite code previews (see services/extensions/). */
   extensions: ExtensionsClient;
+  playerFacts: PlayerFactsClient;
   store: DeviceStore;
   alert: ShowAlert;
   signIn: PhoneSignIn;

@@ -1,6 +1,6 @@
 // Squad selection: position tabs, the club filter and the player rows.
 import type { Page } from 'playwright-core';
-import { clubNames, planSquad, type SquadPlan } from '../data.js';
+import { clubNames, costOf, planSquad, type SquadPlan } from '../data.js';
 import { fetchPlayerPool, type PoolPlayer } from '../service.js';
 import { dismissAlert, dismissTitledAlert, scrolledTo } from './common.js';
 
@@ -57,8 +57,11 @@ export async function pickSquad(page: Page, baseUrl: string, options: { refusals
     for (const [i, p] of plan.dear.entries()) {
       await showPositionTab(page, p.position_code);
       await pressPlayerRow(page, p);
-      if (i === plan.dear.length - 1) await dismissAlert(page, 'Oops!', 'Your credit limit exceeded');
-      else picked.push(p);
+      if (i === plan.dear.length - 1) {
+        // The league service gives the player facts, so the refusal names the amounts.
+        const spent = [...keepers, ...picked].reduce((sum, q) => sum + costOf(q), 0);
+        await dismissAlert(page, 'Oops!', `Your credit limit exceeded: ${costOf(p).toFixed(1)} needed, ${(100 - spent).toFixed(1)} left`);
+      } else picked.push(p);
     }
     for (const p of picked) {
       await showPositionTab(page, p.position_code);

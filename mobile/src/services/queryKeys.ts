@@ -32,6 +32,8 @@ export const queryKeys = {
   contestCapabilities: ['capabilities', 'contest'] as const,
   /** The open gameweek's deadline (a league service that declares deadlines). */
   deadline: ['deadline'] as const,
+  /** The facts of every player: kept for the run. */
+  playerFacts: ['playerFacts'] as const,
   privateLeagues: {
     all: ['privateLeagues'] as const,
     list: ['privateLeagues', 'list'] as const,

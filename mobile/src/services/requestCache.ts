@@ -24,6 +24,7 @@
 import type { DeviceStore } from '../store/deviceStore';
 import type { LeagueClient } from './league/client';
 import type { UserRecord } from './league/records';
+import type { PlayerFactsClient } from './playerFacts/client';
 import type { PrivateLeagueClient } from './privateLeagues/client';
 import { queryKeys } from './queryKeys';
 
@@ -177,6 +178,14 @@ export const privateLeagueReads = (privateLeagues: PrivateLeagueClient) => ({
   standings: (id: number, week: number | null = null, page = 1): Read<Awaited<ReturnType<PrivateLeagueClient['standings']>>> => ({
     queryKey: queryKeys.privateLeagues.standings(id, week, page),
     queryFn: () => privateLeagues.standings(id, { week, page }),
+  }),
+});
+
+/** The player facts, from a league service that declares them (see services/season/reads.ts). */
+export const playerFactsReads = (playerFacts: PlayerFactsClient) => ({
+  facts: (): Read<Awaited<ReturnType<PlayerFactsClient['facts']>>> => ({
+    queryKey: queryKeys.playerFacts,
+    queryFn: () => playerFacts.facts(),
   }),
 });
 

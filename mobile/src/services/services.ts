@@ -6,6 +6,7 @@ import { createContestClient, type ContestClient } from './contest/client';
 import { createExtensionsClient, type ExtensionsClient } from './extensions/client';
 import { createTransport, onOrigins, platformFetch, type AccessTokenProvider, type FetchLike } from './http';
 import { createLeagueClient, type LeagueClient } from './league/client';
+import { createPlayerFactsClient, type PlayerFactsClient } from './playerFacts/client';
 import { createPrivateLeagueClient, type PrivateLeagueClient } from './privateLeagues/client';
 import { createSeasonClient, type SeasonClient } from './season/client';
 
@@ -18,6 +19,8 @@ export interface Services {
   season: SeasonClient;
   /** What both services declare beyond their protocols, the deadline and invite code previews. */
   extensions: ExtensionsClient;
+  /** The league service's declarations and its player facts extension (used only when declared). */
+  playerFacts: PlayerFactsClient;
 }
 
 export interface ServicesOptions {
@@ -44,5 +47,6 @@ export function createServices(options: ServicesOptions = {}): Services {
     privateLeagues: createPrivateLeagueClient({ transport, baseUrl: settings.leagueBaseUrl }),
     season: createSeasonClient({ transport, baseUrl: settings.leagueBaseUrl }),
     extensions: createExtensionsClient({ transport, leagueBaseUrl: settings.leagueBaseUrl, contestBaseUrl: settings.contestBaseUrl }),
+    playerFacts: createPlayerFactsClient({ transport, baseUrl: settings.leagueBaseUrl }),
   };
 }

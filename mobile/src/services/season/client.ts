@@ -42,6 +42,7 @@ export function decodeDeclarations(answer: unknown): LeagueDeclarations {
     reminders: declared.reminders === true,
     messages: declared.messages === true,
     deadlines: declared.deadlines === true,
+    playerFacts: declared.player_facts === true,
   };
 }
 

@@ -9,6 +9,8 @@ export interface SeasonDeclarations {
   autoSubs: boolean;
   ledger: boolean;
   reminders: boolean;
+  /** `GET /players/facts` answers: the player sheet, sorts and reasons of the picking screens. */
+  playerFacts: boolean;
 }
 
 /** Everything `/leagues/capabilities` declares: private leagues, the season extensions, and what the app explains. */
@@ -29,6 +31,7 @@ export const noDeclarations: LeagueDeclarations = Object.freeze({
   reminders: false,
   messages: false,
   deadlines: false,
+  playerFacts: false,
 });
 
 export type LedgerRole = 'starter' | 'substitute' | 'captain' | 'vice_captain';

@@ -48,7 +48,17 @@ export const colors = Object.freeze({
   redMedium: '#EF4323',
   redlight: '#F36E44',
   orangeMedium: '#F1592B',
+  amber: '#FFB300',
 });
+
+/** Fixture difficulty 1 (easiest) to 5 (hardest): the colour of its box and of the number on it. */
+export const difficultyColors: readonly { box: string; text: string }[] = Object.freeze([
+  { box: colors.darkGreen, text: colors.white },
+  { box: colors.lightGreen, text: colors.textBlack },
+  { box: colors.lightGrey, text: colors.textBlack },
+  { box: colors.orangeLight, text: colors.textBlack },
+  { box: colors.redDark, text: colors.white },
+]);
 
 /** A theme colour with two hexadecimal digits of opacity appended ("66"). */
 export function withOpacity(color: string, alphaHex: string): string {

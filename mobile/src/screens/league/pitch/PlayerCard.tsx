@@ -1,6 +1,7 @@
 // The player card: a dialog that fades in over the darkened screen with the
 // club shirt, the trimmed name, the position in words and the club logo, and
-// full-width buttons one below the other.
+// full-width buttons one below the other. Where the league service gives
+// the player facts, the card also shows the cost, the season points and the form.
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
 import { TextButton } from '../../../ui/parts/TextButton';
@@ -25,13 +26,15 @@ export interface PlayerCardProps {
   buttons: readonly PlayerCardButton[];
   /** The back key while the card is open. */
   onRequestClose: () => void;
+  /** Cost, points and form, as shown. */
+  figures?: { cost: string; points: string; form: string } | null;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerCardProps) {
+export function PlayerCard({ visible, player, buttons, onRequestClose, figures }: PlayerCardProps) {
   const club = text(player.team_code);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
@@ -45,6 +48,13 @@ export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerC
             </View>
             <Image source={getTeamLogo(club)} style={styles.picture} resizeMode="contain" />
           </View>
+          {figures ? (
+            <View style={styles.figures} testID="player-card-figures">
+              <Text style={styles.figure}>Cost {figures.cost}</Text>
+              <Text style={styles.figure}>Points {figures.points}</Text>
+              <Text style={styles.figure}>Form {figures.form}</Text>
+            </View>
+          ) : null}
           {buttons.map((button) => (
             <TextButton
               key={button.label}
@@ -71,4 +81,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.primaryBold, fontSize: fonts.md, color: colors.textBlack },
   position: { fontFamily: fonts.primaryRegular, fontSize: fonts.sm, color: colors.mediumGrey },
   button: { marginTop: padding.sm },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: padding.md },
+  figure: { fontFamily: fonts.primaryBold, fontSize: fonts.sm, color: colors.darkGrey },
 });

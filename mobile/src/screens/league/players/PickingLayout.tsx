@@ -10,9 +10,11 @@ import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
 import type { SortKey } from './listView';
+import type { PlacesLine } from './pickReasons';
 import { PlayerList, type PlayerListHandle } from './PlayerList';
 import { positions } from './positions';
 import { PositionTabs } from './PositionTabs';
+import { SearchField } from './SearchField';
 import { SortFilterBar } from './SortFilterBar';
 
 /** What a picking screen can ask of the page's lists. */
@@ -42,7 +44,18 @@ export interface PickingLayoutProps {
   listsRef?: Ref<PickingListsHandle>;
   bottomBar: ReactNode;
   bottomBarStyle?: StyleProp<ViewStyle>;
-  /** Drawn over the page (the loading overlay). */
+  /**
+   * Where the league service gives the player facts: the search as typed (a
+   * search field is shown, and "Sort by" offers Points and Form), and the info
+   * control of each row. None of it without.
+   */
+  onSearch?: (text: string) => void;
+  onPlayerInfo?: (player: LeaguePlayer) => void;
+  /** Per position, why the squad cannot take a player (his row is dimmed with it). */
+  reasonsOf?: readonly (((player: LeaguePlayer) => string | null) | null)[];
+  /** The credit left per open place, drawn above the list. */
+  places?: PlacesLine | null;
+  /** Drawn over the page (the loading overlay, the player sheet). */
   children?: ReactNode;
   /** Drawn above the lists (a load that failed, over lists left empty). */
   listNotice?: ReactNode;
@@ -65,6 +78,14 @@ const PickLine = memo(function PickLine({ text }: { text: string }) {
 
 const Head = memo(ListHead);
 
+const PlacesText = memo(function PlacesText({ text, tight }: PlacesLine) {
+  return (
+    <Text style={tight ? styles.placesTight : styles.places} testID={tight ? 'places-line-tight' : 'places-line'}>
+      {text}
+    </Text>
+  );
+});
+
 export function PickingLayout({
   title,
   tabSelected,
@@ -79,6 +100,10 @@ export function PickingLayout({
   listsRef,
   bottomBar,
   bottomBarStyle,
+  onSearch,
+  onPlayerInfo,
+  reasonsOf,
+  places,
   children,
   listNotice,
 }: PickingLayoutProps) {
@@ -109,7 +134,9 @@ export function PickingLayout({
         <TitleBlock title={title} />
         <PositionTabs selected={tabSelected} onPress={onTabPress} />
         <PickLine text={pickInfo} />
-        <SortFilterBar onSort={onSort} onFilter={onFilter} />
+        {places ? <PlacesText text={places.text} tight={places.tight} /> : null}
+        <SortFilterBar onSort={onSort} onFilter={onFilter} withFacts={onSearch !== undefined} />
+        {onSearch ? <SearchField onSearch={onSearch} /> : null}
         <Head />
         {listNotice}
         <View style={styles.lists}>
@@ -122,6 +149,8 @@ export function PickingLayout({
                 players={shown ? players : (playersAll?.[index] ?? players)}
                 pickedIds={pickedIds?.[index] ?? NO_IDS}
                 onPress={onPlayerPress}
+                reasonOf={reasonsOf?.[index] ?? null}
+                onInfo={onPlayerInfo}
                 shown={shown}
                 handle={handleRefs[index]}
               />
@@ -145,6 +174,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingBottom: padding.md,
   },
+  places: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm, textAlign: 'center', paddingBottom: padding.md },
+  placesTight: { color: colors.amber, fontFamily: fonts.primaryBold, fontSize: fonts.sm, textAlign: 'center', paddingBottom: padding.md },
   // Everything above the bar scrolls when the window is too low for it (large text, a page zoomed in),
   // the lists keeping room for a few rows; otherwise the lists take the height left.
   content: { flexGrow: 1 },

@@ -20,6 +20,7 @@ import {
 import { prepareSortKeys } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { useIdleWork } from '../../../web';
+import { prepareSearch } from './factSorts';
 import { listHiding } from './listHiding';
 import { playerRowLayout, rowSlotKey } from './listViewState';
 import { idListHas } from './pickRules';
@@ -38,19 +39,30 @@ interface PlayerSlotProps {
   player: LeaguePlayer;
   checked: boolean;
   onPress: (player: LeaguePlayer) => void;
+  reason: string | null;
+  onInfo?: (player: LeaguePlayer) => void;
   /** In view when drawn: takes its player in the frame of the change. */
   now: boolean;
 }
 
 /** Drawn again only when its own props change: a pick leaves the other rows' slots as they are. */
-const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, now }: PlayerSlotProps) {
+const PlayerSlot = memo(function PlayerSlot({ player, checked, onPress, reason, onInfo, now }: PlayerSlotProps) {
   // Both move together: a row never shows one player with another's mark.
   const laterPlayer = useDeferredValue(player);
   const laterChecked = useDeferredValue(checked);
-  return <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />;
+  const laterReason = useDeferredValue(reason);
+  return (
+    <PlayerRow
+      player={now ? player : laterPlayer}
+      checked={now ? checked : laterChecked}
+      onPress={onPress}
+      reason={now ? reason : laterReason}
+      onInfo={onInfo}
+    />
+  );
 });
 
-function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerListProps) {
+function PlayerListView({ players, pickedIds, onPress, reasonOf, onInfo, shown, handle }: PlayerListProps) {
   const list = useRef<FlatList<LeaguePlayer>>(null);
   // Kept by the list's own scroll and layout events; read as rows are drawn.
   const inView = useRef<InView>({ first: 0, last: Number.MAX_SAFE_INTEGER });
@@ -77,12 +89,19 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
     useCallback(() => prepareSortKeys(players), [players]),
     shown,
   );
+  // And the names folded for a search, where the rows offer the player facts (and with them the search).
+  useIdleWork(
+    useCallback(() => prepareSearch(players), [players]),
+    shown && onInfo !== undefined,
+  );
 
   // A list not on show takes new rows or marks after the frame of the change.
   const laterPlayers = useDeferredValue(players);
   const laterIds = useDeferredValue(pickedIds);
   const data = shown ? players : laterPlayers;
   const ids = shown ? pickedIds : laterIds;
+  const laterReasonOf = useDeferredValue(reasonOf);
+  const reasons = shown ? reasonOf : laterReasonOf;
 
   const renderItem: ListRenderItem<LeaguePlayer> = useCallback(
     ({ item, index }) => {
@@ -92,11 +111,13 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
           player={item}
           checked={idListHas(ids, item.player_id)}
           onPress={onPress}
+          reason={reasons ? reasons(item) : null}
+          onInfo={onInfo}
           now={index >= view.first && index <= view.last}
         />
       );
     },
-    [ids, onPress],
+    [ids, onPress, reasons, onInfo],
   );
 
   // The list itself keeps its props across a tab change; only its box is shown or hidden.

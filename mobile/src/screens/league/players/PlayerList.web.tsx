@@ -21,6 +21,7 @@ import {
 import { prepareSortKeys } from '../../../data';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { whenIdle } from '../../../web/whenIdle';
+import { prepareSearch } from './factSorts';
 import { idListHas } from './pickRules';
 import type { PlayerListProps } from './playerListProps';
 import { PLAYER_ROW_HEIGHT, PlayerRow } from './PlayerRow';
@@ -34,25 +35,34 @@ interface PlayerSlotProps {
   player: LeaguePlayer;
   checked: boolean;
   onPress: (player: LeaguePlayer) => void;
+  reason: string | null;
+  onInfo?: (player: LeaguePlayer) => void;
   /** In view when drawn: takes its player in the frame of the change. */
   now: boolean;
 }
 
 /** Drawn again only when its own props change: a pick leaves the other rows' slots as they are. */
-const PlayerSlot = memo(function PlayerSlot({ at, player, checked, onPress, now }: PlayerSlotProps) {
+const PlayerSlot = memo(function PlayerSlot({ at, player, checked, onPress, reason, onInfo, now }: PlayerSlotProps) {
   // Both move together: a row never shows one player with another's mark.
   const laterPlayer = useDeferredValue(player);
   const laterChecked = useDeferredValue(checked);
+  const laterReason = useDeferredValue(reason);
   // Each row is placed on its own: rows mounting or leaving as the list scrolls move no other row, so none is drawn
   // again; and a row is laid out and drawn on its own (its size is fixed), so new texts in it lay out nothing around it.
   return (
     <div style={{ ...styles.slot, top: at * PLAYER_ROW_HEIGHT }}>
-      <PlayerRow player={now ? player : laterPlayer} checked={now ? checked : laterChecked} onPress={onPress} />
+      <PlayerRow
+        player={now ? player : laterPlayer}
+        checked={now ? checked : laterChecked}
+        onPress={onPress}
+        reason={now ? reason : laterReason}
+        onInfo={onInfo}
+      />
     </div>
   );
 });
 
-function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerListProps) {
+function PlayerListView({ players, pickedIds, onPress, reasonOf, onInfo, shown, handle }: PlayerListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<ViewPlace>({ top: 0, height: 0 });
 
@@ -97,6 +107,9 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
 
   // The name order and the costs of the rows on show are read while the page is idle, not inside a "Sort by".
   useEffect(() => (shown ? whenIdle(() => prepareSortKeys(players)) : undefined), [shown, players]);
+  // And the names folded for a search, where the rows offer the player facts (and with them the search).
+  const searchable = onInfo !== undefined;
+  useEffect(() => (shown && searchable ? whenIdle(() => prepareSearch(players)) : undefined), [shown, searchable, players]);
 
   // A list mounted hidden is laid out once (in the idle time after it mounts)
   // before the page stops keeping its contents up to date (see styles.resting).
@@ -112,6 +125,8 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
   const laterIds = useDeferredValue(pickedIds);
   const data = shown ? players : laterPlayers;
   const ids = shown ? pickedIds : laterIds;
+  const laterReasonOf = useDeferredValue(reasonOf);
+  const reasons = shown ? reasonOf : laterReasonOf;
 
   const places = rowPlaces(data.length, view);
   // A list not on show keeps only the rows in view mounted: shown again, it
@@ -130,6 +145,8 @@ function PlayerListView({ players, pickedIds, onPress, shown, handle }: PlayerLi
         player={player}
         checked={idListHas(ids, player.player_id)}
         onPress={onPress}
+        reason={reasons ? reasons(player) : null}
+        onInfo={onInfo}
         now={at >= places.firstShown && at <= places.lastShown}
       />,
     );

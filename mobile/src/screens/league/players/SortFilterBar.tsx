@@ -1,4 +1,5 @@
-// The filter bar of the picking screens: "Sort by" (None, Cost, Name) and
+// The filter bar of the picking screens: "Sort by" (None, Cost, Name, and
+// Points and Form where the league service gives the player facts) and
 // "Filter by" (None and the 20 clubs in directory order) side by side. Each
 // picker keeps showing its last choice; choosing an entry reports its value,
 // none for "None".
@@ -20,6 +21,13 @@ export const sort_options: ItemType<string>[] = [
   { label: 'Name', value: 'name' },
 ];
 
+/** "Sort by" where the player facts are at hand. */
+export const sort_options_with_facts: ItemType<string>[] = [
+  ...sort_options,
+  { label: 'Points', value: 'points' },
+  { label: 'Form', value: 'form' },
+];
+
 export const club_options: ItemType<string>[] = [
   { label: 'None', value: NONE },
   ...CLUBS.map((club) => ({ label: club.name, value: club.code })),
@@ -28,17 +36,19 @@ export const club_options: ItemType<string>[] = [
 export interface SortFilterBarProps {
   onSort: (value: SortKey | null) => void;
   onFilter: (code: string | null) => void;
+  /** Offers the sorts of the player facts. */
+  withFacts?: boolean;
 }
 
 function sortKeyOf(value: string | undefined): SortKey | null {
-  return value === 'cost' || value === 'name' ? value : null;
+  return value === 'cost' || value === 'name' || value === 'points' || value === 'form' ? value : null;
 }
 
 /** A picker drawn again only when its own props change: a choice in one leaves the other as it is. */
 const Picker = memo(Dropdown);
 
 /** Drawn again only for its own choices, or when a handler changes. */
-export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: SortFilterBarProps) {
+export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter, withFacts = false }: SortFilterBarProps) {
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [sortValue, setSortValue] = useState<string | null>(null);
@@ -79,7 +89,7 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter }: S
           setOpen={openSort}
           value={sortValue}
           onPick={pickSort}
-          items={sort_options}
+          items={withFacts ? sort_options_with_facts : sort_options}
           placeholder="Sort by"
           style={styles.picker}
           textStyle={styles.text}

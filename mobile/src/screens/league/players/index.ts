@@ -11,3 +11,5 @@ export * from './positions';
 export { playerRowLayout, rowSlotKey, reduceListView, viewFields, viewOf, type ListViewAction, type ListViewFields } from './listViewState';
 export { PickingLayout, type PickingLayoutProps, type PickingListsHandle } from './PickingLayout';
 export { PlayerList, type PlayerListHandle, type PlayerListProps } from './PlayerList';
+export * from './pickReasons';
+export { prepareSearch, searchPlayers, sortByFacts, foldName, type FactSortKey } from './factSorts';

@@ -6,7 +6,13 @@
 // that position's list for good, so a later "None", club filter or return to
 // the tab shows the sorted order; sorting a filtered list reorders only the
 // copy. The lists are never changed in place: a new order gives new arrays.
+//
+// A search by name narrows the rows further, together with the club filter
+// in force; it stays through tab changes and a "None" (which drop the club
+// filter), and the rows it leaves keep the order a sort gave the copy. With
+// no search the rules above are all there is.
 import type { LeaguePlayer } from '../../../services/league/records';
+import { searchPlayers } from './factSorts';
 import { positionIndexOfCode } from './positions';
 
 export interface PlayerListView {
@@ -16,9 +22,15 @@ export interface PlayerListView {
   players: LeaguePlayer[];
   /** True while `players` is the shown position's own list (no club filter). */
   ownList: boolean;
+  /** The club filter in force. */
+  club?: string | null;
+  /** The search typed; empty for none. */
+  search?: string;
+  /** The sort a narrowed copy was given, kept as the search changes. */
+  copySort?: SortKey | null;
 }
 
-export type SortKey = 'cost' | 'name';
+export type SortKey = 'cost' | 'name' | 'points' | 'form';
 
 /** Reorders a list by key and gives it back (the club directory's sorting). */
 export type SortFunction = (list: LeaguePlayer[], key: SortKey) => LeaguePlayer[];
@@ -51,16 +63,31 @@ export function organizePlayers(
   return { players_all, players: listOf(players_all, tab), ownList: true };
 }
 
-/** A tab change: the rows become that position's full list, in its current order. */
+/** The rows of the club filter and the search over the position's own list, in its order. */
+function narrowed(view: PlayerListView, tab: number, club: string | null): PlayerListView {
+  const full = listOf(view.players_all, tab);
+  const search = view.search ?? '';
+  if (club === null && search.trim() === '') return { ...view, club, copySort: null, players: full, ownList: true };
+  const ofClub = club === null ? full : full.filter((p) => p.team_code === club);
+  return { ...view, club, copySort: null, players: searchPlayers(ofClub, search), ownList: false };
+}
+
+/** A tab change: the rows become that position's full list, in its current order (narrowed by a search). */
 export function showTab(view: PlayerListView, tab: number): PlayerListView {
-  return { ...view, players: listOf(view.players_all, tab), ownList: true };
+  return narrowed(view, tab, null);
 }
 
 /** "Filter by": none gives the full list; a club code the entries of that club, in the list's order. */
 export function filterPlayers(view: PlayerListView, tab: number, code: string | null | undefined): PlayerListView {
-  const full = listOf(view.players_all, tab);
-  if (code === null || code === undefined) return { ...view, players: full, ownList: true };
-  return { ...view, players: full.filter((p) => p.team_code === code), ownList: false };
+  return narrowed(view, tab, code ?? null);
+}
+
+/** The search as typed: the rows of the club filter in force whose name holds it, in the order a sort gave the rows. */
+export function searchPlayerList(view: PlayerListView, tab: number, search: string, sort: SortFunction): PlayerListView {
+  const copySort = view.ownList ? null : (view.copySort ?? null);
+  const next = narrowed({ ...view, search }, tab, view.club ?? null);
+  if (next.ownList || copySort === null) return next;
+  return { ...next, players: sort(next.players, copySort), copySort };
 }
 
 /**
@@ -70,7 +97,7 @@ export function filterPlayers(view: PlayerListView, tab: number, code: string | 
  */
 export function sortPlayerList(view: PlayerListView, tab: number, key: SortKey | null | undefined, sort: SortFunction): PlayerListView {
   if (key === null || key === undefined) return showTab(view, tab);
-  if (!view.ownList) return { ...view, players: sort([...view.players], key) };
+  if (!view.ownList) return { ...view, players: sort([...view.players], key), copySort: key };
   const sorted = sort([...listOf(view.players_all, tab)], key);
   const players_all = view.players_all.map((list, index) => (index === tab ? sorted : list));
   return { players_all, players: sorted, ownList: true };

@@ -12,6 +12,10 @@ export interface PlayerListProps {
   /** The ids whose rows show the picked mark. */
   pickedIds: readonly Id[];
   onPress: (player: LeaguePlayer) => void;
+  /** Why the squad cannot take a player (his row is dimmed with it); none for every row without it. */
+  reasonOf?: ((player: LeaguePlayer) => string | null) | null;
+  /** Opens a player's sheet from the info control of his row; rows have none without it. */
+  onInfo?: (player: LeaguePlayer) => void;
   shown: boolean;
   handle?: Ref<PlayerListHandle>;
 }

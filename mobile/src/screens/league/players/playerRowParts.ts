@@ -13,6 +13,15 @@ export interface PlayerRowProps {
   player: LeaguePlayer;
   checked: boolean;
   onPress: (player: LeaguePlayer) => void;
+  /** Why the squad cannot take this player: the row is drawn dimmed with it under the name. */
+  reason?: string | null;
+  /** Opens the player's sheet, from an info control at the end of the row; no control without it. */
+  onInfo?: (player: LeaguePlayer) => void;
+}
+
+/** The name of a row's info control. */
+export function infoLabel(name: string): string {
+  return `About ${name}`;
 }
 
 /** "ARS | 45 points": club code, " | ", points as received, " points". */

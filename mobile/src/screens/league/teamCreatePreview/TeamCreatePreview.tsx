@@ -2,7 +2,7 @@
 // swaps of a starter with the substitute of his position, the captain, the
 // two chips, and the submission for the current gameweek.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -22,6 +22,9 @@ import { confirmations } from '../../explain/writeRules';
 import { usePendingAlert } from '../../usePendingAlert';
 import { isCaptainId, Pitch, PlayerCard, slotBasics, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { showsViceCaptain } from '../pitch/marks';
+import { PlayerSheet } from '../playerFacts/PlayerSheet';
+import { captainHint, cardFigures } from '../playerFacts/sheetRules';
+import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
 import {
   captainMissing,
   noCaptainAlert,
@@ -87,10 +90,29 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   const _playerCaptainPressed = useCallback(() => dispatch({ type: 'captainNamed' }), []);
   const _playerViceCaptainPressed = useCallback(() => dispatch({ type: 'viceCaptainNamed' }), []);
   const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
+  // Where the league service gives the player facts: a sheet per player (from the card of a starter, or a
+  // substitute pressed while no starter is chosen for a swap), the card's figures and the captain hint.
+  const facts = usePlayerFacts();
+  const withFacts = facts !== null;
+  const [sheetPlayer, setSheetPlayer] = useState<LeaguePlayer | null>(null);
+  const _closeSheet = useCallback(() => setSheetPlayer(null), []);
+  const swapPending = useRef(false);
+  const pending = state.player_is_selected;
+  useLayoutEffect(() => {
+    swapPending.current = pending;
+  }, [pending]);
   const _subSelectForSubstitute = useCallback(
-    (player: LeaguePlayer, place: number) => dispatch({ type: 'substitutePressed', player, place }),
-    [],
+    (player: LeaguePlayer, place: number) => {
+      if (withFacts && !swapPending.current) setSheetPlayer(player);
+      else dispatch({ type: 'substitutePressed', player, place });
+    },
+    [withFacts],
   );
+  const cardPlayer = state.modal_player_info;
+  const _playerDetailsPressed = useCallback(() => {
+    dispatch({ type: 'cardClosed' });
+    setSheetPlayer(cardPlayer);
+  }, [cardPlayer]);
   const _tripleCaptainPressed = useCallback(() => dispatch({ type: 'chipPressed', chip: 'triple_captain' }), []);
   const _benchBoostPressed = useCallback(() => dispatch({ type: 'chipPressed', chip: 'bench_boost' }), []);
 
@@ -180,10 +202,20 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       { label: 'SUBSTITUTE', onPress: _playerSelectForSubPressed },
       { label: 'CAPTAIN', onPress: _playerCaptainPressed },
       ...(viceCaptainOffered ? [{ label: 'VICE-CAPTAIN', onPress: _playerViceCaptainPressed }] : []),
+      ...(withFacts ? [{ label: 'PLAYER DETAILS', onPress: _playerDetailsPressed }] : []),
       { label: 'CANCEL', onPress: _closeCard, grey: true },
     ],
-    [_playerSelectForSubPressed, _playerCaptainPressed, _playerViceCaptainPressed, viceCaptainOffered, _closeCard],
+    [
+      _playerSelectForSubPressed,
+      _playerCaptainPressed,
+      _playerViceCaptainPressed,
+      viceCaptainOffered,
+      _closeCard,
+      withFacts,
+      _playerDetailsPressed,
+    ],
   );
+  const hint = withFacts ? captainHint(state.captain_id) : null;
 
   return (
     <View style={styles.page}>
@@ -191,6 +223,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
           <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
         <WeekClosedNotice />
         <Pitch rows={rows} />
@@ -209,8 +242,15 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
         <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />
       </View>
       <OnceShown shown={state.modalVisible}>
-        <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
+        <PlayerCard
+          visible={state.modalVisible}
+          player={state.modal_player_info}
+          buttons={cardButtons}
+          onRequestClose={_closeCard}
+          figures={withFacts ? cardFigures(state.modal_player_info, facts) : null}
+        />
       </OnceShown>
+      {sheetPlayer ? <PlayerSheet player={sheetPlayer} facts={facts} onClose={_closeSheet} /> : null}
       <OnceShown shown={state.loaderVisible}>
         <LoadingOverlay isVisible={state.loaderVisible} />
       </OnceShown>
@@ -236,6 +276,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: padding.lg },
   headerBand: { backgroundColor: colors.mediumScreen, paddingVertical: padding.md },
   headerText: { color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.md, textAlign: 'center' },
+  hint: { color: colors.amber, fontFamily: fonts.primaryBold, fontSize: fonts.sm, textAlign: 'center', marginTop: padding.sm },
   deadline: {
     color: colors.lightGrey,
     fontFamily: fonts.primaryRegular,

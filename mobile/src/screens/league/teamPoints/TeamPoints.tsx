@@ -83,9 +83,11 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
   const ledger = ledgerKey !== null && ledgerLoad.kind === 'ok' ? ledgerLoad.answer : null;
 
   const openCard = ledger === null ? undefined : setCard;
+  // Where the league service gives the player facts, the captain's multiplier and the substitutes' points are shown.
+  const explained = declared.playerFacts;
   const { rows, substitutes } = useMemo(
-    () => pointsPitch(view, ledger, declared.autoSubs, openCard),
-    [view, ledger, declared.autoSubs, openCard],
+    () => pointsPitch(view, ledger, declared.autoSubs, openCard, explained),
+    [view, ledger, declared.autoSubs, openCard, explained],
   );
   const closeCard = useCallback(() => setCard(null), []);
 

@@ -103,6 +103,8 @@ export function pointsPitch(
   ledger: Ledger | null,
   autoSubs: boolean,
   onPlayerPress?: (player: ResultPlayer) => void,
+  /** The captain's multiplier beside his points, and the substitutes' points (see pitchRows). */
+  explained = false,
 ): { rows: PitchSlot[][]; substitutes: PitchSlot[] } {
   const subs = autoSubs && ledger !== null && String(ledger.week) === view.current_week ? autoSubstitutions(ledger, view.bench_boost) : [];
   const cameOn = subs.map(({ substitute }) => view.selected_team_data[4]?.[substitute]?.player_id);
@@ -119,7 +121,7 @@ export function pointsPitch(
   };
   const lists = arranged.selected_team_data;
   return {
-    rows: pitchRows(arranged).map((row, list) => row.map((slot, place) => finish(slot, lists[list]?.[place]))),
-    substitutes: substituteSlots(arranged).map((slot, place) => finish({ ...slot, cameOn: false }, lists[4]?.[place])),
+    rows: pitchRows(arranged, explained).map((row, list) => row.map((slot, place) => finish(slot, lists[list]?.[place]))),
+    substitutes: substituteSlots(arranged, explained).map((slot, place) => finish({ ...slot, cameOn: false }, lists[4]?.[place])),
   };
 }

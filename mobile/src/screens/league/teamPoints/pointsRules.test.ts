@@ -142,6 +142,19 @@ describe('what the pitch and the band show', () => {
     expect(captains(view({ captain_id }))).toEqual(expected);
   });
 
+  test.each([
+    { case: 'doubled', team: { captain_id: '109' }, captain: ['F1w2', '11 × 2'] },
+    { case: 'tripled with the triple captain', team: { captain_id: 109, triple_captain: 1 }, captain: ['F1w2', '11 × 3'] },
+  ])('with the player facts the captain is $case beside his points, and the substitutes carry theirs', ({ team, captain }) => {
+    const v = view(team);
+    expect(labels(pitchRows(v, true)[3]!)).toEqual([captain, ['F2w2', '12']]);
+    expect(labels(pitchRows(v)[3]!)).toEqual([
+      [captain[0], '11'],
+      ['F2w2', '12'],
+    ]);
+    expect(labels(substituteSlots(v, true)).map(([, point]) => point)).toEqual(['13', '14', '15', '16']);
+  });
+
   test("shirts by the record's club code under `team`", () => {
     expect(pitchRows(view({}))[0]![0]!.clubCode).toBe('MUN');
     expect(pitchRows(view({}))[1]![0]!.clubCode).toBe('ARS');

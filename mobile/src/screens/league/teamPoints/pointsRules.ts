@@ -107,23 +107,33 @@ export function bottomRowText(view: PointsView): string {
   return `Total Points: ${view.total_points}${view.bench_boost ? ' Bench Boost used' : ''}${view.triple_captain ? ' Triple Captain used' : ''}`;
 }
 
-function slotOf(player: ResultPlayer, place: number, captain_id: unknown, showPoint: boolean): PitchSlot {
+/** The captain's multiplier of the week: 3 with the triple captain played, else 2. */
+export const captainMultiplier = (view: Pick<PointsView, 'triple_captain'>): number => (view.triple_captain ? 3 : 2);
+
+function slotOf(player: ResultPlayer, place: number, captain_id: unknown, showPoint: boolean, multiplier: number | null): PitchSlot {
   const point = displayValue(player.point);
+  const isCaptain = isCaptainId(player.player_id, captain_id);
   return {
     key: `${place}:${displayValue(player.player_id)}`,
     name: displayValue(player.name),
     clubCode: displayValue(player.team),
-    isCaptain: isCaptainId(player.player_id, captain_id),
-    pointLabel: showPoint && point !== '' ? point : null,
+    isCaptain,
+    pointLabel: showPoint && point !== '' ? (isCaptain && multiplier !== null ? `${point} × ${multiplier}` : point) : null,
   };
 }
 
-/** The four pitch rows, goalkeeper to forwards, each player with his points under the name. */
-export function pitchRows(view: PointsView): PitchSlot[][] {
-  return view.selected_team_data.slice(0, 4).map((row) => row.map((p, i) => slotOf(p, i, view.captain_id, true)));
+/**
+ * The four pitch rows, goalkeeper to forwards, each player with his points
+ * under the name; `explained` (where the league service gives the player
+ * facts) puts the captain's multiplier beside his points ("2 × 2").
+ */
+export function pitchRows(view: PointsView, explained = false): PitchSlot[][] {
+  const multiplier = explained ? captainMultiplier(view) : null;
+  return view.selected_team_data.slice(0, 4).map((row) => row.map((p, i) => slotOf(p, i, view.captain_id, true, multiplier)));
 }
 
-/** The substitutes band: their points show only when the bench boost was played that week. */
-export function substituteSlots(view: PointsView): PitchSlot[] {
-  return (view.selected_team_data[4] ?? []).map((p, i) => slotOf(p, i, view.captain_id, view.bench_boost));
+/** The substitutes band: their points show only when the bench boost was played that week, or always when `explained`. */
+export function substituteSlots(view: PointsView, explained = false): PitchSlot[] {
+  const multiplier = explained ? captainMultiplier(view) : null;
+  return (view.selected_team_data[4] ?? []).map((p, i) => slotOf(p, i, view.captain_id, explained || view.bench_boost, multiplier));
 }

@@ -2,7 +2,7 @@
 // under the position quotas, the credit budget and the cap of three players
 // per club. NEXT hands a copy of the picks to the squad preview.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -14,12 +14,17 @@ import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { useDrawAhead } from '../../../web';
 import { usePendingAlert } from '../../usePendingAlert';
+import { PlayerSheet } from '../playerFacts/PlayerSheet';
+import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
 import {
   creditsCounter,
   incompleteAlert,
   isComplete,
   PickingLayout,
+  pickReason,
+  placesLine,
   playersCounter,
+  positions,
   type PickingListsHandle,
   type SortKey,
 } from '../players';
@@ -39,6 +44,7 @@ export type { TeamSelectState };
 export function TeamSelect({ navigation }: Props) {
   const { league, alert, queries } = usePorts();
   const [state, dispatch] = useReducer(teamSelectReducer, undefined, initialTeamSelectState);
+  const { player_selected, player_selected_data, total_credit, selection_limit, credit_limit } = state;
   const lists = useRef<PickingListsHandle>(null);
 
   // Sent once, when the screen opens; a failed list shows nothing and the list stays empty.
@@ -67,6 +73,58 @@ export function TeamSelect({ navigation }: Props) {
     [tabShown],
   );
 
+  // With the player facts (from a league service that declares them): the sheet, the search, the facts'
+  // sorts, the reasons under the rows the squad cannot take and the credit per open place.
+  const facts = usePlayerFacts();
+  useEffect(() => {
+    if (facts) dispatch({ type: 'factsLoaded', facts });
+  }, [facts]);
+  const [sheetPlayer, setSheetPlayer] = useState<LeaguePlayer | null>(null);
+  const _closeSheet = useCallback(() => setSheetPlayer(null), []);
+  const _searchPlayer = useCallback((text: string) => dispatch({ type: 'search', text }), []);
+  const withFacts = facts !== null;
+  const { teamPlayerSelectionLimit, total_players } = state;
+  const reasonsOf = useMemo(() => {
+    if (!withFacts) return undefined;
+    const selection = { player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit };
+    const limits = { selection_limit, credit_limit };
+    return positions.map(
+      ({ index }) =>
+        (player: LeaguePlayer) =>
+          pickReason(selection, index, player, limits),
+    );
+  }, [
+    withFacts,
+    player_selected,
+    player_selected_data,
+    total_credit,
+    total_players,
+    teamPlayerSelectionLimit,
+    selection_limit,
+    credit_limit,
+  ]);
+  const places = useMemo(
+    () =>
+      withFacts
+        ? placesLine(
+            { player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit },
+            { selection_limit, credit_limit },
+            state.cheapest,
+          )
+        : null,
+    [
+      withFacts,
+      player_selected,
+      player_selected_data,
+      total_credit,
+      total_players,
+      teamPlayerSelectionLimit,
+      selection_limit,
+      credit_limit,
+      state.cheapest,
+    ],
+  );
+
   const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
   const _sortPlayer = useCallback((key: SortKey | null) => dispatch({ type: 'sort', key }), []);
   const _handlePlayerPress = useCallback((player: LeaguePlayer) => dispatch({ type: 'playerPressed', player }), []);
@@ -81,7 +139,6 @@ export function TeamSelect({ navigation }: Props) {
   // The preview is drawn ahead once the squad is complete (in the browser; see
   // useDrawAhead), so that NEXT has only to show it, with the very parameters
   // it was drawn from while the picks are still the same.
-  const { player_selected, player_selected_data, total_credit, selection_limit, credit_limit } = state;
   const complete = useMemo(() => {
     const source = { player_selected, player_selected_data, total_credit, selection_limit, credit_limit };
     return isComplete(source, source) ? source : null;
@@ -117,9 +174,15 @@ export function TeamSelect({ navigation }: Props) {
       pickedIds={state.player_selected}
       onPlayerPress={_handlePlayerPress}
       listsRef={lists}
+      onSearch={withFacts ? _searchPlayer : undefined}
+      onPlayerInfo={withFacts ? setSheetPlayer : undefined}
+      reasonsOf={reasonsOf}
+      places={places}
       bottomBarStyle={styles.bottomBar}
       bottomBar={<SquadBar total_players={state.total_players} total_credit={state.total_credit} onNext={_checkSelectionLimit} />}
-    />
+    >
+      {sheetPlayer ? <PlayerSheet player={sheetPlayer} facts={facts} onClose={_closeSheet} /> : null}
+    </PickingLayout>
   );
 }
 

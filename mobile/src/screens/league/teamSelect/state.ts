@@ -4,8 +4,11 @@
 import { CLUBS, type Club } from '../../../data';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
+import type { FactsTable } from '../../../services/playerFacts/records';
 import type { PendingAlert } from '../../usePendingAlert';
 import {
+  budgetAlert,
+  cheapestCosts,
   copySelectionLists,
   creditLeft,
   creditLimit,
@@ -19,6 +22,8 @@ import {
   showTab,
   viewFields,
   viewOf,
+  withAmounts,
+  type CheapestCosts,
   type ListViewAction,
   type Selection,
 } from '../players';
@@ -33,6 +38,10 @@ export interface TeamSelectState extends Selection {
   /** `players` is the shown position's own list (no club filter in force). */
   players_own_list: boolean;
   clubs: readonly Club[];
+  /** Per position, the pool's costs cheapest first (for the credit per open place). */
+  cheapest: CheapestCosts;
+  /** The facts of the players, from a league service that declares them. */
+  player_facts: FactsTable | null;
   /** A refusal to show. */
   alert: PendingAlert | null;
 }
@@ -58,14 +67,18 @@ export function initialTeamSelectState(): TeamSelectState {
     players: view.players,
     players_own_list: view.ownList,
     clubs: CLUBS,
+    cheapest: [[], [], [], []],
+    player_facts: null,
     alert: null,
   };
 }
 
 export function teamSelectReducer(state: TeamSelectState, action: TeamSelectAction): TeamSelectState {
   switch (action.type) {
-    case 'playersLoaded':
-      return { ...state, ...viewFields(organizePlayers(action.players, state.tab_selected)) };
+    case 'playersLoaded': {
+      const view = organizePlayers(action.players, state.tab_selected);
+      return { ...state, ...viewFields(view), cheapest: cheapestCosts(view.players_all) };
+    }
     case 'tabPressed':
       return {
         ...state,
@@ -78,7 +91,13 @@ export function teamSelectReducer(state: TeamSelectState, action: TeamSelectActi
         selection_limit: state.selection_limit,
         credit_limit: state.credit_limit,
       });
-      return outcome.kind === 'refused' ? { ...state, alert: outcome.alert } : { ...state, ...outcome.selection };
+      if (outcome.kind !== 'refused') return { ...state, ...outcome.selection };
+      // With the player facts, the budget refusal names the amounts.
+      const refusal =
+        outcome.alert === budgetAlert && state.player_facts !== null
+          ? withAmounts(outcome.alert, action.player.cost, creditLeft(state.total_credit, state))
+          : outcome.alert;
+      return { ...state, alert: refusal };
     }
     case 'parentUpdate':
       return { ...state, ...action.fields };
@@ -86,6 +105,8 @@ export function teamSelectReducer(state: TeamSelectState, action: TeamSelectActi
       return { ...state, alert: null };
     case 'filter':
     case 'sort':
+    case 'search':
+    case 'factsLoaded':
       return reduceListView(state, action);
   }
 }

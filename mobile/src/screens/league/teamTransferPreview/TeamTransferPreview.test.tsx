@@ -164,3 +164,31 @@ describe('the vice-captain of the stored squad', () => {
     for (const name of marked) expect(within(screen.getByRole('button', { name })).queryByTestId('vice-captain-badge')).not.toBeNull();
   });
 });
+
+describe('with the player facts', () => {
+  test.each([
+    { declared: true, buttons: ['TRANSFER', 'PLAYER DETAILS', 'CANCEL'] },
+    { declared: false, buttons: ['TRANSFER', 'CANCEL'] },
+  ])('declared $declared: the card’s buttons, and whether a substitute opens his sheet', async ({ declared, buttons }) => {
+    const ports = createTestPorts({ storeValues: stored });
+    ports.server.on('/transfercheck.php', usable);
+    ports.server.on('/leagues/capabilities', { player_facts: declared });
+    ports.server.on('/players/facts', { players: [{ player_id: 8, points_total: 21, form: 3.4, weeks: [], next: [] }] });
+    const props = screenProps('TeamTransferPreview', { player_selected_data: squad, isEditing: true });
+    render(withPorts(ports, <TeamTransferPreview {...props} />));
+    await props.navigation.focus();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'M1' }));
+    expect(cardButtons()).toEqual(buttons);
+    expect(screen.queryByText('Form 3.4')).toEqual(declared ? expect.anything() : null);
+    if (declared) {
+      fireEvent.press(screen.getByRole('button', { name: 'PLAYER DETAILS' }));
+      expect(within(screen.getByTestId('player-sheet')).getByText('21')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+      fireEvent.press(screen.getByRole('button', { name: 'B' }));
+      expect(within(screen.getByTestId('player-sheet')).getByText('B')).toBeTruthy();
+    } else {
+      expect(screen.queryByRole('button', { name: 'B' })).toBeNull();
+    }
+  });
+});

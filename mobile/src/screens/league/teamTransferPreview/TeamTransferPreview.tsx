@@ -2,7 +2,7 @@
 // the transfer counters and the deadline of the current gameweek, and the
 // player card from which a starter is picked to be transferred out.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -16,6 +16,9 @@ import { Deferred, OnceShown } from '../../../web';
 import { WeekClosedNotice } from '../../explain/WeekClosedNotice';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { showsViceCaptain } from '../pitch/marks';
+import { PlayerSheet } from '../playerFacts/PlayerSheet';
+import { cardFigures } from '../playerFacts/sheetRules';
+import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
 import { transferPreviewReducer } from './state';
 import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
 
@@ -54,6 +57,18 @@ export function TeamTransferPreview({ navigation, route }: Props) {
   const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
   const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
 
+  // Where the league service gives the player facts: a sheet per player (from a starter's card, or a press on a
+  // substitute, which otherwise does nothing) and the card's figures.
+  const facts = usePlayerFacts();
+  const withFacts = facts !== null;
+  const [sheetPlayer, setSheetPlayer] = useState<LeaguePlayer | null>(null);
+  const _closeSheet = useCallback(() => setSheetPlayer(null), []);
+  const cardPlayer = state.modal_player_info;
+  const _playerDetailsPressed = useCallback(() => {
+    dispatch({ type: 'cardClosed' });
+    setSheetPlayer(cardPlayer);
+  }, [cardPlayer]);
+
   const _playerSelectForTransferPressed = useCallback(() => {
     const params = transferSelectionParams(state);
     dispatch({ type: 'cardClosed' });
@@ -86,7 +101,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
     [squad, captain_id, marks, starterPresses, _playerMainPressed],
   );
 
-  // Substitutes are only drawn: a tap on one does nothing.
+  // Substitutes are only drawn: a tap on one does nothing (with the player facts, it opens his sheet).
   const substitutes: PitchSlot[] = useMemo(
     () =>
       substitutesOf(squad).map((player) => ({
@@ -95,16 +110,18 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         clubCode: displayValue(player.team_code),
         isCaptain: isCaptainId(player.player_id, captain_id),
         isViceCaptain: showsViceCaptain(player.player_id, marks),
+        onPress: withFacts ? () => setSheetPlayer(player) : undefined,
       })),
-    [squad, captain_id, marks],
+    [squad, captain_id, marks, withFacts],
   );
 
   const cardButtons = useMemo(
     () => [
       { label: transferButtonLabel(state.free_transfer_available), onPress: _playerSelectForTransferPressed },
+      ...(withFacts ? [{ label: 'PLAYER DETAILS', onPress: _playerDetailsPressed }] : []),
       { label: 'CANCEL', onPress: _closeCard, grey: true },
     ],
-    [state.free_transfer_available, _playerSelectForTransferPressed, _closeCard],
+    [state.free_transfer_available, _playerSelectForTransferPressed, _closeCard, withFacts, _playerDetailsPressed],
   );
 
   const texts = transferRowTexts(state);
@@ -127,8 +144,15 @@ export function TeamTransferPreview({ navigation, route }: Props) {
         </Deferred>
       </ScrollView>
       <OnceShown shown={state.modalVisible}>
-        <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
+        <PlayerCard
+          visible={state.modalVisible}
+          player={state.modal_player_info}
+          buttons={cardButtons}
+          onRequestClose={_closeCard}
+          figures={withFacts ? cardFigures(state.modal_player_info, facts) : null}
+        />
       </OnceShown>
+      {sheetPlayer ? <PlayerSheet player={sheetPlayer} facts={facts} onClose={_closeSheet} /> : null}
     </View>
   );
 }

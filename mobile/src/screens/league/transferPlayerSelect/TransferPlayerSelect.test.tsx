@@ -322,3 +322,42 @@ describe('the transfer on a league service that explains', () => {
     expect(ports.toasts).toEqual(toasts);
   });
 });
+
+describe('with the player facts', () => {
+  const declared = (ports: TestPorts) => {
+    ports.server.on('/leagues/capabilities', { player_facts: true });
+    ports.server.on('/players/facts', { players: [{ player_id: 101, points_total: 33, form: 5.2, weeks: [], next: [] }] });
+  };
+
+  test('rows that cannot come in say why, the refusal names the amounts, and a row opens its sheet', async () => {
+    const ports = createTestPorts({ storeValues: stored });
+    declared(ports);
+    ports.server.on('/player_epl.php', pool);
+    open(ports);
+    await screen.findByRole('button', { name: 'About Equal' });
+    expect(screen.getByText('0.1 over budget')).toBeTruthy();
+    expect(screen.getByText('1.5 over budget')).toBeTruthy();
+    expect(screen.getByText('3 from Liverpool already')).toBeTruthy();
+    expect(screen.getAllByText(/over budget|already/)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Dear' }));
+    expect(ports.alerts).toEqual([{ title: 'Attention!', message: 'Credit limit exceeded: 7.6 needed, 7.5 left' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'About Equal' }));
+    const sheet = within(screen.getByTestId('player-sheet'));
+    expect(sheet.getByText('5.2')).toBeTruthy();
+    expect(sheet.getByText('33')).toBeTruthy();
+    expect(ports.alerts).toHaveLength(1);
+  });
+
+  test('a service that declares nothing: no reasons, and the refusal as before', async () => {
+    const ports = createTestPorts({ storeValues: stored });
+    ports.server.on('/leagues/capabilities', {});
+    ports.server.on('/player_epl.php', pool);
+    open(ports);
+    await screen.findByRole('button', { name: 'Dear' });
+    await act(async () => {});
+    expect(screen.queryByText('0.1 over budget')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About Equal' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dear' }));
+    expect(ports.alerts).toEqual([{ title: 'Attention!', message: 'Credit limit exceeded' }]);
+  });
+});

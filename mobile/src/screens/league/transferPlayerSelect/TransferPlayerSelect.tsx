@@ -3,7 +3,7 @@
 // and the cap of three players per club, confirmed, and sent as a transfer.
 // An accepted transfer stores the new squad and returns to the Home hub.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
@@ -16,9 +16,12 @@ import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
 import { leagueSpeaks, tell, tellWrite } from '../../explain/tellWrite';
 import { confirmations, explainWrite } from '../../explain/writeRules';
-import { PickingLayout, type SortKey } from '../players';
+import { PlayerSheet } from '../playerFacts/PlayerSheet';
+import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
+import { PickingLayout, transferReason, withAmounts, type SortKey } from '../players';
 import { initialTransferSelectState, transferSelectReducer, type StoredTransferValues, type TransferSelectAction } from './state';
 import {
+  creditExceededAlert,
   creditsLeftText,
   outgoingMissingAlert,
   pressCandidate,
@@ -138,12 +141,30 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
     [alert, league, navigation, ports, store, sub_player, total_credit_left],
   );
 
+  // With the player facts (from a league service that declares them): the sheet, the search, the facts'
+  // sorts, the reasons under the rows that cannot come in, and the credit refusal with its amounts.
+  const facts = usePlayerFacts();
+  useEffect(() => {
+    if (facts) dispatch({ type: 'factsLoaded', facts });
+  }, [facts]);
+  const withFacts = facts !== null;
+  const [sheetPlayer, setSheetPlayer] = useState<LeaguePlayer | null>(null);
+  const _closeSheet = useCallback(() => setSheetPlayer(null), []);
+  const _searchPlayer = useCallback((text: string) => dispatch({ type: 'search', text }), []);
+
   const { credit_limit, teamPlayerSelectionLimit } = state;
+  const reasonsOf = useMemo(() => {
+    if (!withFacts) return undefined;
+    const reasonOf = (candidate: LeaguePlayer) => transferReason(credit_limit, teamPlayerSelectionLimit, sub_player, candidate);
+    return [reasonOf, reasonOf, reasonOf, reasonOf];
+  }, [withFacts, credit_limit, teamPlayerSelectionLimit, sub_player]);
   const _handlePlayerPress = useCallback(
     (candidate: LeaguePlayer) => {
       const outcome = pressCandidate(credit_limit, teamPlayerSelectionLimit, sub_player, candidate);
       if (outcome.kind === 'refused') {
-        alert(outcome.alert.title, outcome.alert.message);
+        const refusal =
+          withFacts && outcome.alert === creditExceededAlert ? withAmounts(outcome.alert, candidate.cost, credit_limit) : outcome.alert;
+        alert(refusal.title, refusal.message);
         return;
       }
       alert(outcome.title, outcome.message, [
@@ -151,7 +172,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
         { text: 'Yes', onPress: () => void _transferPlayer(candidate) },
       ]);
     },
-    [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer],
+    [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer, withFacts],
   );
 
   return (
@@ -166,12 +187,16 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       players={state.players}
       // No player is ever picked on this screen: with no picked ids, every row shows the unchecked mark.
       onPlayerPress={_handlePlayerPress}
+      onSearch={withFacts ? _searchPlayer : undefined}
+      onPlayerInfo={withFacts ? setSheetPlayer : undefined}
+      reasonsOf={reasonsOf}
       bottomBar={
         <Text style={styles.credits} testID="credits-left">
           {creditsLeftText(state.credit_limit)}
         </Text>
       }
     >
+      {sheetPlayer ? <PlayerSheet player={sheetPlayer} facts={facts} onClose={_closeSheet} /> : null}
       <LoadingOverlay isVisible={state.loaderVisible} />
     </PickingLayout>
   );

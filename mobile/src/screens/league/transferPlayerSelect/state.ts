@@ -1,6 +1,7 @@
 // Transfer player selection's state: the candidates are built from the player
 // list and the stored squad, by whichever of the two arrives last.
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
+import type { FactsTable } from '../../../services/playerFacts/records';
 import { emptyListView, reduceListView, viewFields, type ClubCounts, type ListViewAction } from '../players';
 import { buildCandidates, creditLimitFor, transferPickLine } from './transferRules';
 
@@ -23,6 +24,8 @@ export interface TransferSelectState {
   players: LeaguePlayer[];
   /** `players` is the position's own list (no club filter in force). */
   players_own_list: boolean;
+  /** The facts of the players, from a league service that declares them. */
+  player_facts?: FactsTable | null;
 }
 
 /** The stored values the transfer is made of. */
@@ -78,6 +81,8 @@ export function transferSelectReducer(state: TransferSelectState, action: Transf
       return { ...state, loaderVisible: action.visible };
     case 'filter':
     case 'sort':
+    case 'search':
+    case 'factsLoaded':
       return reduceListView(state, action);
   }
 }
