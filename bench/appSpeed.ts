@@ -194,6 +194,8 @@ export async function measureHome(browser: Browser, homeUrl: string, blankUrl: s
 
 const user = { id_user: 1, user_name: 'Bench User', team: 'ARS', team_selected: false, status: 1 };
 
+const OPPONENTS = ['ARS', 'CHE', 'LIV', 'MCI', 'MUN', 'TOT'];
+
 /** The league service's player facts for the synthetic pool: a season of weeks and three fixtures each. */
 function factsOf(players: BenchPlayer[]): string {
   return JSON.stringify({
@@ -204,7 +206,7 @@ function factsOf(players: BenchPlayer[]): string {
       weeks: Array.from({ length: 11 }, (_, at) => ({ week: at + 1, points: (player.player_id + at * 3) % 13, minutes: 90 })),
       next: [12, 13, 14].map((week, at) => ({
         week,
-        opponent: CLUBS[(player.player_id + at) % CLUBS.length],
+        opponent: OPPONENTS[(player.player_id + at) % OPPONENTS.length],
         home: at % 2 === 0,
         difficulty: 1 + ((player.player_id + at) % 5),
       })),
