@@ -3,6 +3,7 @@
 // full-width buttons one below the other.
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
+import { t } from '../../../i18n';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 
@@ -36,7 +37,7 @@ export function PlayerCard({ visible, player, buttons, onRequestClose }: PlayerC
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.middle}>
-        <View style={styles.card} role="dialog" aria-label="Player card" testID="player-card">
+        <View style={styles.card} role="dialog" aria-label={t('common.playerCard')} testID="player-card">
           <View style={styles.head}>
             <Image source={getTeamJersey(club)} style={styles.picture} resizeMode="contain" />
             <View style={styles.names}>

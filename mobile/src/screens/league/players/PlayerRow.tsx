@@ -6,6 +6,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
+import { t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -29,7 +30,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
       <Text style={styles.cost}>{displayValue(player.cost)}</Text>
       <View
         role="img"
-        aria-label={checked ? 'picked' : 'not picked'}
+        aria-label={checked ? t('league.picked') : t('league.notPicked')}
         testID={checked ? 'mark-checked' : 'mark-unchecked'}
         style={[styles.mark, checked ? styles.markPicked : null]}
       >

@@ -9,6 +9,7 @@
 // the list scrolls sets no style property of its own.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
+import { t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { webClassesOf } from '../../../web/webClasses';
@@ -45,7 +46,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
       </div>
       <div
         role="img"
-        aria-label={checked ? 'picked' : 'not picked'}
+        aria-label={checked ? t('league.picked') : t('league.notPicked')}
         data-testid={checked ? 'mark-checked' : 'mark-unchecked'}
         className={checked ? css.markPicked : css.mark}
       >

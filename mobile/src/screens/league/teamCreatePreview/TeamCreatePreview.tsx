@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
@@ -177,10 +178,10 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   const viceCaptainOffered = state.vice_captain_offered;
   const cardButtons = useMemo(
     () => [
-      { label: 'SUBSTITUTE', onPress: _playerSelectForSubPressed },
-      { label: 'CAPTAIN', onPress: _playerCaptainPressed },
-      ...(viceCaptainOffered ? [{ label: 'VICE-CAPTAIN', onPress: _playerViceCaptainPressed }] : []),
-      { label: 'CANCEL', onPress: _closeCard, grey: true },
+      { label: t('league.substituteCaps'), onPress: _playerSelectForSubPressed },
+      { label: t('common.captainCaps'), onPress: _playerCaptainPressed },
+      ...(viceCaptainOffered ? [{ label: t('league.viceCaptainCaps'), onPress: _playerViceCaptainPressed }] : []),
+      { label: t('common.cancelCaps'), onPress: _closeCard, grey: true },
     ],
     [_playerSelectForSubPressed, _playerCaptainPressed, _playerViceCaptainPressed, viceCaptainOffered, _closeCard],
   );
@@ -190,23 +191,23 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       <WhenOpened run={readStored} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
-          <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
+          <Text style={styles.headerText}>{t('common.gameweek', { week: shown.figures(String(state.gameweek)) })}</Text>
         </View>
         <WeekClosedNotice />
         <Pitch rows={rows} />
         <Deferred>
           <SubstitutesBand players={substitutes} />
           <Text style={styles.deadline}>
-            GW{state.gameweek} Deadline: {state.transfer_deadline}
+            {t('league.gwDeadline', { week: shown.figures(String(state.gameweek)), deadline: String(state.transfer_deadline) })}
           </Text>
           <View style={styles.chips}>
-            <ChipButton label="TRIPLE CAPTAIN" on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
-            <ChipButton label="BENCH BOOST" on={state.bench_boost_on} onPress={_benchBoostPressed} />
+            <ChipButton label={t('league.tripleCaptain')} on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
+            <ChipButton label={t('common.benchBoost')} on={state.bench_boost_on} onPress={_benchBoostPressed} />
           </View>
         </Deferred>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />
+        <TextButton label={t('common.submitTeam')} onPress={_submitTeam} />
       </View>
       <OnceShown shown={state.modalVisible}>
         <PlayerCard visible={state.modalVisible} player={state.modal_player_info} buttons={cardButtons} onRequestClose={_closeCard} />
@@ -226,7 +227,7 @@ function ChipButton({ label, on, onPress }: { label: string; on: boolean; onPres
       onPress={onPress}
       variants={[on ? 'green' : 'grey']}
       style={styles.chip}
-      accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
+      accessibilityLabel={t(on ? 'league.chipOn' : 'league.chipOff', { chip: label })}
     />
   );
 }

@@ -5,6 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -126,7 +127,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       if (typeof total_credit_left === 'number') void store.writeNumber('total_credit_left', total_credit_left);
       alert(transferDoneAlert.title, transferDoneAlert.message, [
         {
-          text: 'OK',
+          text: t('common.ok'),
           onPress: () => {
             navigation.popToTop();
             dispatch({ type: 'loader', visible: false });
@@ -147,8 +148,8 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
         return;
       }
       alert(outcome.title, outcome.message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: () => void _transferPlayer(candidate) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.yes'), onPress: () => void _transferPlayer(candidate) },
       ]);
     },
     [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer],
@@ -157,7 +158,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
   return (
     <PickingLayout
       listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
-      title="TRANSFER YOUR PLAYER"
+      title={t('league.transferYourPlayer')}
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}
       pickInfo={state.player_pick_info}
