@@ -106,6 +106,7 @@ describe('numbers, credits and dates', () => {
   it.each([
     ['Sat 16 Nov 2024', 'শনি, ১৬ নভেম্বর, ২০২৪'],
     ['Wed 1 Jan 2025', 'বুধ, ১ জানুয়ারি, ২০২৫'],
+    ['Sat 9 Jan 2027 11:00 UTC', 'শনি, ৯ জানুয়ারি, ২০২৭ ১১:০০ UTC'],
     ['31 Feb 2025', '31 Feb 2025'],
     ['someday', 'someday'],
   ])('the match day %j', (text, bangla) => {

@@ -40,17 +40,21 @@ export function formatFigures(language: Language, text: string): string {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * A match day as the league service writes it ("Sat 16 Nov 2024"): in Bangla
- * the same day through Intl ("শনি, ১৬ নভেম্বর, ২০২৪"). A text of another form
- * stays as it came.
+ * A match day as the league service writes it ("Sat 16 Nov 2024"), or a
+ * deadline (the day, then "11:00 UTC"): in Bangla the same day through Intl
+ * ("শনি, ১৬ নভেম্বর, ২০২৪"), the time in Bengali digits, the zone as sent. A
+ * text of another form stays as it came.
  */
 export function formatMatchDay(language: Language, text: string): string {
   if (language === 'en') return text;
-  const found = /^\s*(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})[a-z]*\s+(\d{4})\s*$/.exec(text);
+  const found = /^\s*(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})[a-z]*\s+(\d{4})((?:\s+\d{1,2}:\d{2})?(?:\s+[A-Z]{2,5})?)\s*$/.exec(
+    text,
+  );
   if (!found) return formatFigures(language, text);
   const month = MONTHS.indexOf(`${found[2]![0]!.toUpperCase()}${found[2]!.slice(1, 3).toLowerCase()}`);
   if (month < 0) return text;
   const day = new Date(Date.UTC(Number(found[3]), month, Number(found[1])));
   if (day.getUTCDate() !== Number(found[1])) return text;
-  return bnDay.format(day);
+  const time = (found[4] ?? '').trim();
+  return time === '' ? bnDay.format(day) : `${bnDay.format(day)} ${time.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)] ?? digit)}`;
 }

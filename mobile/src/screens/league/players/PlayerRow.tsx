@@ -6,7 +6,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
-import { t } from '../../../i18n';
+import { shown, t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -27,7 +27,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
           {playerDetailLine(player)}
         </Text>
       </View>
-      <Text style={styles.cost}>{displayValue(player.cost)}</Text>
+      <Text style={styles.cost}>{shown.figures(displayValue(player.cost))}</Text>
       <View
         role="img"
         aria-label={checked ? t('league.picked') : t('league.notPicked')}

@@ -9,7 +9,7 @@
 // the list scrolls sets no style property of its own.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
-import { t } from '../../../i18n';
+import { shown, t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { webClassesOf } from '../../../web/webClasses';
@@ -42,7 +42,7 @@ function PlayerRowView({ player, checked, onPress }: PlayerRowProps) {
         </div>
       </div>
       <div dir="auto" className={css.cost}>
-        {displayValue(player.cost)}
+        {shown.figures(displayValue(player.cost))}
       </div>
       <div
         role="img"

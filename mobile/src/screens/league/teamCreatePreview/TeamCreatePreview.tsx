@@ -198,7 +198,10 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
         <Deferred>
           <SubstitutesBand players={substitutes} />
           <Text style={styles.deadline}>
-            {t('league.gwDeadline', { week: shown.figures(String(state.gameweek)), deadline: String(state.transfer_deadline) })}
+            {t('league.gwDeadline', {
+              week: shown.figures(String(state.gameweek)),
+              deadline: shown.matchDay(String(state.transfer_deadline)),
+            })}
           </Text>
           <View style={styles.chips}>
             <ChipButton label={t('league.tripleCaptain')} on={state.triple_captain_on} onPress={_tripleCaptainPressed} />

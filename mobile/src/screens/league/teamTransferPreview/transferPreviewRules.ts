@@ -109,7 +109,7 @@ export function transferRowTexts(
   return {
     free: t('league.freeTransfers', { count: shown.figures(String(state.free_transfer_available)) }),
     total: t('league.weekTransfers', { week: shown.figures(gw), count: shown.figures(String(state.total_transfer)) }),
-    deadline: t('league.gwDeadline', { week: shown.figures(gw), deadline: String(state.transfer_deadline) }),
+    deadline: t('league.gwDeadline', { week: shown.figures(gw), deadline: shown.matchDay(String(state.transfer_deadline)) }),
   };
 }
 
