@@ -32,7 +32,7 @@ export const StandingRowView = memo(function StandingRowView({ row }: { row: Sta
         <Text style={[styles.rowText, styles.bold]}>{row.name}</Text>
         <Text style={styles.phone}>{row.phone}</Text>
       </View>
-      <Text style={[styles.rowText, styles.points]}>{row.points}</Text>
+      <Text style={[styles.rowText, styles.points]}>{shown.figures(String(row.points))}</Text>
     </View>
   );
 });

@@ -119,7 +119,7 @@ function slotOf(player: ResultPlayer, place: number, captain_id: unknown, showPo
     name: displayValue(player.name),
     clubCode: displayValue(player.team),
     isCaptain: isCaptainId(player.player_id, captain_id),
-    pointLabel: showPoint && point !== '' ? point : null,
+    pointLabel: showPoint && point !== '' ? shown.figures(point) : null,
   };
 }
 
