@@ -22,16 +22,22 @@ export function speakIn(next: RoadLanguage): void {
 const keyOf = new Map<string, keyof typeof en>();
 for (const [key, text] of Object.entries(en) as [keyof typeof en, string][]) if (!keyOf.has(text)) keyOf.set(text, key);
 
+/** A value the app puts into its text as it is, figures and all (an invite code). */
+export interface Verbatim {
+  verbatim: string;
+}
+
 /**
  * The app's text for the English `text` (with `{{name}}` placeholders filled
- * from `params`) in the road's language. In English, the text as given.
+ * from `params`, figures in the road's digits unless `Verbatim`) in the road's
+ * language. In English, the text as given.
  */
-export function say(text: string, params: Record<string, string | number> = {}): string {
+export function say(text: string, params: Record<string, string | number | Verbatim> = {}): string {
   const template = language === 'en' ? text : bnOf(text);
   return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => {
     const value = params[name];
     if (value === undefined) return whole;
-    return formatFigures(language, String(value));
+    return typeof value === 'object' ? value.verbatim : formatFigures(language, String(value));
   });
 }
 
