@@ -30,6 +30,7 @@ describe('texts come from the message catalogue', () => {
     ['a child expression', "const A = () => <Text>{ok ? 'Saved' : t('x')}</Text>;", ['Saved']],
     ['an alert object', "const a = { title: 'Attention', message: 'Please pick a captain' };", ['Attention', 'Please pick a captain']],
     ['alert arguments', "alert('ERROR', 'Something went wrong!');", ['ERROR', 'Something went wrong!']],
+    ['a refusal', 'return refuse(`Max ${n} players from one team!`);', ['Max   players from one team!']],
     ['a table head', "const f = { tableHead: ['', 'Points', 'Rank'] };", ['Points', 'Rank']],
     ['a fallback', "const A = () => <Text>{name ?? 'Unknown'}</Text>;", ['Unknown']],
   ])('finds %s', (_, source, texts) => {

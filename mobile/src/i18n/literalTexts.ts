@@ -27,7 +27,7 @@ const SHOWN_ATTRIBUTES = new Set([
 const SHOWN_PROPERTY = /(title|message|label|text|head|heading|placeholder|caption|hint)s?$/i;
 
 /** Calls whose text arguments are shown or spoken. */
-const SHOWN_CALLS = new Set(['alert', 'showAlert', 'share']);
+const SHOWN_CALLS = new Set(['alert', 'showAlert', 'share', 'refuse']);
 
 const LETTER = /[A-Za-z\u0980-\u09FF]/;
 

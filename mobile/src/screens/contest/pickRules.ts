@@ -121,11 +121,11 @@ export function pressPlayer(
   }
   const newCredit = readCredit(picks.total_credit) + readCredit(player.credit);
   if (!(newCredit <= readCredit(limits.credit_limit) + CREDIT_TOLERANCE)) {
-    return refuse('Your credit limit exceeded');
+    return refuse(t('league.budgetExceeded'));
   }
   const sideCount = picks.teamPlayerCount[side] ?? 0;
   if (sideCount >= MAX_PLAYERS_PER_SIDE) {
-    return refuse(`Max ${MAX_PLAYERS_PER_SIDE} players from one team!`);
+    return refuse(t('contest.maxFromOneTeam', { count: MAX_PLAYERS_PER_SIDE }));
   }
   return {
     kind: 'added',
