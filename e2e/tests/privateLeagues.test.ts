@@ -44,7 +44,7 @@ test('on PostgreSQL: the same road', async () => {
   await friendsRoad(server.baseUrl, 'postgres');
 });
 
-test('in Bangla: the same road, both friends having chosen Bangla on their devices before', async () => {
+test('in Bangla: the same road, one friend having chosen Bangla on the Home hub before, the other on a device set to Bangla', async () => {
   try {
     await friendsRoad(phones.baseUrl, 'bangla', 'bn');
   } finally {
@@ -52,17 +52,22 @@ test('in Bangla: the same road, both friends having chosen Bangla on their devic
   }
 });
 
-/** A page whose app starts in `language` (the choice stored as the Home hub's switch stores it). */
-async function newPhoneIn(language: RoadLanguage): Promise<Page> {
+/**
+ * A page whose app starts in `language`: for A, chosen earlier (stored as the
+ * Home hub's switch stores it) on an English device; for B, the device's own.
+ */
+async function newPhoneIn(language: RoadLanguage, friend: 'A' | 'B'): Promise<Page> {
+  if (language === 'en') return phones.newPage();
+  if (friend === 'B') return phones.newPage('bn-BD');
   const page = await phones.newPage();
-  if (language === 'bn') await page.addInitScript(() => window.localStorage.setItem('app_language', 'bn'));
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'bn'));
   return page;
 }
 
 async function friendsRoad(baseUrl: string, shots: string, language: RoadLanguage = 'en'): Promise<void> {
   speakIn(language);
   const ownRow = sayPattern('{{rank}}. {{team}} (your team), {{points}} points, {{movement}}');
-  const a = await newPhoneIn(language);
+  const a = await newPhoneIn(language, 'A');
   const aConsole = watchConsole(a);
   await newUserWithTeam(a, baseUrl, 'League Maker', 'Makers United', 'Arsenal');
 
@@ -94,7 +99,7 @@ async function friendsRoad(baseUrl: string, shots: string, language: RoadLanguag
   await captureAudited(a, aConsole, `${shots}-leagues-created`);
 
   // B: the join link, before signing in: Login, then team registration, then the join screen with the code.
-  const b = await newPhoneIn(language);
+  const b = await newPhoneIn(language, 'B');
   const bConsole = watchConsole(b);
   await b.goto(`${baseUrl}/join/${code}`);
   await b.getByLabel(say('Full name')).waitFor();
