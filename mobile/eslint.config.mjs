@@ -11,6 +11,7 @@ const belowScreens = [
   './src/services',
   './src/signIn',
   './src/data',
+  './src/i18n',
   './src/routes.ts',
   './src/log.ts',
   './src/config.ts',

@@ -218,6 +218,25 @@ function layoutFindings(page: Page): Promise<Finding[]> {
       // Every text in the app's own font, pickers and dialogs included.
       const family = getComputedStyle(el).fontFamily;
       if (!/Quicksand/i.test(family)) findings.push(`text ${describe(el)} is set in ${family}, not in the app's font`);
+      // Bengali letters: drawn in the Bengali font of the stack, loaded (no stand-in glyphs), and no word broken over two lines.
+      for (const node of texts) {
+        const text = node.textContent ?? '';
+        if (!/[\u0980-\u09FF]/.test(text)) continue;
+        const bengali = family
+          .split(',')
+          .map((name) => name.trim().replace(/^["']|["']$/g, ''))
+          .find((name) => /Hind Siliguri/i.test(name));
+        if (!bengali) findings.push(`text ${JSON.stringify(text.trim().slice(0, 40))} has no Bengali font in ${family}`);
+        else if (![...document.fonts].some((face) => face.family.replace(/^["']|["']$/g, '') === bengali && face.status === 'loaded'))
+          findings.push(`text ${JSON.stringify(text.trim().slice(0, 40))} is drawn before its font ${bengali} is in`);
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) findings.push(`word ${JSON.stringify(word[0])} is broken over ${lines.size} lines in ${describe(el)}`);
+        }
+      }
       if (ellipsized(el)) continue;
       for (const node of texts) {
         const range = document.createRange();

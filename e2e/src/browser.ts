@@ -78,18 +78,19 @@ export async function withoutDeclarations(context: BrowserContext): Promise<void
  * pixels per CSS pixel by it: at 200 % the page lays itself out in a window of
  * 195×422 CSS pixels, each drawn with 4 device pixels, which is what the
  * page's scripts and style rules see (window.innerWidth, devicePixelRatio,
- * media queries) on a phone zoomed to 200 %.
+ * media queries) on a phone zoomed to 200 %. `locale`: the device's language
+ * (English unless given).
  */
 export async function newPhoneContext(
   browser: Browser,
   zoom = 1,
-  { declares = false }: { declares?: boolean } = {},
+  { declares = false, locale = 'en-GB' }: { declares?: boolean; locale?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: Math.round(phoneViewport.width / zoom), height: Math.round(phoneViewport.height / zoom) },
     deviceScaleFactor: 2 * zoom,
     hasTouch: true,
-    locale: 'en-GB',
+    locale,
   });
   if (!declares) await withoutDeclarations(context);
   return context;

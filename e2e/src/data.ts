@@ -1,6 +1,7 @@
 // What the roads plan from the services' answers: squads and contest teams
 // that the rules accept, and the values in which the sports' screens differ.
 import { type ContestFixture, type ContestPlayer, type MatchStanding, type PoolPlayer } from './service.js';
+import { say } from './texts.js';
 
 /** Club names as the "Filter by" picker shows them, by club code. */
 export const clubNames: Record<string, string> = {
@@ -212,5 +213,9 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The name of the standings' own line ("Your position: … Your points: …") for the user's result. */
 export function ownStandingLine(own: NonNullable<MatchStanding['user_result']>): RegExp {
-  return new RegExp(`^Your position:\\s*${escaped(shownValue(own.place))}\\s+Your points:\\s*${escaped(shownValue(own.points))}$`);
+  const position = escaped(say('Your position: ').trim());
+  const points = escaped(say(' Your points: ').trim());
+  return new RegExp(
+    `^${position}\\s*${escaped(say('{{n}}', { n: shownValue(own.place) }))}\\s+${points}\\s*${escaped(say('{{n}}', { n: shownValue(own.points) }))}$`,
+  );
 }

@@ -29,8 +29,8 @@ export interface PhonePage {
 export interface PhoneBrowser {
   /** The reference server all test files share. */
   baseUrl: string;
-  /** A phone-sized page in a fresh context. */
-  newPage(): Promise<Page>;
+  /** A phone-sized page in a fresh context; `locale`: the device's language (English unless given). */
+  newPage(locale?: string): Promise<Page>;
 }
 
 /**
@@ -41,9 +41,9 @@ export function usePhoneBrowser(): PhoneBrowser {
   let browser: Browser | undefined;
   const opened: PhoneBrowser = {
     baseUrl: '',
-    async newPage() {
+    async newPage(locale?: string) {
       if (!browser) throw new Error('the browser is launched before the first test');
-      return (await newPhoneContext(browser, pageZoom())).newPage();
+      return (await newPhoneContext(browser, pageZoom(), { locale })).newPage();
     },
   };
   beforeAll(async () => {

@@ -9,8 +9,12 @@ import { postForm } from '../src/service.js';
 
 const phones = usePhoneBrowser();
 
-/** A text drawn only by a screen past the Home hub (squad selection's title). */
-const SCREEN_TEXT = 'CREATE YOUR TEAM';
+/**
+ * A name found only in the screens' code: the test id of team registration's
+ * club picker (the texts of every screen are in the message catalogue, which
+ * comes with the first load).
+ */
+const SCREEN_TEXT = 'favourite-team-picker';
 
 interface FixtureWeek {
   gameweek: number | string;

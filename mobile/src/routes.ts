@@ -1,5 +1,7 @@
 // Route names and parameters of both stacks. Only type declarations are
-// imported here (records that travel as parameters), so this file stays a leaf.
+// imported here (records that travel as parameters, the key type of the
+// message catalogue), so this file stays a leaf.
+import type { PlainKey } from './i18n/types';
 import type { ContestFixture, ContestId } from './services/contest/records';
 import type { LeaguePlayer, Squad } from './services/league/records';
 
@@ -47,38 +49,38 @@ export type SettingsStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-/** The main stack in its order, with each route's header title. */
-export const mainRoutes: readonly { name: RootRouteName; title: string }[] = [
-  { name: 'Home', title: 'Brelvo Fantasy' },
-  { name: 'Login', title: 'Brelvo Fantasy' },
-  { name: 'Fixture', title: 'Brelvo Fantasy' },
-  { name: 'TeamSelect', title: 'Brelvo Fantasy' },
-  { name: 'TeamPreview', title: 'Brelvo Fantasy' },
-  { name: 'TeamRegister', title: 'Team Register' },
-  { name: 'TeamList', title: 'Transfers' },
-  { name: 'TeamCreatePreview', title: 'Brelvo Fantasy' },
-  { name: 'TeamTransferPreview', title: 'Brelvo Fantasy' },
-  { name: 'TransferPlayerSelect', title: 'Brelvo Fantasy' },
-  { name: 'OverallRanking', title: 'Overall Standings' },
-  { name: 'WeeklyRanking', title: 'Weekly Standings' },
-  { name: 'TeamPoints', title: 'Brelvo Fantasy' },
-  { name: 'CricketRanking', title: 'Match Standings' },
-  { name: 'Rules', title: 'Rules & Regulations' },
-  { name: 'PickMatch', title: 'Brelvo Fantasy' },
-  { name: 'PickedTeamPreview', title: 'Brelvo Fantasy' },
-  { name: 'PickTeam', title: 'Brelvo Fantasy' },
-  { name: 'PointsDetails', title: 'Brelvo Fantasy' },
-  { name: 'PickMatchFootball', title: 'Brelvo Fantasy' },
-  { name: 'PickedTeamPreviewFootball', title: 'Brelvo Fantasy' },
-  { name: 'PickTeamFootball', title: 'Brelvo Fantasy' },
-  { name: 'PointsDetailsFootball', title: 'Brelvo Fantasy' },
-  { name: 'FootballRanking', title: 'Match Standings' },
+/** The main stack in its order, with the catalogue key of each route's header title. */
+export const mainRoutes: readonly { name: RootRouteName; title: PlainKey }[] = [
+  { name: 'Home', title: 'common.appName' },
+  { name: 'Login', title: 'common.appName' },
+  { name: 'Fixture', title: 'common.appName' },
+  { name: 'TeamSelect', title: 'common.appName' },
+  { name: 'TeamPreview', title: 'common.appName' },
+  { name: 'TeamRegister', title: 'route.teamRegister' },
+  { name: 'TeamList', title: 'route.transfers' },
+  { name: 'TeamCreatePreview', title: 'common.appName' },
+  { name: 'TeamTransferPreview', title: 'common.appName' },
+  { name: 'TransferPlayerSelect', title: 'common.appName' },
+  { name: 'OverallRanking', title: 'route.overallStandings' },
+  { name: 'WeeklyRanking', title: 'route.weeklyStandings' },
+  { name: 'TeamPoints', title: 'common.appName' },
+  { name: 'CricketRanking', title: 'route.matchStandings' },
+  { name: 'Rules', title: 'account.rulesTitle' },
+  { name: 'PickMatch', title: 'common.appName' },
+  { name: 'PickedTeamPreview', title: 'common.appName' },
+  { name: 'PickTeam', title: 'common.appName' },
+  { name: 'PointsDetails', title: 'common.appName' },
+  { name: 'PickMatchFootball', title: 'common.appName' },
+  { name: 'PickedTeamPreviewFootball', title: 'common.appName' },
+  { name: 'PickTeamFootball', title: 'common.appName' },
+  { name: 'PointsDetailsFootball', title: 'common.appName' },
+  { name: 'FootballRanking', title: 'route.matchStandings' },
   // Private leagues, beside the routes of the first release; the standings take the league's name as their title.
-  { name: 'Leagues', title: 'My Leagues' },
-  { name: 'LeagueStandings', title: 'League Standings' },
+  { name: 'Leagues', title: 'route.myLeagues' },
+  { name: 'LeagueStandings', title: 'route.leagueStandings' },
 ];
 
-export const settingsRoutes: readonly { name: keyof SettingsStackParamList; title: string }[] = [
-  { name: 'Settings', title: 'Settings' },
-  { name: 'EditSettings', title: 'Edit Information' },
+export const settingsRoutes: readonly { name: keyof SettingsStackParamList; title: PlainKey }[] = [
+  { name: 'Settings', title: 'route.settings' },
+  { name: 'EditSettings', title: 'route.editInformation' },
 ];

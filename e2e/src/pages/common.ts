@@ -2,10 +2,11 @@
 // requests, and what the app keeps in the page's storage.
 import type { Locator, Page, Request } from 'playwright-core';
 import { type PoolPlayer } from '../service.js';
+import { say, sayPattern } from '../texts.js';
 
 /** Presses the header's back control of the visible screen (on the web a link named after the previous screen, "…, back"). */
 export async function pressHeaderBack(page: Page): Promise<void> {
-  const name = /^(Go back|.+, back)$/;
+  const name = new RegExp(`^(${say('Go back')}|${sayPattern('{{title}}, back').source.slice(1, -1)})$`);
   await page.getByRole('link', { name }).or(page.getByRole('button', { name })).filter({ visible: true }).last().click();
 }
 
@@ -26,7 +27,7 @@ export async function storedUserId(page: Page): Promise<string> {
 }
 
 /** Presses the dismiss button of the open alert after checking its title and message. */
-export async function dismissAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+export async function dismissAlert(page: Page, title: string, message: string, button = say('OK')): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.getByText(message, { exact: true }).waitFor({ state: 'visible' });
   await dialog.getByRole('button', { name: button }).click();
@@ -34,7 +35,7 @@ export async function dismissAlert(page: Page, title: string, message: string, b
 }
 
 /** Presses the only button of an open alert after checking its title. */
-export async function dismissTitledAlert(page: Page, title: string, button = 'OK'): Promise<void> {
+export async function dismissTitledAlert(page: Page, title: string, button = say('OK')): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByRole('button', { name: button }).click();

@@ -1,5 +1,6 @@
 // The Home hub.
 import type { Page } from 'playwright-core';
+import { say } from '../texts.js';
 import { dismissAlert, nextRequest, pressHeaderBack } from './common.js';
 import { signInAsNewUser } from './signIn.js';
 import { registerTeam } from './teamRegistration.js';
@@ -10,8 +11,8 @@ import { registerTeam } from './teamRegistration.js';
  */
 export async function newUserWithTeam(page: Page, baseUrl: string, userName: string, teamName: string, clubName: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-  await signInAsNewUser(page, baseUrl, 'PICK TEAM', userName);
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).waitFor({ state: 'visible' });
+  await signInAsNewUser(page, baseUrl, say('PICK TEAM'), userName);
   await registerTeam(page, teamName, clubName);
 }
 
@@ -20,7 +21,13 @@ export async function leagueButtons(page: Page): Promise<string[]> {
   const names = ['VIEW POINTS', 'PICK TEAM', 'TRANSFERS'];
   const shown: string[] = [];
   for (const name of names) {
-    if ((await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count()) > 0) shown.push(name);
+    if (
+      (await page
+        .getByRole('button', { name: say(name), exact: true })
+        .filter({ visible: true })
+        .count()) > 0
+    )
+      shown.push(name);
   }
   return shown;
 }
@@ -28,8 +35,8 @@ export async function leagueButtons(page: Page): Promise<string[]> {
 /** Opens the app on the Home hub and waits for PICK TEAM and the fixtures panel. */
 export async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
-  await page.getByText('Fixtures & Result').waitFor();
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).waitFor({ state: 'visible' });
+  await page.getByText(say('Fixtures & Result')).waitFor();
 }
 
 /** How the Home hub's squad load goes when the hub regains focus. */
@@ -43,14 +50,14 @@ export type SquadLoad = 'loads' | 'fails' | 'none';
 export async function awaitHome(page: Page, action: () => Promise<void>, squadLoad: SquadLoad): Promise<void> {
   const load = squadLoad === 'none' ? null : nextRequest(page, '/get_user_team.php');
   await action();
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).waitFor({ state: 'visible' });
   if (load) {
     const how = await load;
     if (how !== (squadLoad === 'loads' ? 'answered' : 'failed'))
       throw new Error(`the squad load ${how}, expected it to ${squadLoad === 'loads' ? 'load' : 'fail'}`);
-    if (squadLoad === 'fails') await dismissAlert(page, 'ERROR', 'Something went wrong!');
+    if (squadLoad === 'fails') await dismissAlert(page, say('ERROR'), say('Something went wrong!'));
   }
-  await page.getByText('Syncing data...').waitFor({ state: 'hidden' });
+  await page.getByText(say('Syncing data...')).waitFor({ state: 'hidden' });
 }
 
 /** Presses the header's back control of a screen opened from the Home hub and waits for the hub (see `awaitHome`). */

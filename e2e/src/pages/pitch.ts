@@ -1,5 +1,6 @@
 // The league pitch (squad preview, transfer preview, points): its players and their cards.
 import type { Locator, Page } from 'playwright-core';
+import { say } from '../texts.js';
 
 /** On the squad or transfer preview: opens a starter's card; answers the open card. */
 export async function openCard(page: Page, starter: string): Promise<Locator> {
@@ -16,15 +17,15 @@ export async function pressOnCard(
   button: 'SUBSTITUTE' | 'CAPTAIN' | 'VICE-CAPTAIN' | 'CANCEL' | 'TRANSFER' | 'TRANSFER (Cost -4)',
 ): Promise<void> {
   const card = await openCard(page, starter);
-  await card.getByRole('button', { name: button, exact: true }).click();
+  await card.getByRole('button', { name: say(button), exact: true }).click();
   await card.waitFor({ state: 'detached' });
 }
 
 /** On the squad preview: names a captain, submits, and waits for the Home hub. */
 export async function submitSquad(page: Page, captain: string): Promise<void> {
   await pressOnCard(page, captain, 'CAPTAIN');
-  await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).click();
-  await page.getByRole('button', { name: 'TRANSFERS', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: say('SUBMIT TEAM'), exact: true }).click();
+  await page.getByRole('button', { name: say('TRANSFERS'), exact: true }).waitFor({ state: 'visible' });
 }
 
 /** Players' names on a visible pitch or bench (by test id), in the order shown. */

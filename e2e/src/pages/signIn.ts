@@ -1,25 +1,26 @@
 // The sign-in screens: name and e-mail, phone number, SMS code.
 import type { Page } from 'playwright-core';
 import { freshPhoneNumber, readSmsCode } from '../service.js';
+import { say } from '../texts.js';
 
 /** On the sign-in screen: types the full name and e-mail address and presses CONNECT. */
 export async function connectOnLogin(page: Page, name: string, email: string): Promise<void> {
-  await page.getByLabel('Full name').fill(name);
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('button', { name: 'CONNECT WITH BRELVO FANTASY' }).click();
+  await page.getByLabel(say('Full name')).fill(name);
+  await page.getByLabel(say('Email')).fill(email);
+  await page.getByRole('button', { name: say('CONNECT WITH BRELVO FANTASY') }).click();
 }
 
 /** On the phone step of the sign-in screens: the national number (country code left at 880), then SEND CODE. */
 export async function sendPhoneNumber(page: Page, digits: string): Promise<void> {
-  await page.getByLabel('Phone number').fill(digits);
-  await page.getByRole('button', { name: 'SEND CODE' }).click();
-  await page.getByLabel('SMS code').waitFor({ state: 'visible' });
+  await page.getByLabel(say('Phone number')).fill(digits);
+  await page.getByRole('button', { name: say('SEND CODE') }).click();
+  await page.getByLabel(say('SMS code')).waitFor({ state: 'visible' });
 }
 
 /** On the code step: types a code and presses VERIFY. */
 export async function enterSmsCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('SMS code').fill(code);
-  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await page.getByLabel(say('SMS code')).fill(code);
+  await page.getByRole('button', { name: say('VERIFY') }).click();
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { clubNames, costOf, planSquad, type SquadPlan } from '../data.js';
 import { fetchPlayerPool, type PoolPlayer } from '../service.js';
+import { say } from '../texts.js';
 import { dismissAlert, dismissTitledAlert, scrolledTo } from './common.js';
 
 const positionCodes = ['GLK', 'DEF', 'MID', 'FWD'] as const;
@@ -10,12 +11,12 @@ const positionTabs = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'] as 
 /** On squad selection: shows a position's tab. */
 export async function showPositionTab(page: Page, positionCode: string): Promise<void> {
   const index = positionCodes.indexOf(positionCode as (typeof positionCodes)[number]);
-  await page.getByRole('tab', { name: positionTabs[index] }).click();
+  await page.getByRole('tab', { name: say(positionTabs[index]!) }).click();
 }
 
 /** On squad selection: filters by the player's club and presses his row (on the tab already shown). */
 export async function pressPlayerRow(page: Page, player: PoolPlayer): Promise<void> {
-  await page.getByRole('button', { name: 'Filter by' }).click();
+  await page.getByRole('button', { name: say('Filter by') }).click();
   await page
     .getByText(clubNames[player.team_code] ?? player.team_code, { exact: true })
     .filter({ visible: true })
@@ -44,13 +45,13 @@ export async function squadCounters(page: Page): Promise<{ players: string; cred
 export async function pickSquad(page: Page, baseUrl: string, options: { refusals?: boolean } = {}): Promise<SquadPlan> {
   const plan = planSquad(await fetchPlayerPool(baseUrl));
   const [keepers, defenders, midfielders, forwards] = plan.picks as [PoolPlayer[], PoolPlayer[], PoolPlayer[], PoolPlayer[]];
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
-  await page.getByText('CREATE YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).click();
+  await page.getByText(say('CREATE YOUR TEAM'), { exact: true }).waitFor({ state: 'visible' });
 
   for (const p of keepers) await pressPlayerRow(page, p);
   if (options.refusals) {
     await pressPlayerRow(page, plan.thirdKeeper);
-    await dismissAlert(page, 'Oops!', 'You can select only 2 goalkeepers');
+    await dismissAlert(page, say('Oops!'), say('You can select only 2 goalkeepers'));
 
     // Dear players until the budget refuses one, then all of them out again.
     const picked: PoolPlayer[] = [];
@@ -60,7 +61,14 @@ export async function pickSquad(page: Page, baseUrl: string, options: { refusals
       if (i === plan.dear.length - 1) {
         // The league service gives the player facts, so the refusal names the amounts.
         const spent = [...keepers, ...picked].reduce((sum, q) => sum + costOf(q), 0);
-        await dismissAlert(page, 'Oops!', `Your credit limit exceeded: ${costOf(p).toFixed(1)} needed, ${(100 - spent).toFixed(1)} left`);
+        await dismissAlert(
+          page,
+          say('Oops!'),
+          say('Your credit limit exceeded: {{needed}} needed, {{left}} left', {
+            needed: costOf(p).toFixed(1),
+            left: (100 - spent).toFixed(1),
+          }),
+        );
       } else picked.push(p);
     }
     for (const p of picked) {
@@ -77,7 +85,7 @@ export async function pickSquad(page: Page, baseUrl: string, options: { refusals
   await pressPlayerRow(page, forwards[0]!);
   if (options.refusals) {
     await pressPlayerRow(page, plan.fourthOfClub);
-    await dismissTitledAlert(page, 'You can choose max 3 players from each side.');
+    await dismissTitledAlert(page, say('You can choose max 3 players from each side.'));
   }
   for (const p of forwards.slice(1)) await pressPlayerRow(page, p);
   return plan;
@@ -86,7 +94,7 @@ export async function pickSquad(page: Page, baseUrl: string, options: { refusals
 /** `pickSquad`, then NEXT: ends on the squad preview. */
 export async function buildSquad(page: Page, baseUrl: string, options: { refusals?: boolean } = {}): Promise<SquadPlan> {
   const plan = await pickSquad(page, baseUrl, options);
-  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
-  await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: say('NEXT'), exact: true }).click();
+  await page.getByRole('button', { name: say('SUBMIT TEAM'), exact: true }).waitFor({ state: 'visible' });
   return plan;
 }

@@ -1,5 +1,6 @@
 // Team registration (PICK TEAM of a signed-in user without a team).
 import type { Page } from 'playwright-core';
+import { say } from '../texts.js';
 
 /**
  * From the Home hub of a signed-in user without a team: PICK TEAM opens team
@@ -8,9 +9,9 @@ import type { Page } from 'playwright-core';
  */
 export async function registerTeam(page: Page, teamName: string, clubName: string): Promise<void> {
   await fillTeamRegistration(page, teamName, clubName);
-  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: say('CONTINUE'), exact: true }).click();
+  await page.getByText(say('REGISTER YOUR TEAM'), { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).waitFor({ state: 'visible' });
 }
 
 /**
@@ -18,14 +19,14 @@ export async function registerTeam(page: Page, teamName: string, clubName: strin
  * registration, where the name is typed and the club picked (CONTINUE not yet pressed).
  */
 export async function fillTeamRegistration(page: Page, teamName: string, clubName: string): Promise<void> {
-  await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
+  await page.getByRole('button', { name: say('PICK TEAM'), exact: true }).click();
   await fillTeamFields(page, teamName, clubName);
 }
 
 /** On team registration (opened from anywhere): types the team name and picks the club (CONTINUE not yet pressed). */
 export async function fillTeamFields(page: Page, teamName: string, clubName: string): Promise<void> {
-  await page.getByText('REGISTER YOUR TEAM', { exact: true }).waitFor({ state: 'visible' });
-  await page.getByLabel('Team name').fill(teamName);
-  await page.getByRole('button', { name: 'Favourite Team' }).click();
+  await page.getByText(say('REGISTER YOUR TEAM'), { exact: true }).waitFor({ state: 'visible' });
+  await page.getByLabel(say('Team name')).fill(teamName);
+  await page.getByRole('button', { name: say('Favourite Team') }).click();
   await page.getByText(clubName, { exact: true }).click();
 }

@@ -3,14 +3,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLanguage } from '../i18n';
+import { loadBengaliFonts } from '../i18n/bengaliFonts';
 import { PortsProvider } from '../ports';
 import { signInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { OfflineNotice } from '../ui/parts/OfflineNotice';
 import { ToastHost } from '../ui/parts/toast';
 import { AlertHost } from '../ui/platform/alert';
 import { colors } from '../ui/theme';
+import { whenIdle } from '../web/whenIdle';
 import { appPorts, signInLayer } from './appPorts';
-import { firstReads, fonts, type StartWait } from './firstScreenWaits';
+import { firstReads, fonts, language, type StartWait } from './firstScreenWaits';
 import { keepHubBehind, webLinking } from './linking';
 import { loadScreensChunk } from './loadScreensChunk';
 import { MainNavigator } from './Navigator';
@@ -48,8 +51,10 @@ function useDone(wait: StartWait): boolean {
 function useFirstScreenReady(): boolean {
   const fontsIn = useDone(fonts);
   const readsIn = useDone(firstReads);
+  // The first screen is drawn in its language from the start, never in English first.
+  const languageIn = useDone(language);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
-  const ready = (fontsIn || (waitedLongEnough && Platform.OS === 'web')) && (readsIn || waitedLongEnough);
+  const ready = languageIn && (fontsIn || (waitedLongEnough && Platform.OS === 'web')) && (readsIn || waitedLongEnough);
   useEffect(() => {
     if (ready) return;
     const timer = setTimeout(() => setWaitedLongEnough(true), FIRST_SCREEN_WAIT_MS);
@@ -66,11 +71,16 @@ const SignInHostOnDemand = signInHostOnDemand(() => loadScreensChunk().then((cod
 
 export default function App() {
   const ready = useFirstScreenReady();
+  // Every text is read from the catalogue as it is drawn: a new language draws the app afresh (the switch is on the
+  // Home hub, the bottom of the stack, so the user stays where they were).
+  const shownIn = useLanguage();
+  // The switch names Bangla in its own letters: in English the Bengali font comes in once the first screen is up.
+  useEffect(() => (ready ? whenIdle(() => void loadBengaliFonts()) : undefined), [ready]);
   // The safe-area provider measures the screen while the rest is waited for.
   return (
     <SafeAreaProvider>
       {ready ? (
-        <PortsProvider ports={appPorts}>
+        <PortsProvider key={shownIn} ports={appPorts}>
           <OfflineNotice connectivity={appPorts.connectivity} />
           <NavigationContainer theme={navigationTheme} linking={Platform.OS === 'web' ? webLinking : undefined}>
             <MainNavigator />

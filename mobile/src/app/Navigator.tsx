@@ -1,5 +1,6 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { t, type PlainKey } from '../i18n';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
 import { headerOptions } from '../ui/parts/headerOptions';
 import { baseStyles } from '../ui/theme';
@@ -24,12 +25,12 @@ const screenOptions = { freezeOnBlur: true } as const;
 const screenLayout = ({ children }: { children: ReactElement }) => <ScreenLayout>{children}</ScreenLayout>;
 
 // One route each; generic over the route's name, so that each route is checked against its own screen.
-function mainScreen<Name extends keyof RootStackParamList>(name: Name, title: string) {
-  return <MainStack.Screen key={name} name={name} getComponent={mainScreens[name].component} options={headerOptions(title)} />;
+function mainScreen<Name extends keyof RootStackParamList>(name: Name, title: PlainKey) {
+  return <MainStack.Screen key={name} name={name} getComponent={mainScreens[name].component} options={headerOptions(t(title))} />;
 }
 
-function settingsScreen<Name extends keyof SettingsStackParamList>(name: Name, title: string) {
-  return <SettingsStack.Screen key={name} name={name} getComponent={settingsScreens[name].component} options={headerOptions(title)} />;
+function settingsScreen<Name extends keyof SettingsStackParamList>(name: Name, title: PlainKey) {
+  return <SettingsStack.Screen key={name} name={name} getComponent={settingsScreens[name].component} options={headerOptions(t(title))} />;
 }
 
 /** The root: the main stack of 24 routes, first screen the Home hub. */

@@ -5,6 +5,8 @@
 // itself.
 import { Quicksand_400Regular, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
 import { loadAsync } from 'expo-font';
+import { getLocales } from 'expo-localization';
+import { startLanguage, switchLanguage } from '../i18n';
 import { prefetchHomeHub } from '../screens/home/firstReads';
 import { appPorts } from './appPorts';
 
@@ -24,6 +26,19 @@ function startWait(work: Promise<unknown>): StartWait {
 
 /** The Home hub's first reads (a failed one counts as in: the panel shows what it shows for a failure). */
 export const firstReads: StartWait = startWait(prefetchHomeHub(appPorts));
+
+/**
+ * The language to start in, with its texts (and for Bangla its font) in: the
+ * one chosen on the Home hub, else the device's. Settles in English when the
+ * Bangla texts cannot be had.
+ */
+export const language: StartWait = startWait(
+  (async () => {
+    const stored = await appPorts.store.readLanguage();
+    const device = getLocales().map((locale) => locale.languageTag);
+    await switchLanguage(startLanguage(stored, device));
+  })(),
+);
 
 /** Both font families in, or not to be had (the fallback font then stays). */
 export const fonts: StartWait = startWait(

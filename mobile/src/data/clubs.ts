@@ -2,6 +2,7 @@
 // codes as the league service names them and their pictures.
 // Pictures of the app package are required by literal path, as the bundler needs.
 import type { ImageSourcePropType } from 'react-native';
+import { t } from '../i18n';
 
 export interface Club {
   code: string;
@@ -190,4 +191,12 @@ export interface ClubPickerItem {
 export const CLUB_PICKER_ITEMS: readonly ClubPickerItem[] = CLUBS.map((club) => ({ label: club.name, value: club.code }));
 
 /** The club filters: "None" (no code) first, then the 20 clubs. */
-export const CLUB_FILTER_ITEMS: readonly ClubPickerItem[] = [{ label: 'None', value: null }, ...CLUB_PICKER_ITEMS];
+export const CLUB_FILTER_ITEMS: readonly ClubPickerItem[] = [
+  {
+    get label() {
+      return t('league.none');
+    },
+    value: null,
+  },
+  ...CLUB_PICKER_ITEMS,
+];

@@ -2,6 +2,7 @@
 // runs: the phone number step, then the SMS code step. Mounted once at the root.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '../i18n';
 import { TextButton } from '../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding, withOpacity } from '../ui/theme';
 import { defaultCountryCode } from './phoneForm';
@@ -50,7 +51,7 @@ export function SignInModal({ session }: { session: SignInSession }) {
 
   const sentToText = () => {
     const phone = session.sentTo;
-    return phone ? `We sent a code by SMS to +${phone.countryCode} ${phone.number}.` : null;
+    return phone ? t('signIn.sentTo', { countryCode: phone.countryCode, number: phone.number }) : null;
   };
 
   const onSendCode = () =>
@@ -67,7 +68,7 @@ export function SignInModal({ session }: { session: SignInSession }) {
       () => session.resendCode(),
       () => {
         setCode('');
-        setNotice(`A new code is on its way. ${sentToText() ?? ''}`.trim());
+        setNotice(`${t('signIn.newCodeSent')} ${sentToText() ?? ''}`.trim());
       },
     );
   const onVerify = () =>
@@ -87,19 +88,19 @@ export function SignInModal({ session }: { session: SignInSession }) {
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-          <View style={styles.box} role="dialog" aria-modal aria-label="Phone sign-in">
+          <View style={styles.box} role="dialog" aria-modal aria-label={t('signIn.dialog')}>
             {step === 'phone' ? (
               <>
                 <Text role="heading" style={styles.title}>
-                  Sign in with your phone number
+                  {t('signIn.phoneTitle')}
                 </Text>
                 {session.reason ? <Text style={styles.reason}>{session.reason}</Text> : null}
-                <Text style={styles.text}>We will send you a code by SMS to prove the number is yours.</Text>
+                <Text style={styles.text}>{t('signIn.phoneIntro')}</Text>
                 <View style={styles.row}>
                   <View style={styles.countryCell}>
-                    <Text style={styles.label}>Country code</Text>
+                    <Text style={styles.label}>{t('signIn.countryCode')}</Text>
                     <TextInput
-                      aria-label="Country code"
+                      aria-label={t('signIn.countryCode')}
                       value={countryCode}
                       onChangeText={setCountryCode}
                       keyboardType="phone-pad"
@@ -109,9 +110,9 @@ export function SignInModal({ session }: { session: SignInSession }) {
                     />
                   </View>
                   <View style={styles.numberCell}>
-                    <Text style={styles.label}>Phone number</Text>
+                    <Text style={styles.label}>{t('signIn.phoneNumber')}</Text>
                     <TextInput
-                      aria-label="Phone number"
+                      aria-label={t('signIn.phoneNumber')}
                       value={number}
                       onChangeText={setNumber}
                       keyboardType="phone-pad"
@@ -124,17 +125,17 @@ export function SignInModal({ session }: { session: SignInSession }) {
                   </View>
                 </View>
                 <Message text={message} />
-                <TextButton label="SEND CODE" onPress={onSendCode} disabled={busy} />
+                <TextButton label={t('signIn.sendCode')} onPress={onSendCode} disabled={busy} />
               </>
             ) : (
               <>
                 <Text role="heading" style={styles.title}>
-                  Enter the SMS code
+                  {t('signIn.codeTitle')}
                 </Text>
                 {notice ? <Text style={styles.text}>{notice}</Text> : null}
-                <Text style={styles.label}>SMS code</Text>
+                <Text style={styles.label}>{t('signIn.smsCode')}</Text>
                 <TextInput
-                  aria-label="SMS code"
+                  aria-label={t('signIn.smsCode')}
                   value={code}
                   onChangeText={setCode}
                   keyboardType="number-pad"
@@ -146,17 +147,17 @@ export function SignInModal({ session }: { session: SignInSession }) {
                   onSubmitEditing={onVerify}
                 />
                 <Message text={message} />
-                <TextButton label="VERIFY" onPress={onVerify} disabled={busy} />
+                <TextButton label={t('signIn.verify')} onPress={onVerify} disabled={busy} />
                 <View style={styles.links}>
                   <TextButton
-                    label="SEND NEW CODE"
+                    label={t('signIn.sendNewCode')}
                     onPress={onResend}
                     disabled={busy}
                     variants={['sm', 'grey']}
                     textStyle={styles.secondaryText}
                   />
                   <TextButton
-                    label="CHANGE NUMBER"
+                    label={t('signIn.changeNumber')}
                     onPress={onChangeNumber}
                     disabled={busy}
                     variants={['sm', 'grey']}
@@ -167,7 +168,7 @@ export function SignInModal({ session }: { session: SignInSession }) {
             )}
             {busy ? <ActivityIndicator color={colors.lightCyan} style={styles.spinner} /> : null}
             <TextButton
-              label="CANCEL"
+              label={t('common.cancelCaps')}
               onPress={onCancel}
               variants={['sm', 'grey']}
               style={styles.cancel}

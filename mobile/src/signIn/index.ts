@@ -3,7 +3,7 @@ export type { PhoneSignIn, SignInAccount, SignInPhoneNumber, TokenProvider, Toke
 export { keepSessionFresh, signedUpPhone } from './keepSession';
 export {
   createPhoneSignIn,
-  SIGN_IN_AGAIN_REASON,
+  signInAgainReason,
   tokenProviderFor,
   type PhoneSignInLayer,
   type PhoneSignInOptions,

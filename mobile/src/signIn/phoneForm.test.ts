@@ -60,8 +60,8 @@ describe('failureMessage', () => {
 
   test.each([
     [{ kind: 'refused', code: 'maintenance', message: 'Back at noon.' } as const, 'Back at noon.'],
-    [{ kind: 'refused', code: 'constructor' } as const, fallbackMessage],
-    [{ kind: 'unreachable' } as const, unreachableMessage],
+    [{ kind: 'refused', code: 'constructor' } as const, fallbackMessage()],
+    [{ kind: 'unreachable' } as const, unreachableMessage()],
   ])('unknown codes use the service text, then a general one (%p)', (failure, message) => {
     expect(failureMessage(failure)).toBe(message);
   });

@@ -1,6 +1,6 @@
 import { createFakeFetch, offline, refusal } from '../testing/fakeFetch';
 import { memoryTokenStorage } from '../testing/fakeSignIn';
-import { createPhoneSignIn, SIGN_IN_AGAIN_REASON, tokenProviderFor } from './phoneSignIn';
+import { createPhoneSignIn, signInAgainReason, tokenProviderFor } from './phoneSignIn';
 import type { SignInSession } from './session';
 import type { TokenStorage } from './types';
 
@@ -149,7 +149,7 @@ describe('phone sign-in layer', () => {
     const answer = layer.getCurrentAccount();
     await waitFor(() => layer.prompt.current() !== null);
     expect(storage.value).toBeNull();
-    expect(session().reason).toBe(SIGN_IN_AGAIN_REASON);
+    expect(session().reason).toBe(signInAgainReason());
     await session().sendCode('880', '1712345678');
     await session().verifyCode('123456');
     await expect(answer).resolves.toEqual(account);

@@ -1,6 +1,7 @@
 // The real sign-in layer over the sign-in service's routes. Phone sign-in
 // opens a session that `SignInHost` draws; the token is kept in the device's
 // token storage (secure store on Android, browser storage on the web).
+import { t } from '../i18n';
 import { createSignInClient, type SignInClient } from './client';
 import { SignInSession, type RunOptions } from './session';
 import { deviceTokenStorage } from './tokenStorage';
@@ -26,7 +27,8 @@ export interface PhoneSignInLayer extends PhoneSignIn {
   renewIfDue(): Promise<void>;
 }
 
-export const SIGN_IN_AGAIN_REASON = 'Your sign-in has expired. Please confirm your number again.';
+/** Why the sign-in sheet opens again for a refused token. */
+export const signInAgainReason = (): string => t('signIn.again');
 
 /** Issue and expiry times (seconds) of a token that is a JWT; null for any other token. */
 export function tokenTimes(token: string): { issuedAt: number; expiresAt: number } | null {
@@ -134,7 +136,7 @@ export function createPhoneSignIn(options: PhoneSignInOptions): PhoneSignInLayer
       const expectedPhone = await readExpectedPhone();
       if (running) return running;
       await forgetToken();
-      return startRun({ reason: SIGN_IN_AGAIN_REASON, expectedPhone });
+      return startRun({ reason: signInAgainReason(), expectedPhone });
     })();
   }
 

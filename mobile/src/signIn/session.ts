@@ -1,6 +1,7 @@
 // One run of phone sign-in: the phone step, then the code step, until the
 // user verifies a code (the token is kept and handed back) or gives up (no
 // result). The screens only draw what this tells them.
+import { t } from '../i18n';
 import type { SignInClient } from './client';
 import { checkPhoneNumber, checkSmsCode, failureMessage, needsNewCode } from './phoneForm';
 
@@ -73,7 +74,7 @@ export class SignInSession {
     if (typeof expected === 'string' && expected !== '' && phoneDigits(checked.value) !== expected) {
       return {
         kind: 'message',
-        text: `This is not the number of your account. Please enter the number you signed up with, ending in ${expected.slice(-3)}.`,
+        text: t('signIn.notYourNumber', { ending: expected.slice(-3) }),
       };
     }
     const result = await this.client.start(checked.value.countryCode, checked.value.number);
@@ -85,13 +86,13 @@ export class SignInSession {
 
   /** Asks for a new code for the number of the phone step. */
   async resendCode(): Promise<StepOutcome> {
-    if (this.phone === undefined) return { kind: 'message', text: 'Please enter your phone number first.' };
+    if (this.phone === undefined) return { kind: 'message', text: t('signIn.numberFirst') };
     return this.sendCode(this.phone.countryCode, this.phone.number);
   }
 
   async verifyCode(codeText: string): Promise<StepOutcome> {
     if (this.done) return { kind: 'ok' };
-    if (this.requestId === undefined) return { kind: 'message', text: 'Please ask for a code first.' };
+    if (this.requestId === undefined) return { kind: 'message', text: t('signIn.askCodeFirst') };
     const checked = checkSmsCode(codeText);
     if (!checked.ok) return { kind: 'message', text: checked.message };
     const result = await this.client.verify(this.requestId, checked.value);

@@ -6,7 +6,7 @@ import { createTransport, onOrigins, type FetchLike, type HttpRequest } from '..
 import { createServices } from '../services/services';
 import { memoryTokenStorage } from '../testing/fakeSignIn';
 import { keepSessionFresh, signedUpPhone } from './keepSession';
-import { createPhoneSignIn, SIGN_IN_AGAIN_REASON } from './phoneSignIn';
+import { createPhoneSignIn, signInAgainReason } from './phoneSignIn';
 import type { SignInSession } from './session';
 
 const ORIGIN = 'http://fantasy.test';
@@ -130,7 +130,7 @@ describe('a write refused with HTTP 401', () => {
       s.expire();
       const result = write(s);
       const sheet = await s.sheet();
-      expect(sheet.reason).toBe(SIGN_IN_AGAIN_REASON);
+      expect(sheet.reason).toBe(signInAgainReason());
       expect(sheet.suggestedPhone('880')).toEqual({ countryCode: '880', number: '1712345678' });
       // The refused token is gone while the user signs in again.
       expect(s.storage.value).toBeNull();

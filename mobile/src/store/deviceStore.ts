@@ -5,7 +5,7 @@
 import { log as appLog, type Logger } from '../log';
 import type { Squad, UserRecord } from '../services/league/records';
 import { decodeDecimal, decodeFlag, decodeInteger, decodeJson, encodeFlag, encodeJson, encodeNumber } from './codec';
-import type { FlagKey, JsonKey, JsonValues, NumberKey, StoreKey } from './keys';
+import { LANGUAGE_KEY, type FlagKey, type JsonKey, type JsonValues, type NumberKey, type StoreKey } from './keys';
 
 /** The back-end the store runs on (AsyncStorage, or a map in tests). */
 export interface KeyValueBackend {
@@ -66,6 +66,10 @@ export interface DeviceStore {
   writeNumber(key: NumberKey, value: number | string): Promise<void>;
   /** Several keys at once. */
   writeMany(entries: readonly StoreEntry[]): Promise<void>;
+
+  /** The language chosen on the Home hub, as stored ("en", "bn"), or null before any choice. */
+  readLanguage(): Promise<string | null>;
+  writeLanguage(language: string): Promise<void>;
 }
 
 function snapshotOf(pairs: readonly (readonly [StoreKey, string | null])[]): StoreSnapshot {
@@ -93,7 +97,7 @@ export function createDeviceStore(backend: KeyValueBackend, logger: Logger = app
     return result;
   }
 
-  function readText(key: StoreKey): Promise<string | null> {
+  function readText(key: StoreKey | typeof LANGUAGE_KEY): Promise<string | null> {
     return enqueue(async () => {
       try {
         return textOrNull(await backend.getItem(key));
@@ -116,7 +120,7 @@ export function createDeviceStore(backend: KeyValueBackend, logger: Logger = app
     });
   }
 
-  function writeText(key: StoreKey, text: string): Promise<void> {
+  function writeText(key: StoreKey | typeof LANGUAGE_KEY, text: string): Promise<void> {
     return enqueue(async () => {
       try {
         await backend.setItem(key, text);
@@ -149,5 +153,7 @@ export function createDeviceStore(backend: KeyValueBackend, logger: Logger = app
     writeFlag: (key, value) => writeText(key, encodeFlag(value)),
     writeNumber: (key, value) => writeText(key, encodeNumber(value)),
     writeMany,
+    readLanguage: () => readText(LANGUAGE_KEY),
+    writeLanguage: (language) => writeText(LANGUAGE_KEY, language),
   };
 }

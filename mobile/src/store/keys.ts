@@ -44,3 +44,9 @@ export interface JsonValues {
 }
 
 export const ALL_STORE_KEYS = Object.keys(STORE_KEYS) as StoreKey[];
+
+/**
+ * Beside the ten keys: the language chosen on the Home hub ("en" or "bn"),
+ * absent until the user chooses one.
+ */
+export const LANGUAGE_KEY = 'app_language';

@@ -40,6 +40,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { t } from '../i18n';
 import { afterNextPaint } from './afterNextPaint';
 import { DrawnAheadContext } from './drawnAhead';
 import { webClass } from './webClasses';
@@ -59,7 +60,7 @@ export function headerTitleOf(options: NativeStackNavigationOptions, routeName: 
 
 /** The back control's name: after the screen it leads back to, as the native stack names it. */
 export function backLabelOf(title: string | undefined): string {
-  return title && title !== 'Back' ? `${title}, back` : 'Go back';
+  return title && title !== 'Back' ? t('header.backTo', { title }) : t('header.goBack');
 }
 
 function WebStackNavigator(props: NativeStackNavigatorProps) {

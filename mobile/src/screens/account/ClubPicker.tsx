@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Club } from '../../data';
+import { t } from '../../i18n';
 import { Dropdown } from '../../ui/platform/Dropdown';
 import { colors, fonts, padding } from '../../ui/theme';
 
@@ -20,7 +21,7 @@ export function ClubPicker({ clubs, value, onChange, labelColor = colors.white }
   const items = useMemo(() => clubs.map((club) => ({ label: club.name, value: club.code })), [clubs]);
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, { color: labelColor }]}>Favourite Team</Text>
+      <Text style={[styles.label, { color: labelColor }]}>{t('common.favouriteTeam')}</Text>
       <Dropdown
         open={open}
         setOpen={setOpen}
@@ -29,8 +30,8 @@ export function ClubPicker({ clubs, value, onChange, labelColor = colors.white }
           if (item.value !== undefined && item.value !== value) onChange(item.value);
         }}
         items={items}
-        placeholder="Pick a team"
-        accessibilityLabel="Favourite Team"
+        placeholder={t('account.pickATeam')}
+        accessibilityLabel={t('common.favouriteTeam')}
         testID="favourite-team-picker"
       />
     </View>

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CLUBS } from '../../data';
+import { t } from '../../i18n';
 import type { SettingsStackParamList } from '../../routes';
 import { LabelledField } from '../../ui/parts/LabelledField';
 import { TextButton } from '../../ui/parts/TextButton';
@@ -26,11 +27,17 @@ export function EditSettings(_props: Props) {
     <ScrollView style={baseStyles.pageBackground} contentContainerStyle={baseStyles.container} keyboardShouldPersistTaps="handled">
       <View style={profileStyles.box}>
         <Text role="heading" style={[baseStyles.pageTitle, profileStyles.title]}>
-          Profile Information
+          {t('account.profileInformation')}
         </Text>
-        <LabelledField label="Name" labelColor={colors.mediumGrey} value={user_name} onChangeText={setUserName} style={styles.input} />
         <LabelledField
-          label="Email"
+          label={t('common.name')}
+          labelColor={colors.mediumGrey}
+          value={user_name}
+          onChangeText={setUserName}
+          style={styles.input}
+        />
+        <LabelledField
+          label={t('common.email')}
           labelColor={colors.mediumGrey}
           value={user_email}
           onChangeText={setUserEmail}
@@ -39,7 +46,7 @@ export function EditSettings(_props: Props) {
           style={styles.input}
         />
         <ClubPicker clubs={clubs} value={favourite_team} onChange={setFavouriteTeam} labelColor={colors.mediumGrey} />
-        <TextButton label="SAVE" onPress={() => undefined} />
+        <TextButton label={t('account.save')} onPress={() => undefined} />
       </View>
     </ScrollView>
   );

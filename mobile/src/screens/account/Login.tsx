@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -95,17 +96,14 @@ export function Login({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
     >
       <KeyboardAvoidingView behavior={keyboardAvoidance('position')} style={styles.box}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="BRELVO Fantasy" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('account.logo')} />
         <Text role="heading" style={styles.title}>
-          Welcome to BRELVO Fantasy BD,
+          {t('account.welcome')}
         </Text>
-        <Text style={styles.intro}>
-          In order to play Fantasy Football you need to be registered with your mobile number. Please register with us to continue playing &
-          win exciting prizes!
-        </Text>
-        <LabelledField label="Full name" value={user_name} onChangeText={setUserName} autoComplete="name" />
+        <Text style={styles.intro}>{t('account.intro')}</Text>
+        <LabelledField label={t('account.fullName')} value={user_name} onChangeText={setUserName} autoComplete="name" />
         <LabelledField
-          label="Email"
+          label={t('common.email')}
           value={user_email}
           onChangeText={setUserEmail}
           keyboardType="email-address"
@@ -113,7 +111,7 @@ export function Login({ navigation }: Props) {
           autoComplete="email"
         />
         <View style={styles.action}>
-          <TextButton label="CONNECT WITH BRELVO FANTASY" onPress={() => void _loginBtnPressed()} />
+          <TextButton label={t('account.connect')} onPress={() => void _loginBtnPressed()} />
         </View>
       </KeyboardAvoidingView>
     </ScrollView>

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { settings } from '../../config';
+import { t } from '../../i18n';
 import type { RootStackParamList } from '../../routes';
 import { baseStyles } from '../../ui/theme';
 import { isWebAddress } from './profile';
@@ -16,7 +17,7 @@ export function Rules(_props: Props) {
     <View style={[baseStyles.pageBackground, { flex: 1 }]}>
       <iframe
         src={settings.rulesPageUrl}
-        title="Rules & Regulations"
+        title={t('account.rulesTitle')}
         sandbox="allow-scripts allow-forms allow-popups"
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
 
 /** Shown when the rules address is not a web page address. */
 export function RulesUnavailable() {
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
-      <Text style={styles.text}>The rules page cannot be shown right now.</Text>
+      <Text style={styles.text}>{t('account.rulesUnavailable')}</Text>
     </View>
   );
 }

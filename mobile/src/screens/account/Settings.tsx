@@ -1,6 +1,7 @@
 // The profile screen: fixed profile texts and the way to the editing screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t, type PlainKey } from '../../i18n';
 import type { SettingsStackParamList } from '../../routes';
 import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
@@ -8,11 +9,11 @@ import { PROFILE_PLACEHOLDER } from './profile';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 
-const rows: readonly [string, string][] = [
-  ['Name', PROFILE_PLACEHOLDER.name],
-  ['Email', PROFILE_PLACEHOLDER.emailShown],
-  ['Phone Number', PROFILE_PLACEHOLDER.phone],
-  ['Favourite Team', PROFILE_PLACEHOLDER.favouriteTeam],
+const rows: readonly [PlainKey, string][] = [
+  ['common.name', PROFILE_PLACEHOLDER.name],
+  ['common.email', PROFILE_PLACEHOLDER.emailShown],
+  ['account.phoneNumber', PROFILE_PLACEHOLDER.phone],
+  ['common.favouriteTeam', PROFILE_PLACEHOLDER.favouriteTeam],
 ];
 
 export function Settings({ navigation }: Props) {
@@ -20,15 +21,15 @@ export function Settings({ navigation }: Props) {
     <ScrollView style={baseStyles.pageBackground} contentContainerStyle={baseStyles.container}>
       <View style={styles.box}>
         <Text role="heading" style={[baseStyles.pageTitle, styles.title]}>
-          Profile Information
+          {t('account.profileInformation')}
         </Text>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.label}>{t(label)}</Text>
             <Text style={styles.value}>{value}</Text>
           </View>
         ))}
-        <TextButton label="EDIT INFORMATION" onPress={() => navigation.navigate('EditSettings')} style={styles.action} />
+        <TextButton label={t('account.editInformation')} onPress={() => navigation.navigate('EditSettings')} style={styles.action} />
       </View>
     </ScrollView>
   );

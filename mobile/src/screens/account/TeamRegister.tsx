@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CLUBS } from '../../data';
+import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -70,15 +71,15 @@ export function TeamRegister({ navigation }: Props) {
     <ScrollView style={baseStyles.pageBackground} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.titleBand}>
         <Text role="heading" style={baseStyles.pageTitle}>
-          REGISTER YOUR TEAM
+          {t('account.registerTeam')}
         </Text>
-        <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
+        <Text style={baseStyles.pageSubTitle}>{t('common.fantasyFootballLeague')}</Text>
       </View>
       <View style={styles.formBand}>
-        <Text style={[baseStyles.pageSubTitle, styles.white]}>Pick your team name</Text>
+        <Text style={[baseStyles.pageSubTitle, styles.white]}>{t('account.pickTeamName')}</Text>
         <TextInput
-          aria-label="Team name"
-          placeholder="Team name"
+          aria-label={t('account.teamName')}
+          placeholder={t('account.teamName')}
           value={team_name}
           onChangeText={onTeamNameChange}
           maxLength={TEAM_NAME_MAX_LENGTH}
@@ -87,7 +88,7 @@ export function TeamRegister({ navigation }: Props) {
         <ClubPicker clubs={clubs} value={favourite_team} onChange={setFavouriteTeam} />
       </View>
       <View style={styles.actionBand}>
-        <TextButton label="CONTINUE" onPress={() => void onContinuePressed()} />
+        <TextButton label={t('account.continue')} onPress={() => void onContinuePressed()} />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,5 @@
 // Rules of the sign-in and team registration screens, free of React.
+import { alertText, t } from '../../i18n';
 import type { UserRecord } from '../../services/league/records';
 import type { SignInAccount } from '../../signIn';
 
@@ -9,8 +10,8 @@ export interface AlertText {
 
 /** The first empty field of the sign-in form, in the order checked; only emptiness counts. */
 export function checkLoginFields(user_name: string, user_email: string): AlertText | null {
-  if (user_name.length === 0) return { title: 'Attention', message: 'Please enter your full name' };
-  if (user_email.length === 0) return { title: 'Attention', message: 'Please enter your email address' };
+  if (user_name.length === 0) return { title: t('common.attention'), message: t('account.fillName') };
+  if (user_email.length === 0) return { title: t('common.attention'), message: t('account.fillEmail') };
   return null;
 }
 
@@ -19,11 +20,8 @@ export function userMobileOf(account: SignInAccount): string {
   return `${account.phoneNumber.countryCode}${account.phoneNumber.number}`;
 }
 
-export const numberRefusedAlert: AlertText = {
-  title: 'ERROR',
-  message: 'Something went wrong! Please try to Register/Login with a Bangladeshi (+880) phone number.',
-};
-export const signUpFailedAlert: AlertText = { title: 'ERROR', message: 'Something went wrong!' };
+export const numberRefusedAlert: AlertText = alertText('common.errorCaps', 'account.numberRefused');
+export const signUpFailedAlert: AlertText = alertText('common.errorCaps', 'common.somethingWrong');
 
 /** The longest team name the field takes. */
 export const TEAM_NAME_MAX_LENGTH = 30;
@@ -38,8 +36,8 @@ export function limitTeamName(text: string): string {
 
 /** The first missing choice of team registration, name first; a name of blanks passes. */
 export function checkTeamFields(team_name: string, favourite_team: string): AlertText | null {
-  if (team_name.length === 0) return { title: 'Attention', message: 'Please type your team name' };
-  if (favourite_team.length === 0) return { title: 'Attention', message: 'Please pick your favourite team' };
+  if (team_name.length === 0) return { title: t('common.attention'), message: t('account.fillTeamName') };
+  if (favourite_team.length === 0) return { title: t('common.attention'), message: t('account.fillFavourite') };
   return null;
 }
 
@@ -52,10 +50,10 @@ export type KnownUser = { state: 'reading' } | { state: 'none' } | { state: 'rea
  */
 export function userMissingAlert(known: KnownUser): AlertText | null {
   if (known.state === 'reading') {
-    return { title: 'Attention', message: 'Your account is still loading. Please try again in a moment.' };
+    return { title: t('common.attention'), message: t('account.stillLoading') };
   }
   if (known.state === 'none' || !hasUserId(known.user)) {
-    return { title: 'Attention', message: 'Please sign in before registering your team.' };
+    return { title: t('common.attention'), message: t('account.signInFirst') };
   }
   return null;
 }
@@ -69,4 +67,4 @@ export function withFavouriteTeam(user: UserRecord, clubCode: string): UserRecor
   return { ...user, team: clubCode };
 }
 
-export const registerFailedAlert: AlertText = { title: 'Error', message: 'Something went wrong! Please try again later.' };
+export const registerFailedAlert: AlertText = alertText('common.error', 'common.tryLater');

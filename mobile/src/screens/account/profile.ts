@@ -1,11 +1,15 @@
 // The fixed values of the profile screens: nothing is read or stored yet.
+import { t } from '../../i18n';
+
 export const PROFILE_PLACEHOLDER = Object.freeze({
   name: 'Rafiq Hasan',
   email: 'rafiq.hasan@example.com',
   /** "+", the country code 880 and ten digits. */
   phone: '+8801700000000',
   /** Shown on the profile screen instead of the address. */
-  emailShown: 'Not Provided',
+  get emailShown() {
+    return t('account.notProvided');
+  },
   favouriteTeam: 'Manchester United',
 });
 

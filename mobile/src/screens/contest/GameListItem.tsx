@@ -2,6 +2,7 @@
 // match, the away side's flag. Flags are round.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { displayValue } from '../../services/contest';
 import type { ContestFixture } from '../../services/contest/records';
 import { colors, fonts, padding } from '../../ui/theme';
@@ -15,7 +16,7 @@ export interface GameListItemProps {
 }
 
 export function matchLine(fixture: ContestFixture): string {
-  return `${displayValue(fixture.home_team)} vs ${displayValue(fixture.away_team)}`;
+  return t('contest.versus', { home: displayValue(fixture.home_team), away: displayValue(fixture.away_team) });
 }
 
 export const GameListItem = memo(function GameListItem({ fixture, onPress, marks }: GameListItemProps) {
@@ -47,7 +48,7 @@ function Marks({ marks }: { marks: MatchMarks }) {
     <View style={styles.marks}>
       {marks.kickOff ? <Text style={styles.small}>{marks.kickOff}</Text> : null}
       {marks.state ? <Text style={[styles.mark, marks.state === 'Live' ? styles.live : styles.finished]}>{marks.state}</Text> : null}
-      {marks.entered ? <Text style={[styles.mark, styles.entered]}>Entered</Text> : null}
+      {marks.entered ? <Text style={[styles.mark, styles.entered]}>{t('contest.entered')}</Text> : null}
     </View>
   );
 }

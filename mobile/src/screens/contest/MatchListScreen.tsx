@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { ContestFixture, ContestId } from '../../services/contest/records';
@@ -32,7 +33,7 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
     if (result.kind === 'ok') {
       setMatches(result.answer);
     } else {
-      alert('Error', 'Something went wrong!');
+      alert(t('common.error'), t('common.somethingWrong'));
     }
   }, [store, contest, alert, sport.sport, extensions, queries]);
 
@@ -68,7 +69,7 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <GameListItem fixture={item.fixture} marks={item.marks} onPress={_handleClick} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={baseStyles.pageSubTitle}>No matches are available right now.</Text>}
+        ListEmptyComponent={<Text style={baseStyles.pageSubTitle}>{t('contest.noMatches')}</Text>}
       />
     </View>
   );

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import { displayValue, includesId } from '../../services/contest';
@@ -57,7 +58,7 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
     if (isCompleteTeam(picks.player_selected, { selection_limit, selection_total, credit_limit })) {
       navigation.navigate(sport.previewRoute, { fixture: fixtureWithPicks(fixture, picks) });
     } else {
-      alert('Complete your team', sport.incompleteTeamMessage);
+      alert(t('common.completeTeam'), sport.incompleteTeamMessage);
     }
   }, [picks, selection_limit, selection_total, credit_limit, navigation, sport, fixture, alert]);
 
@@ -70,7 +71,7 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
           <Text style={baseStyles.pageTitle} role="heading">
             {sport.pageTitle}
           </Text>
-          <Text style={baseStyles.pageSubTitle}>Create your team</Text>
+          <Text style={baseStyles.pageSubTitle}>{t('contest.createTeam')}</Text>
         </View>
         <View style={styles.tabs} role="tablist">
           {ROLES.map((r) => (
@@ -90,8 +91,8 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
         </View>
         <Text style={styles.hint}>{player_pick_info}</Text>
         <View style={styles.headRow}>
-          <Text style={styles.headText}>PLAYER INFO</Text>
-          <Text style={styles.headText}>CREDIT</Text>
+          <Text style={styles.headText}>{t('common.playerInfo')}</Text>
+          <Text style={styles.headText}>{t('common.credit')}</Text>
         </View>
         <FlatList
           style={styles.list}
@@ -104,17 +105,17 @@ export function PickTeamScreen({ navigation, route, sport }: PickTeamProps) {
       <View style={styles.bottomBar}>
         <View style={styles.counter}>
           <Text style={styles.counterValue} testID="players-line">
-            {`${picks.total_players}/${displayValue(selection_total)}`}
+            {shown.figures(`${picks.total_players}/${displayValue(selection_total)}`)}
           </Text>
-          <Text style={styles.counterLabel}>PLAYERS</Text>
+          <Text style={styles.counterLabel}>{t('common.players')}</Text>
         </View>
         <View style={styles.counter}>
           <Text style={styles.counterValue} testID="credits-line">
-            {`${oneDecimal(picks.total_credit)}/${displayValue(credit_limit)}`}
+            {`${oneDecimal(picks.total_credit)}/${shown.figures(displayValue(credit_limit))}`}
           </Text>
-          <Text style={styles.counterLabel}>CREDITS</Text>
+          <Text style={styles.counterLabel}>{t('common.credits')}</Text>
         </View>
-        <TextButton label="NEXT" variants={['green', 'sm']} onPress={_checkSelectionLimit} />
+        <TextButton label={t('common.next')} variants={['green', 'sm']} onPress={_checkSelectionLimit} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -54,7 +55,7 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
 
   const _submitTeam = useCallback(async () => {
     if (!hasCaptain(captain_id)) {
-      alert('Attention', 'You need to select a captain before submit');
+      alert(t('common.attention'), t('common.selectCaptain'));
       return;
     }
     const stored = await userRead.current;
@@ -79,7 +80,7 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
     } else {
       dispatch({ type: 'loader', visible: false });
       log.failure(CONTEST_PATHS.submitTeam, result.error ?? result.reason);
-      alert('Error', 'Something went wrong! Please try again later.');
+      alert(t('common.error'), t('common.tryLater'));
     }
   }, [captain_id, team, fixture, contest, alert, navigation, ports]);
 
@@ -89,7 +90,7 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
     <View style={[baseStyles.pageBackground, styles.page]}>
       <View style={baseStyles.container}>
         <Text style={baseStyles.pageTitle} role="heading">
-          Your team
+          {t('contest.yourTeam')}
         </Text>
       </View>
       <ContestField
@@ -99,11 +100,13 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
         onPlayerPress={_playerMainPressed}
       />
       <View style={styles.counterBar}>
-        <Text style={styles.counterText} testID="total-credit">{`Total Credit ${oneDecimal(fixture.user_total_credit)}`}</Text>
+        <Text style={styles.counterText} testID="total-credit">
+          {t('contest.totalCredit', { credit: oneDecimal(fixture.user_total_credit) })}
+        </Text>
       </View>
       <View style={styles.actions}>
-        {isSet(fixture.is_played) ? <TextButton label="EDIT TEAM" onPress={_editTeam} style={styles.action} /> : null}
-        <TextButton label="SUBMIT TEAM" onPress={() => void _submitTeam()} style={styles.action} />
+        {isSet(fixture.is_played) ? <TextButton label={t('contest.editTeam')} onPress={_editTeam} style={styles.action} /> : null}
+        <TextButton label={t('common.submitTeam')} onPress={() => void _submitTeam()} style={styles.action} />
       </View>
       {/* The system back action (Android's back key, Escape on the web) closes the dialog through onRequestClose. */}
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closeDialog}>
@@ -112,8 +115,8 @@ export function PickedTeamPreviewScreen({ navigation, route, sport }: PickedTeam
             {modal_player_info ? <Image source={{ uri: displayValue(modal_player_info.image) }} style={styles.dialogPicture} /> : null}
             <Text style={styles.dialogName}>{dialogName}</Text>
             <Text style={styles.dialogPosition}>{displayValue(modal_player_info?.position)}</Text>
-            <TextButton label="CAPTAIN" onPress={_playerCaptainPressed} style={styles.dialogButton} />
-            <TextButton label="CANCEL" variants={['grey']} onPress={closeDialog} style={styles.dialogButton} />
+            <TextButton label={t('common.captainCaps')} onPress={_playerCaptainPressed} style={styles.dialogButton} />
+            <TextButton label={t('common.cancelCaps')} variants={['grey']} onPress={closeDialog} style={styles.dialogButton} />
           </View>
         </View>
       </Modal>

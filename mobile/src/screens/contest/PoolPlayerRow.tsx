@@ -2,6 +2,7 @@
 // points, credit, and the picked mark.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { shown } from '../../i18n';
 import { displayValue } from '../../services/contest';
 import type { ContestPlayer } from '../../services/contest/records';
 import { colors, fonts, padding } from '../../ui/theme';
@@ -30,7 +31,7 @@ export const PoolPlayerRow = memo(function PoolPlayerRow({ player, picked, onPre
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.detail}>{playerDetailLine(player)}</Text>
       </View>
-      <Text style={styles.credit}>{displayValue(player.credit)}</Text>
+      <Text style={styles.credit}>{shown.figures(displayValue(player.credit))}</Text>
       <Image
         source={picked ? contestImages.checked : contestImages.unchecked}
         style={styles.mark}

@@ -1,6 +1,7 @@
 // Rules of the contest team picking screen: the picks rebuilt from a fixture
 // record, a tap on a player (remove, or add after four checks in a fixed
 // order), the completeness check of NEXT and the shown lines.
+import { shown, t } from '../../i18n';
 import { displayValue, indexOfId, isSet, readCount, readCredit, resolvePicks } from '../../services/contest';
 import type { ContestFixture, ContestId, ContestPlayer } from '../../services/contest/records';
 
@@ -67,7 +68,7 @@ export function openPicks(fixture: ContestFixture): Picks {
 }
 
 export type PressOutcome =
-  { kind: 'removed'; picks: Picks } | { kind: 'added'; picks: Picks } | { kind: 'refused'; title: 'Oops!'; message: string };
+  { kind: 'removed'; picks: Picks } | { kind: 'added'; picks: Picks } | { kind: 'refused'; title: string; message: string };
 
 // Credits are decimals summed as doubles, so a sum that should meet the limit
 // exactly (7.9 + 7.8 against 15.7) can land a hair above it.
@@ -109,10 +110,10 @@ export function pressPlayer(
     };
   }
 
-  const refuse = (message: string): PressOutcome => ({ kind: 'refused', title: 'Oops!', message });
+  const refuse = (message: string): PressOutcome => ({ kind: 'refused', title: t('common.oops'), message });
 
   if (picks.total_players >= readCount(limits.selection_total)) {
-    return refuse(`Max ${displayValue(limits.selection_total)} players allowed!`);
+    return refuse(t('contest.maxPlayers', { count: shown.figures(displayValue(limits.selection_total)) }));
   }
   const quotas = Array.isArray(limits.selection_limit) ? (limits.selection_limit as unknown[]) : [];
   if (!roleTakesAnother(roleList.length, quotas[role])) {
@@ -120,11 +121,11 @@ export function pressPlayer(
   }
   const newCredit = readCredit(picks.total_credit) + readCredit(player.credit);
   if (!(newCredit <= readCredit(limits.credit_limit) + CREDIT_TOLERANCE)) {
-    return refuse('Your credit limit exceeded');
+    return refuse(t('league.budgetExceeded'));
   }
   const sideCount = picks.teamPlayerCount[side] ?? 0;
   if (sideCount >= MAX_PLAYERS_PER_SIDE) {
-    return refuse(`Max ${MAX_PLAYERS_PER_SIDE} players from one team!`);
+    return refuse(t('contest.maxFromOneTeam', { count: MAX_PLAYERS_PER_SIDE }));
   }
   return {
     kind: 'added',
@@ -166,12 +167,11 @@ export function fixtureWithPicks(fixture: ContestFixture, picks: Picks): Contest
 export function oneDecimal(value: unknown): string {
   const n = readCredit(value);
   if (!Number.isFinite(n)) return '';
-  const text = n.toFixed(1);
-  // Rounding residue of a sum taken back to nothing must not show as "-0.0".
-  return text === '-0.0' ? '0.0' : text;
+  // Rounding residue of a sum taken back to nothing shows as "0.0", not "-0.0".
+  return shown.credits(n);
 }
 
 /** The detail line of a pool row: side, " | ", points, " points". */
 export function playerDetailLine(player: ContestPlayer): string {
-  return `${displayValue(player.team)} | ${displayValue(player.points)} points`;
+  return t('contest.playerDetail', { team: displayValue(player.team), points: shown.figures(displayValue(player.points)) });
 }

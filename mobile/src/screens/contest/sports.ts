@@ -1,6 +1,7 @@
 // The values in which the cricket and football contest screens differ. Each
 // contest screen has one implementation that takes one of these tables.
 import type { ImageSourcePropType } from 'react-native';
+import { t, type PlainKey } from '../../i18n';
 import type { RootStackParamList } from '../../routes';
 import type { Sport } from '../../services/contest';
 
@@ -24,6 +25,14 @@ export interface ContestSport {
   roleNames: readonly [string, string, string, string];
 }
 
+type Four = readonly [string, string, string, string];
+
+/** The four texts of the roles, role 0 first, in the language of the moment they are read. */
+function texts(...keys: [PlainKey, PlainKey, PlainKey, PlainKey]): Four {
+  return [t(keys[0]), t(keys[1]), t(keys[2]), t(keys[3])];
+}
+
+// The texts are read when used, so they are always in the app's language.
 export const cricket: ContestSport = {
   sport: 'cricket',
   matchListRoute: 'PickMatch',
@@ -31,22 +40,27 @@ export const cricket: ContestSport = {
   previewRoute: 'PickedTeamPreview',
   pointsRoute: 'PointsDetails',
   rankingRoute: 'CricketRanking',
-  pageTitle: 'FANTASY Cricket League',
-  matchListSubtitle: 'Pick an match',
+  get pageTitle() {
+    return t('contest.cricketTitle');
+  },
+  get matchListSubtitle() {
+    return t('contest.cricketPickMatch');
+  },
   roleIcons: [
     require('../../../assets/images/ico_team_wk.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_bat.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_all.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_bwl.png') as ImageSourcePropType,
   ],
-  roleMessages: [
-    'You can select only 1 wicket keeper',
-    'You can select 2/3 batsman',
-    'You can select 1/2 all rounder',
-    'You can select 2/3 bowler',
-  ],
-  incompleteTeamMessage: 'You need to select 1 Wicket keeper, 2/3 Batsman, 1/2 All Rounder & 2/3 Bowler before you continue to next step',
-  roleNames: ['Wicket Keeper', 'Batsman', 'All Rounder', 'Bowler'],
+  get roleMessages() {
+    return texts('contest.cricketRole0Full', 'contest.cricketRole1Full', 'contest.cricketRole2Full', 'contest.cricketRole3Full');
+  },
+  get incompleteTeamMessage() {
+    return t('contest.cricketIncomplete');
+  },
+  get roleNames() {
+    return texts('contest.cricketRole0', 'contest.cricketRole1', 'contest.cricketRole2', 'contest.cricketRole3');
+  },
 };
 
 export const football: ContestSport = {
@@ -56,22 +70,27 @@ export const football: ContestSport = {
   previewRoute: 'PickedTeamPreviewFootball',
   pointsRoute: 'PointsDetailsFootball',
   rankingRoute: 'FootballRanking',
-  pageTitle: 'FANTASY Football League',
-  matchListSubtitle: 'Pick a match',
+  get pageTitle() {
+    return t('contest.footballTitle');
+  },
+  get matchListSubtitle() {
+    return t('contest.footballPickMatch');
+  },
   roleIcons: [
     require('../../../assets/images/ico_team_gk.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_def.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_mid.png') as ImageSourcePropType,
     require('../../../assets/images/ico_team_fwd.png') as ImageSourcePropType,
   ],
-  roleMessages: [
-    'You can select only 1 Goalkeeper',
-    'You can select 2/3 Defender',
-    'You can select 2/3 Midfielder',
-    'You can select 1/2 Forward',
-  ],
-  incompleteTeamMessage: 'You need to select 1 Goalkeeper, 2/3 Defender, 2/3 Midfielder & 1/2 Forward before you continue to next step',
-  roleNames: ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'],
+  get roleMessages() {
+    return texts('contest.footballRole0Full', 'contest.footballRole1Full', 'contest.footballRole2Full', 'contest.footballRole3Full');
+  },
+  get incompleteTeamMessage() {
+    return t('contest.footballIncomplete');
+  },
+  get roleNames() {
+    return texts('contest.footballRole0', 'contest.footballRole1', 'contest.footballRole2', 'contest.footballRole3');
+  },
 };
 
 /** Pictures shared by both sports. */

@@ -1,6 +1,7 @@
 // The deadline as the Home hub and the squad screens say it: the moment in
 // the device's time zone ("Sat 9 Jan, 17:00"), the time left ("in 2 days 3
 // hours", minutes in the last hour), and the closed week.
+import { shown, t } from '../../i18n';
 import type { Deadline } from '../../services/extensions/client';
 
 const MINUTE = 60_000;
@@ -57,7 +58,11 @@ export function deadlineLine(deadline: Deadline, now: number, timeZone?: string)
   if (weekClosed(deadline, now)) return { text: weekClosedText(deadline, timeZone), closed: true };
   const left = timeLeft(deadline.deadline, now);
   return {
-    text: `Gameweek ${deadline.week} deadline: ${formatMoment(deadline.deadline, timeZone)}${left === null ? '' : ` (${left})`}`,
+    text: t('home.deadlineLine', {
+      week: shown.figures(String(deadline.week)),
+      moment: formatMoment(deadline.deadline, timeZone),
+      left: left === null ? '' : ` (${left})`,
+    }),
     closed: false,
   };
 }

@@ -2,6 +2,7 @@
 // highest points, asked for on every focus of the Home hub.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import { ask, leagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
@@ -33,11 +34,11 @@ export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
 
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>{`Gameweek ${week} points`}</Text>
+      <Text style={styles.title}>{t('home.gameweekPoints', { week: shown.figures(week) })}</Text>
       <View style={styles.row}>
-        <Figure value={weekAvg} label="Average" />
-        <Figure value={userPoint} label="Your points" />
-        <Figure value={weekMax} label="Highest" />
+        <Figure value={weekAvg} label={t('home.average')} />
+        <Figure value={userPoint} label={t('home.yourPoints')} />
+        <Figure value={weekMax} label={t('home.highest')} />
       </View>
     </View>
   );
@@ -45,8 +46,8 @@ export function GameweekPointsBox({ navigation }: { navigation: FocusSource }) {
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.figure} role="group" aria-label={`${label} ${value}`}>
-      <Text style={styles.number}>{value}</Text>
+    <View style={styles.figure} role="group" aria-label={t('home.figure', { label, value: shown.figures(value) })}>
+      <Text style={styles.number}>{shown.figures(value)}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -5,6 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
@@ -35,6 +36,7 @@ import {
   viceCaptainEntry,
   type HomeFlags,
 } from './homeRules';
+import { LanguageSwitch } from './LanguageSwitch';
 import { PointRankingTable } from './PointRankingTable';
 import { RemindersSwitch } from './RemindersSwitch';
 import { useHomeDiscovery } from './useHomeDiscovery';
@@ -77,7 +79,7 @@ export function HomeScreen({ navigation, clock }: Props) {
       const result = await ask(queries, leagueReads(league).userTeam(userIdOf(record), week));
       if (result.kind !== 'ok') {
         log.failure('/get_user_team.php', result.reason);
-        alert('ERROR', 'Something went wrong!');
+        alert(t('common.errorCaps'), t('common.somethingWrong'));
         setModalVisible(false);
         return;
       }
@@ -93,7 +95,7 @@ export function HomeScreen({ navigation, clock }: Props) {
       if (outcome.kind === 'stored') setFlags((previous) => ({ ...previous, team_selected: true }));
       if (outcome.kind === 'broken') {
         log.failure('/get_user_team.php', outcome.reason);
-        alert('ERROR', 'Something went wrong!');
+        alert(t('common.errorCaps'), t('common.somethingWrong'));
       }
       setModalVisible(false);
     },
@@ -140,27 +142,30 @@ export function HomeScreen({ navigation, clock }: Props) {
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
       <ScrollView style={styles.page} nestedScrollEnabled>
-        <FixedImage source={topBanner} style={bannerSize} resizeMode="contain" label="Brelvo Fantasy" />
-        <Pressable role="button" aria-label="Fantasy cricket" onPress={_playFantasyCricket}>
+        <FixedImage source={topBanner} style={bannerSize} resizeMode="contain" label={t('common.appName')} />
+        <LanguageSwitch />
+        <Pressable role="button" aria-label={t('home.bannerCricket')} onPress={_playFantasyCricket}>
           <FixedImage source={cricketBanner} style={bannerSize} resizeMode="contain" />
         </Pressable>
         <View style={styles.section}>
-          <TextButton label="FANTASY CRICKET POINTS" onPress={() => navigation.navigate('CricketRanking')} />
+          <TextButton label={t('home.cricketPoints')} onPress={() => navigation.navigate('CricketRanking')} />
         </View>
-        <Pressable role="button" aria-label="Fantasy football" onPress={_playFantasyFootball}>
+        <Pressable role="button" aria-label={t('home.bannerFootball')} onPress={_playFantasyFootball}>
           <FixedImage source={footballBanner} style={bannerSize} resizeMode="contain" />
         </Pressable>
         <View style={styles.section}>
-          <TextButton label="FANTASY FOOTBALL POINTS" onPress={() => navigation.navigate('FootballRanking')} />
+          <TextButton label={t('home.footballPoints')} onPress={() => navigation.navigate('FootballRanking')} />
         </View>
         <GameweekPointsBox navigation={navigation} />
         {deadline ? <DeadlineLine deadline={deadline} now={now} accessory={reminders} /> : reminders}
         <View style={styles.section}>
           {buttons.viewPoints ? (
-            <TextButton label="VIEW POINTS" onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />
+            <TextButton label={t('home.viewPoints')} onPress={() => navigation.navigate('TeamPoints')} style={styles.button} />
           ) : null}
-          <TextButton label="PICK TEAM" onPress={() => void OnPickTeamPressed()} style={styles.button} />
-          {buttons.transfers ? <TextButton label="TRANSFERS" onPress={() => void OnTransferTeamPressed()} style={styles.button} /> : null}
+          <TextButton label={t('home.pickTeam')} onPress={() => void OnPickTeamPressed()} style={styles.button} />
+          {buttons.transfers ? (
+            <TextButton label={t('common.transfersCaps')} onPress={() => void OnTransferTeamPressed()} style={styles.button} />
+          ) : null}
         </View>
         <PointRankingTable
           navigation={navigation}

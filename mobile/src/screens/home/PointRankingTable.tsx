@@ -3,6 +3,7 @@
 // an overall rank.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import { ask, leagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
@@ -47,7 +48,7 @@ export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRankin
   const { tableHead, tableTitle, tableData } = table;
   return (
     <View style={styles.box}>
-      <Text style={[baseStyles.pageTitle, styles.title]}>Point Ranking</Text>
+      <Text style={[baseStyles.pageTitle, styles.title]}>{t('home.pointRanking')}</Text>
       <View style={styles.row}>
         {tableHead.map((cell, index) => (
           <Text key={`head-${index}`} style={[styles.cell, styles.bold, index === 0 ? styles.first : styles.other]}>
@@ -68,7 +69,7 @@ export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRankin
             <View key={`row-${rowIndex}`} style={styles.row}>
               {row.map((cell, index) => (
                 <Text key={`cell-${rowIndex}-${index}`} style={[styles.cell, styles.centre, styles.half]}>
-                  {cell}
+                  {shown.figures(cell)}
                 </Text>
               ))}
             </View>
@@ -76,8 +77,8 @@ export function PointRankingTable({ navigation, onOverallRanking, onWeeklyRankin
         </View>
       </View>
       <View style={styles.buttons}>
-        <TextButton label="VIEW OVERALL RANKING" onPress={onOverallRanking} style={styles.button} />
-        <TextButton label="VIEW WEEKLY RANKING" onPress={onWeeklyRanking} style={styles.button} />
+        <TextButton label={t('home.viewOverall')} onPress={onOverallRanking} style={styles.button} />
+        <TextButton label={t('home.viewWeekly')} onPress={onWeeklyRanking} style={styles.button} />
       </View>
     </View>
   );

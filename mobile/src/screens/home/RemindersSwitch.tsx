@@ -7,6 +7,7 @@
 // switching them off cancels those.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { usePorts } from '../../ports';
 import { ask } from '../../services/requestCache';
 import { seasonDeclarations, seasonReads } from '../../services/season/reads';
@@ -79,7 +80,7 @@ export function RemindersSwitch({ navigation, signedInWithTeam, hasSquad }: Remi
       void followChoice.current(result.answer.sms);
       if (result.answer.sms) alert(remindersOnAlert.title, remindersOnAlert.message);
     } else if (result.kind === 'refused') {
-      alert('Reminders', result.message);
+      alert(t('home.reminders'), result.message);
     } else {
       alert(remindersFailedAlert.title, remindersFailedAlert.message);
     }

@@ -1,5 +1,6 @@
 // What the gameweek points box and the Point Ranking table take from a
 // `/user_ranking_epl.php` answer.
+import { shown, t } from '../../i18n';
 import type { RequestResult } from '../../services/http';
 import { rankingShown } from '../../services/league/client';
 import type { UserRecord } from '../../services/league/records';
@@ -28,7 +29,9 @@ export interface RankingTableFields {
 
 export const initialRankingTable: RankingTableFields = Object.freeze({
   isVisible: false,
-  tableHead: ['', 'Points', 'Rank'] as const,
+  get tableHead() {
+    return ['', t('home.points'), t('home.rank')] as const;
+  },
   tableTitle: ['', ''] as const,
   tableData: [
     ['', ''],
@@ -71,7 +74,7 @@ export function rankingTableFromAnswer(answer: unknown): RankingTableChange {
   if (!isRecord(overall) || !isRecord(week)) return { kind: 'unchanged' };
   return {
     kind: 'show',
-    tableTitle: [`Gameweek ${displayValue(answer.week)}`, 'Overall'],
+    tableTitle: [t('common.gameweek', { week: shown.figures(displayValue(answer.week)) }), t('home.overall')],
     tableData: [
       [displayValue(week.fantasy_points), displayValue(week.rank_fantasy)],
       [displayValue(overall.fantasy_points), displayValue(overall.rank_fantasy)],

@@ -1,6 +1,7 @@
 // When the phone reminds the user of a deadline by itself (while SMS
 // reminders are on): 24 hours before it, and 1 hour before it for a user who
 // has no squad yet; only moments still to come, for the next deadline open.
+import { alertText, t } from '../../i18n';
 import type { LeagueDeadline } from '../../services/season/records';
 import type { LocalReminder } from '../../ui/platform/localReminders';
 
@@ -23,7 +24,7 @@ export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad:
     {
       id: `${week}-day`,
       at: new Date(at.getTime() - 24 * HOUR),
-      title: 'Brelvo Fantasy',
+      title: t('common.appName'),
       body: `Gameweek ${week} closes in 24 hours. ${hasSquad ? 'Your squad is saved.' : 'You have no squad yet.'}`,
     },
   ];
@@ -31,15 +32,12 @@ export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad:
     moments.push({
       id: `${week}-hour`,
       at: new Date(at.getTime() - HOUR),
-      title: 'Brelvo Fantasy',
+      title: t('common.appName'),
       body: `Gameweek ${week} closes in 1 hour. You have no squad yet.`,
     });
   return moments.filter((moment) => moment.at.getTime() > now.getTime());
 }
 
 /** What a switch of the reminders says once the service has taken it. */
-export const remindersOnAlert = {
-  title: 'Reminders on',
-  message: 'We will send you an SMS 24 hours before each deadline, and 1 hour before it while you have no squad.',
-};
-export const remindersFailedAlert = { title: 'Error', message: 'Something went wrong! Please try again later.' };
+export const remindersOnAlert = alertText('home.remindersOn', 'home.remindersOnMessage');
+export const remindersFailedAlert = alertText('common.error', 'common.tryLater');

@@ -5,6 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { LeagueStandingRow } from '../../services/privateLeagues/records';
@@ -69,10 +70,10 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
 
   const _removeMember = useCallback(
     (row: LeagueStandingRow) => {
-      alert('Remove member', `Remove ${row.teamName} from ${leagueName}?`, [
-        { text: 'Cancel', style: 'cancel' },
+      alert(t('leagues.removeMember'), t('leagues.removeFrom', { team: row.teamName, league: leagueName }), [
+        { text: t('common.cancel'), style: 'cancel' },
         {
-          text: 'Remove',
+          text: t('leagues.remove'),
           style: 'destructive',
           onPress: () => {
             setBusy(true);
@@ -92,10 +93,10 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
   );
 
   const _leaveLeague = () => {
-    alert('Leave league', `Leave ${leagueName}? You can join again with its invite code.`, [
-      { text: 'Cancel', style: 'cancel' },
+    alert(t('leagues.leaveLeague'), t('leagues.leaveQuestion', { league: leagueName }), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Leave',
+        text: t('leagues.leave'),
         style: 'destructive',
         onPress: () => {
           setBusy(true);
@@ -113,7 +114,7 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
   };
 
   const weekItems = useMemo(
-    () => finishedWeeks(state.latest_week).map((w) => ({ label: `Gameweek ${w}`, value: String(w) })),
+    () => finishedWeeks(state.latest_week).map((w) => ({ label: t('common.gameweek', { week: w }), value: String(w) })),
     [state.latest_week],
   );
 
@@ -135,11 +136,11 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
     if (state.failed) {
       return (
         <View style={[baseStyles.pageBackground, styles.failedPage]}>
-          <Text style={styles.note}>The standings could not be loaded. Please try again later.</Text>
+          <Text style={styles.note}>{t('leagues.standingsFailed')}</Text>
         </View>
       );
     }
-    return <PageSpinner label="Loading standings" />;
+    return <PageSpinner label={t('common.loadingStandings')} />;
   }
 
   const shownWeek = state.page.week;
@@ -147,7 +148,10 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
     <View style={[baseStyles.pageBackground, styles.screen]}>
       <View style={styles.top}>
         <Text style={styles.meta}>
-          {state.page.members} {state.page.members === 1 ? 'member' : 'members'} · Invite code {state.page.code}
+          {t(state.page.members === 1 ? 'leagues.memberCountOne' : 'leagues.memberCountMany', {
+            count: state.page.members,
+            code: state.page.code,
+          })}
         </Text>
         {weekItems.length > 0 ? (
           <Dropdown
@@ -158,19 +162,21 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
               if (item.value !== undefined) dispatch({ type: 'weekPicked', week: Number(item.value) });
             }}
             items={weekItems}
-            placeholder="Gameweek"
-            accessibilityLabel="Gameweek of the week's points"
+            placeholder={t('leagues.gameweekPlaceholder')}
+            accessibilityLabel={t('leagues.gameweekPicker')}
             zIndex={2000}
           />
         ) : (
-          <Text style={styles.meta}>No gameweek is finished yet.</Text>
+          <Text style={styles.meta}>{t('leagues.noWeekYet')}</Text>
         )}
       </View>
       <View style={[styles.line, styles.headBand]}>
         <Text style={[styles.headText, styles.place]}>#</Text>
-        <Text style={[styles.headText, styles.name]}>TEAM</Text>
-        <Text style={[styles.headText, styles.number]}>{shownWeek === null ? 'GW' : `GW${shownWeek}`}</Text>
-        <Text style={[styles.headText, styles.number]}>TOTAL</Text>
+        <Text style={[styles.headText, styles.name]}>{t('leagues.teamHead')}</Text>
+        <Text style={[styles.headText, styles.number]}>
+          {shownWeek === null ? t('leagues.gwHead') : t('leagues.gwWeekHead', { week: shownWeek })}
+        </Text>
+        <Text style={[styles.headText, styles.number]}>{t('leagues.totalHead')}</Text>
         {isCreator ? <View style={styles.removeSlot} /> : null}
       </View>
       <FlatList
@@ -180,7 +186,7 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
         renderItem={renderItem}
         onEndReached={() => void _loadMore()}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={<TextButton label="LEAVE LEAGUE" onPress={_leaveLeague} variants={['sm']} style={styles.leave} />}
+        ListFooterComponent={<TextButton label={t('leagues.leaveCaps')} onPress={_leaveLeague} variants={['sm']} style={styles.leave} />}
       />
       <LoadingOverlay isVisible={busy} />
     </View>
@@ -199,35 +205,40 @@ interface MemberRowProps {
 
 const MemberRow = memo(function MemberRow({ row, isOwn, canRemove, removeSlot, onOpen, onRemove }: MemberRowProps) {
   const movement = movementOf(row.movement);
-  const weekPoints = row.weekPoints === null ? '–' : String(row.weekPoints);
+  const weekPoints = row.weekPoints === null ? '–' : shown.number(row.weekPoints);
   return (
     <View style={[styles.line, styles.row, isOwn && styles.ownRow]} testID={isOwn ? 'own-standing-row' : 'league-standing-row'}>
       <Pressable
         role="button"
-        aria-label={`${row.rank}. ${row.teamName}${isOwn ? ' (your team)' : ''}, ${row.total} points, ${movement.label}`}
+        aria-label={t(isOwn ? 'leagues.ownMemberRow' : 'leagues.memberRow', {
+          rank: row.rank,
+          team: row.teamName,
+          points: row.total,
+          movement: movement.label,
+        })}
         onPress={() => onOpen(row)}
         style={styles.rowMain}
       >
         <View style={styles.place}>
-          <Text style={styles.rowText}>{row.rank}</Text>
+          <Text style={styles.rowText}>{shown.number(row.rank)}</Text>
           <Text style={[styles.movement, styles[movement.direction]]}>{movement.mark}</Text>
         </View>
         <View style={styles.name}>
           <Text style={[styles.rowText, styles.bold]}>
             {row.teamName}
-            {isOwn ? ' (you)' : ''}
+            {isOwn ? t('leagues.you') : ''}
           </Text>
           <Text style={styles.phone}>
             {row.name} · {row.phone}
           </Text>
         </View>
         <Text style={[styles.rowText, styles.number]}>{weekPoints}</Text>
-        <Text style={[styles.rowText, styles.number, styles.bold]}>{row.total}</Text>
+        <Text style={[styles.rowText, styles.number, styles.bold]}>{shown.number(row.total)}</Text>
       </Pressable>
       {canRemove ? (
         <TextButton
           label="✕"
-          accessibilityLabel={`Remove ${row.teamName}`}
+          accessibilityLabel={t('leagues.removeTeam', { team: row.teamName })}
           onPress={() => onRemove(row)}
           variants={['grey']}
           style={styles.remove}

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { webOrigin } from '../../config';
+import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { ExtensionsClient } from '../../services/extensions/client';
@@ -138,8 +139,8 @@ export function LeaguesScreen({ navigation, route }: Props) {
     if (state.created === null) return;
     const { name, code } = state.created;
     const outcome = await share(shareText(name, code, joinLinkFor(code, webOrigin())));
-    if (outcome === 'copied') alert('Copied', 'The invite is on your clipboard: paste it into a message to your friends.');
-    if (outcome === 'failed') alert('Attention', `Sharing is not possible here. Tell your friends the invite code ${code}.`);
+    if (outcome === 'copied') alert(t('leagues.copied'), t('leagues.copiedMessage'));
+    if (outcome === 'failed') alert(t('common.attention'), t('leagues.shareFailed', { code }));
   }
 
   const openLeague = (league: LeagueSummary) => navigation.navigate('LeagueStandings', { id: league.id, name: league.name });
@@ -149,54 +150,52 @@ export function LeaguesScreen({ navigation, route }: Props) {
       <ScrollView style={baseStyles.pageBackground} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <Text role="heading" style={baseStyles.pageTitle}>
-            MY LEAGUES
+            {t('leagues.myLeagues')}
           </Text>
-          <Text style={baseStyles.pageSubTitle}>Play the season against your friends</Text>
+          <Text style={baseStyles.pageSubTitle}>{t('leagues.subtitle')}</Text>
           {state.leagues === null ? (
             state.listFailed ? (
-              <Text style={styles.note}>Your leagues could not be loaded. Please try again later.</Text>
+              <Text style={styles.note}>{t('leagues.listFailed')}</Text>
             ) : (
-              <ActivityIndicator color={colors.babyPowder} aria-label="Loading your leagues" style={styles.spinner} />
+              <ActivityIndicator color={colors.babyPowder} aria-label={t('leagues.loadingList')} style={styles.spinner} />
             )
           ) : state.leagues.length === 0 ? (
-            <Text style={styles.note}>
-              You are not in a league yet. Create one and share its code, or join a friend’s league with theirs.
-            </Text>
+            <Text style={styles.note}>{t('leagues.none')}</Text>
           ) : (
             state.leagues.map((league) => <LeagueRow key={league.id} league={league} onPress={openLeague} />)
           )}
         </View>
 
         <FieldBand
-          title="Create a league"
-          field="League name"
+          title={t('leagues.create')}
+          field={t('leagues.leagueName')}
           value={state.league_name}
           onChange={(text) => dispatch({ type: 'nameTyped', text })}
           maxLength={LEAGUE_NAME_MAX_LENGTH}
-          button="CREATE LEAGUE"
+          button={t('leagues.createCaps')}
           onPress={() => void _createLeague()}
           busy={state.busy}
         >
           {state.created !== null ? (
             <View style={styles.created} testID="created-league">
-              <Text style={styles.createdText}>Your league “{state.created.name}” is ready. Its invite code:</Text>
-              <Text style={styles.code} selectable aria-label={`Invite code ${state.created.code}`}>
+              <Text style={styles.createdText}>{t('leagues.ready', { name: state.created.name })}</Text>
+              <Text style={styles.code} selectable aria-label={t('leagues.inviteCodeIs', { code: state.created.code })}>
                 {state.created.code}
               </Text>
               <Text style={styles.link} selectable>
                 {joinLinkFor(state.created.code, webOrigin())}
               </Text>
-              <TextButton label="SHARE" onPress={() => void _shareCode()} variants={['sm']} />
+              <TextButton label={t('leagues.share')} onPress={() => void _shareCode()} variants={['sm']} />
             </View>
           ) : null}
         </FieldBand>
         <FieldBand
-          title="Join a league"
-          field="Invite code"
+          title={t('leagues.join')}
+          field={t('leagues.inviteCode')}
           value={state.invite_code}
           onChange={(text) => dispatch({ type: 'codeTyped', text })}
           capitals
-          button="JOIN LEAGUE"
+          button={t('leagues.joinCaps')}
           onPress={() => void _joinLeague()}
           busy={state.busy}
         >
@@ -248,11 +247,11 @@ function FieldBand({ title, field, value, onChange, maxLength, capitals, button,
 }
 
 function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: (league: LeagueSummary) => void }) {
-  const members = `${league.members} ${league.members === 1 ? 'member' : 'members'}`;
+  const members = t(league.members === 1 ? 'leagues.membersOne' : 'leagues.membersMany', { count: league.members });
   return (
     <Pressable
       role="button"
-      aria-label={`${league.name}, rank ${league.rank} of ${members}`}
+      aria-label={t('leagues.leagueRow', { name: league.name, rank: league.rank, members })}
       onPress={() => onPress(league)}
       style={styles.leagueRow}
       testID="league-row"
@@ -262,8 +261,8 @@ function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: (leagu
         <Text style={styles.leagueMeta}>{members}</Text>
       </View>
       <View style={styles.rankBox}>
-        <Text style={styles.rankLabel}>RANK</Text>
-        <Text style={styles.rank}>{league.rank}</Text>
+        <Text style={styles.rankLabel}>{t('leagues.rankHead')}</Text>
+        <Text style={styles.rank}>{shown.number(league.rank)}</Text>
       </View>
     </Pressable>
   );

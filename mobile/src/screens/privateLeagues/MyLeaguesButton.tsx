@@ -3,6 +3,7 @@
 // leagues (asked once per run; a service without them never shows it).
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { t } from '../../i18n';
 import { usePorts } from '../../ports';
 import { seasonDeclarations } from '../../services/season/reads';
 import { TextButton } from '../../ui/parts/TextButton';
@@ -39,7 +40,7 @@ export function MyLeaguesButton({ navigation, onPress }: MyLeaguesButtonProps) {
   }, [navigation, queries, season, store]);
 
   if (!visible) return null;
-  return <TextButton label="MY LEAGUES" onPress={onPress} style={styles.button} />;
+  return <TextButton label={t('leagues.myLeagues')} onPress={onPress} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 // Rules of the private league screens: field checks, invite links, the share
 // text, movement marks and the alert of a failed request.
+import { alertText, shown, t } from '../../i18n';
 import type { LeagueCallResult } from '../../services/privateLeagues/client';
 
 export interface AlertText {
@@ -15,9 +16,9 @@ export const JOIN_LINK_SCHEME = 'brelvofantasy://';
 /** What is wrong with a league name, or null when it may be sent. */
 export function leagueNameProblem(name: string): AlertText | null {
   const trimmed = name.trim();
-  if (trimmed === '') return { title: 'Attention', message: 'Please enter a name for your league.' };
+  if (trimmed === '') return { title: t('common.attention'), message: t('leagues.fillName') };
   if ([...trimmed].length > LEAGUE_NAME_MAX_LENGTH) {
-    return { title: 'Attention', message: `A league name has at most ${LEAGUE_NAME_MAX_LENGTH} characters.` };
+    return { title: t('common.attention'), message: t('leagues.nameTooLong', { count: LEAGUE_NAME_MAX_LENGTH }) };
   }
   return null;
 }
@@ -30,8 +31,12 @@ export function inviteCodeOf(typed: string): string | null {
 }
 
 export const badCodeAlert: AlertText = {
-  title: 'Attention',
-  message: `An invite code has ${INVITE_CODE_LENGTH} letters and digits. Check the code and try again.`,
+  get title() {
+    return t('common.attention');
+  },
+  get message() {
+    return t('leagues.badCode', { count: INVITE_CODE_LENGTH });
+  },
 };
 
 /** The link that opens the app on the join screen: the page's own address on the web, the app's scheme on a phone. */
@@ -54,21 +59,30 @@ export function codeFromLink(url: string | null | undefined): string | null {
 }
 
 export function shareText(name: string, code: string, link: string): string {
-  return `Join my league "${name}" on Brelvo Fantasy! Invite code: ${code}\n${link}`;
+  return t('leagues.shareText', { name, code, link });
 }
 
 /** The movement mark of a standings row, and how a screen reader says it. */
 export function movementOf(movement: number): { mark: string; label: string; direction: 'up' | 'down' | 'same' } {
-  if (movement > 0) return { mark: `▲${movement}`, label: `up ${movement} ${movement === 1 ? 'place' : 'places'}`, direction: 'up' };
-  if (movement < 0) return { mark: `▼${-movement}`, label: `down ${-movement} ${movement === -1 ? 'place' : 'places'}`, direction: 'down' };
-  return { mark: '–', label: 'no change', direction: 'same' };
+  if (movement > 0) {
+    return {
+      mark: `▲${shown.number(movement)}`,
+      label: t(movement === 1 ? 'leagues.upOne' : 'leagues.upMany', { count: movement }),
+      direction: 'up',
+    };
+  }
+  if (movement < 0) {
+    const by = -movement;
+    return { mark: `▼${shown.number(by)}`, label: t(by === 1 ? 'leagues.downOne' : 'leagues.downMany', { count: by }), direction: 'down' };
+  }
+  return { mark: '–', label: t('leagues.noChange'), direction: 'same' };
 }
 
-export const failedAlert: AlertText = { title: 'Error', message: 'Something went wrong! Please try again later.' };
+export const failedAlert: AlertText = alertText('common.error', 'common.tryLater');
 
 /** The alert of a request that did not go through: the service's own reason when it refused. */
 export function alertOf(result: Exclude<LeagueCallResult<unknown>, { kind: 'ok' }>): AlertText {
-  return result.kind === 'refused' ? { title: 'Oops!', message: result.message } : failedAlert;
+  return result.kind === 'refused' ? { title: t('common.oops'), message: result.message } : failedAlert;
 }
 
 /** The weeks a member's points can be looked at: the finished weeks, latest first. */

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { t } from '../../i18n';
 import { FixedImage } from '../platform/FixedImage';
 import { padding } from '../theme';
 
@@ -6,7 +7,7 @@ const logo = require('../../../assets/images/logo_128.png') as number;
 
 /** The app logo at the right of every header; it does nothing when touched. */
 export function HeaderLogo() {
-  return <FixedImage source={logo} style={styles.logo} label="Brelvo Fantasy logo" />;
+  return <FixedImage source={logo} style={styles.logo} label={t('common.appLogo')} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 // A load that failed, said on the page, with a way to ask again.
 
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { colors, fonts, padding } from '../theme';
 import { TextButton } from './TextButton';
 
@@ -8,7 +9,7 @@ export function LoadFailed({ text, onTryAgain }: { text: string; onTryAgain: () 
   return (
     <View style={styles.box} role="alert">
       <Text style={styles.text}>{text}</Text>
-      <TextButton label="TRY AGAIN" onPress={onTryAgain} />
+      <TextButton label={t('common.tryAgain')} onPress={onTryAgain} />
     </View>
   );
 }

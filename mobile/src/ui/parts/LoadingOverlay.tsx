@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { colors, fonts, padding } from '../theme';
 
 export interface LoadingOverlayProps {
@@ -9,7 +10,7 @@ export interface LoadingOverlayProps {
 }
 
 export function LoadingOverlay({ isVisible, loadingText }: LoadingOverlayProps) {
-  const [text] = useState(loadingText ?? 'Syncing data...');
+  const [text] = useState(() => loadingText ?? t('common.syncing'));
   return (
     <Modal
       transparent

@@ -3,6 +3,7 @@
 // time in the order they were raised.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import { colors, fonts, padding } from '../theme';
 import type { AlertButton, ShowAlert } from './alert';
 
@@ -31,7 +32,7 @@ function current(): PendingAlert | undefined {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
+  queue = [...queue, { key: nextKey++, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }] }];
   emit();
 };
 

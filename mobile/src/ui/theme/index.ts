@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 // The window size is read once, when the theme is first loaded, and never
 // updated: sizes computed from it stay as they were at start.
@@ -9,6 +9,17 @@ export const dimensions = Object.freeze({
   fullHeight: windowSize.height,
 });
 
+/**
+ * The app's font, followed in the browser by the Bengali font of the same
+ * weight: the browser takes each letter from the first font that has it, so
+ * Latin letters (names as the services send them) stay in the app's font and
+ * Bengali letters are drawn in the Bengali one. On a device a family is one
+ * font, and Bengali letters come from the system's Bengali font.
+ */
+function withBengali(latin: string, bengali: string): string {
+  return Platform.OS === 'web' ? `${latin}, ${bengali}` : latin;
+}
+
 export const padding = Object.freeze({ sm: 5, md: 10, lg: 15, xl: 20 });
 
 export const fonts = Object.freeze({
@@ -16,8 +27,8 @@ export const fonts = Object.freeze({
   md: 16,
   lg: 20,
   xl: 30,
-  primaryRegular: 'Quicksand Regular',
-  primaryBold: 'Quicksand Bold',
+  primaryRegular: withBengali('Quicksand Regular', 'Hind Siliguri Regular'),
+  primaryBold: withBengali('Quicksand Bold', 'Hind Siliguri Bold'),
 });
 
 export const colors = Object.freeze({

@@ -4,6 +4,7 @@
 // text, a page zoomed in) wraps onto more lines, and rows too high for it
 // scroll over the picture.
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { t } from '../../../i18n';
 import { displayValue } from '../../../services/contest';
 import type { ContestPlayer } from '../../../services/contest/records';
 import { isCaptain, type FieldKind } from '../previewRules';
@@ -49,7 +50,7 @@ export function ContestField({ picture, rows, captainId, onPlayerPress, showPoin
   // The picture is stretched over exactly the field's box (whole, never larger),
   // and the field clips, so nothing of it lies behind the bars below.
   return (
-    <View style={styles.field} testID="contest-field" aria-label="Field">
+    <View style={styles.field} testID="contest-field" aria-label={t('contest.field')}>
       {source ? <Image source={source} style={styles.picture} resizeMode="stretch" testID="contest-field-picture" /> : null}
       <ScrollView style={styles.scroller} contentContainerStyle={styles.rows}>
         {content}

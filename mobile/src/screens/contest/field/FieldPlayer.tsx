@@ -3,6 +3,7 @@
 // mark in the top right corner.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { displayValue } from '../../../services/contest';
 import type { ContestPlayer } from '../../../services/contest/records';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
@@ -27,7 +28,7 @@ export const FieldPlayer = memo(function FieldPlayer({ player, isCaptain, onPres
           <Image
             source={contestImages.captain}
             style={styles.captain}
-            accessibilityLabel="Captain"
+            accessibilityLabel={t('contest.captainMark')}
             testID={`captain-mark-${displayValue(player.id)}`}
           />
         ) : null}
@@ -38,7 +39,7 @@ export const FieldPlayer = memo(function FieldPlayer({ player, isCaptain, onPres
       </Text>
       {showPoints ? (
         <Text style={styles.points} numberOfLines={1}>
-          {displayValue(player.points)}
+          {shown.figures(displayValue(player.points))}
         </Text>
       ) : null}
     </>
@@ -54,7 +55,7 @@ export const FieldPlayer = memo(function FieldPlayer({ player, isCaptain, onPres
     <Pressable
       style={styles.player}
       role="button"
-      aria-label={isCaptain ? `${name.trim()}, captain` : name.trim()}
+      aria-label={isCaptain ? t('contest.nameCaptain', { name: name.trim() }) : name.trim()}
       onPress={() => onPress(player)}
     >
       {body}

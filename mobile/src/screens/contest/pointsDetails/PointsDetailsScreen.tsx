@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { ContestPointsRecord } from '../../../services/contest/records';
@@ -37,7 +38,9 @@ export function PointsDetailsScreen({ route, sport }: PointsDetailsProps) {
       </View>
       <ContestField picture={sport.picture} rows={selected_team_data} captainId={captain_id} showPoints />
       <View style={styles.counterBar}>
-        <Text style={styles.counterText} testID="total-points">{`Total Credit: ${total_points}`}</Text>
+        <Text style={styles.counterText} testID="total-points">
+          {t('contest.totalPoints', { points: shown.figures(String(total_points)) })}
+        </Text>
       </View>
     </View>
   );

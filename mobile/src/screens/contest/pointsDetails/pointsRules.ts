@@ -1,6 +1,7 @@
 // Rules of the contest points screen: the shown team built from a points
 // record. Nothing is computed: the counter shows the record's credit total as
 // received and each player's points as the record gives them.
+import { t } from '../../../i18n';
 import { displayValue, findById, ROLE_COUNT } from '../../../services/contest';
 import type { ContestId, ContestPlayer, ContestPointsRecord } from '../../../services/contest/records';
 
@@ -51,5 +52,5 @@ export function organizeData(fixture: ContestPointsRecord): PointsTeam {
 
 /** The head row: the two sides around " vs "; before an answer only " vs ". */
 export function headLine(fixture: ContestPointsRecord | null): string {
-  return `${displayValue(fixture?.home_team)} vs ${displayValue(fixture?.away_team)}`;
+  return t('contest.versus', { home: displayValue(fixture?.home_team), away: displayValue(fixture?.away_team) });
 }

@@ -3,6 +3,7 @@
 // match and user.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import type { OwnLineItem, RankingRowItem } from './rankingRules';
 
@@ -20,8 +21,8 @@ export const StandingHeadRow = memo(function StandingHeadRow() {
   return (
     <View style={[styles.line, styles.headRow]}>
       <Text style={[styles.headText, styles.position]}>#</Text>
-      <Text style={[styles.headText, styles.name]}>NAME</Text>
-      <Text style={[styles.headText, styles.points]}>POINTS</Text>
+      <Text style={[styles.headText, styles.name]}>{t('common.nameHead')}</Text>
+      <Text style={[styles.headText, styles.points]}>{t('common.pointsHead')}</Text>
     </View>
   );
 });
@@ -31,15 +32,19 @@ export const StandingRowView = memo(function StandingRowView({ row, onPress }: {
     <Pressable
       style={[styles.line, styles.row]}
       role="button"
-      aria-label={`${row.position}. ${row.username}, ${row.points} points`}
+      aria-label={t('common.standingRow', {
+        rank: shown.figures(String(row.position)),
+        name: row.username,
+        points: shown.figures(String(row.points)),
+      })}
       onPress={() => onPress(row.match_id, row.id_user)}
     >
-      <Text style={[styles.rowText, styles.position]}>{row.position}</Text>
+      <Text style={[styles.rowText, styles.position]}>{shown.figures(String(row.position))}</Text>
       <View style={styles.name}>
         <Text style={styles.rowText}>{row.username}</Text>
         <Text style={styles.phone}>{row.phone}</Text>
       </View>
-      <Text style={[styles.rowText, styles.points]}>{row.points}</Text>
+      <Text style={[styles.rowText, styles.points]}>{shown.figures(String(row.points))}</Text>
     </Pressable>
   );
 });
@@ -49,14 +54,14 @@ export const OwnLineView = memo(function OwnLineView({ line, onPress }: { line: 
     <Pressable
       style={styles.own}
       role="button"
-      aria-label={`Your position: ${line.place} Your points: ${line.points}`}
+      aria-label={t('contest.ownLine', { place: shown.figures(String(line.place)), points: shown.figures(String(line.points)) })}
       onPress={() => onPress(line.match_id, line.id_user)}
     >
       <Text style={styles.ownText}>
-        {'Your position: '}
-        <Text style={styles.bold}>{line.place}</Text>
-        {' Your points: '}
-        <Text style={styles.bold}>{line.points}</Text>
+        {t('contest.yourPosition')}
+        <Text style={styles.bold}>{shown.figures(String(line.place))}</Text>
+        {t('contest.yourPoints')}
+        <Text style={styles.bold}>{shown.figures(String(line.points))}</Text>
       </Text>
     </Pressable>
   );

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { useLoad } from '../../../services/useLoad';
@@ -26,7 +27,7 @@ export function RankingScreen({ navigation, sport }: RankingScreenProps) {
     if (!user) return null;
     const result = await contest.results(user.id_user, sport.sport);
     // The failure is told even when the screen was left before it came.
-    if (result.kind !== 'ok') alert('Oops!', 'Something went wrong, please try again later.');
+    if (result.kind !== 'ok') alert(t('common.oops'), t('common.tryLaterComma'));
     return result;
   });
   const fantasy_standing = loaded.kind === 'ok' ? loaded.answer : null;
@@ -58,7 +59,7 @@ export function RankingScreen({ navigation, sport }: RankingScreenProps) {
   );
 
   if (!fantasy_standing) {
-    return <PageSpinner label="Loading standings" />;
+    return <PageSpinner label={t('common.loadingStandings')} />;
   }
 
   return (

@@ -1,4 +1,5 @@
 // The values in which the cricket and football match standings differ.
+import { t } from '../../../i18n';
 import type { RootStackParamList } from '../../../routes';
 import type { Sport } from '../../../services/contest';
 
@@ -23,5 +24,7 @@ export const footballRanking: RankingSport = {
   sport: 'football',
   route: 'FootballRanking',
   pointsRoute: 'PointsDetailsFootball',
-  emptyText: 'Results are not yet published. ',
+  get emptyText() {
+    return t('contest.notPublished');
+  },
 };

@@ -4,6 +4,7 @@
 // preview, the transfer preview and the gameweek points share one look. The
 // browser's form is ./Pitch.web.tsx.
 import { StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
 import { fieldBackground } from './pictures';
@@ -37,7 +38,7 @@ export function Pitch({ rows }: PitchProps) {
 
 export function SubstitutesBand({ players }: SubstitutesBandProps) {
   return (
-    <View style={styles.band} aria-label="substitutes" testID="substitutes">
+    <View style={styles.band} aria-label={t('common.substitutes')} testID="substitutes">
       <View style={styles.bandRow}>
         {players.map(({ key, ...player }) => (
           <PitchPlayer key={key} substitute {...player} />

@@ -3,6 +3,7 @@
 // test ids), drawn from plain page elements with style classes, like the
 // players on it (./PitchPlayer.web.tsx).
 import type { CSSProperties } from 'react';
+import { t } from '../../../i18n';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, dimensions, padding } from '../../../ui/theme';
 import { webClassesOf } from '../../../web/webClasses';
@@ -38,7 +39,7 @@ export function Pitch({ rows }: PitchProps) {
 
 export function SubstitutesBand({ players }: SubstitutesBandProps) {
   return (
-    <div className={classes.band} aria-label="substitutes" data-testid="substitutes">
+    <div className={classes.band} aria-label={t('common.substitutes')} data-testid="substitutes">
       <div className={classes.bandRow}>
         {players.map(({ key, ...player }) => (
           <PitchPlayer key={key} substitute {...player} />

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
+import { t } from '../../../i18n';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { captainBadge, substituteMarker } from './pictures';
@@ -27,15 +28,17 @@ function PitchPlayerView({
     <>
       <View style={[styles.shirtBox, framed && styles.framed]} testID={framed ? 'framed-player' : undefined}>
         <FixedImage source={getTeamJersey(clubCode ?? '')} style={styles.shirt} resizeMode="contain" />
-        {substitute ? <FixedImage source={substituteMarker} style={styles.substituteMarker} label="substitute" /> : null}
-        {isCaptain ? <FixedImage source={captainBadge} style={styles.captainBadge} label="captain" testID="captain-badge" /> : null}
+        {substitute ? <FixedImage source={substituteMarker} style={styles.substituteMarker} label={t('common.substitute')} /> : null}
+        {isCaptain ? (
+          <FixedImage source={captainBadge} style={styles.captainBadge} label={t('common.captain')} testID="captain-badge" />
+        ) : null}
         {isViceCaptain ? (
-          <Text style={[styles.mark, styles.viceCaptainBadge]} aria-label="vice-captain" testID="vice-captain-badge">
-            V
+          <Text style={[styles.mark, styles.viceCaptainBadge]} aria-label={t('league.viceCaptain')} testID="vice-captain-badge">
+            {t('league.viceCaptainMark')}
           </Text>
         ) : null}
         {cameOn ? (
-          <Text style={[styles.mark, styles.cameOnMark]} aria-label="came on" testID="came-on-mark">
+          <Text style={[styles.mark, styles.cameOnMark]} aria-label={t('league.cameOn')} testID="came-on-mark">
             ↑
           </Text>
         ) : null}

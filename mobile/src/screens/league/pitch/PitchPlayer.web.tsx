@@ -8,6 +8,7 @@
 // (web/webClasses.ts), made once for every player.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
+import { t } from '../../../i18n';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 import { webClassesOf } from '../../../web/webClasses';
@@ -34,15 +35,17 @@ function PitchPlayerView({
     <>
       <div className={framed ? classes.shirtBoxFramed : classes.shirtBox} data-testid={framed ? 'framed-player' : undefined}>
         <div className={backgroundPictureClass(getTeamJersey(clubCode ?? ''), SHIRT_SIZE)} />
-        {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label="substitute" /> : null}
-        {isCaptain ? <FixedImage source={captainBadge} style={captainBadgeStyle} label="captain" testID="captain-badge" /> : null}
+        {substitute ? <FixedImage source={substituteMarker} style={substituteMarkerStyle} label={t('common.substitute')} /> : null}
+        {isCaptain ? (
+          <FixedImage source={captainBadge} style={captainBadgeStyle} label={t('common.captain')} testID="captain-badge" />
+        ) : null}
         {isViceCaptain ? (
-          <div role="img" aria-label="vice-captain" data-testid="vice-captain-badge" className={classes.viceCaptainBadge}>
-            V
+          <div role="img" aria-label={t('league.viceCaptain')} data-testid="vice-captain-badge" className={classes.viceCaptainBadge}>
+            {t('league.viceCaptainMark')}
           </div>
         ) : null}
         {cameOn ? (
-          <div role="img" aria-label="came on" data-testid="came-on-mark" className={classes.cameOnMark}>
+          <div role="img" aria-label={t('league.cameOn')} data-testid="came-on-mark" className={classes.cameOnMark}>
             ↑
           </div>
         ) : null}

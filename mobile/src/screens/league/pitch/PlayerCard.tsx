@@ -4,6 +4,7 @@
 // the player facts, the card also shows the cost, the season points and the form.
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
+import { t } from '../../../i18n';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
 
@@ -39,7 +40,7 @@ export function PlayerCard({ visible, player, buttons, onRequestClose, figures }
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.middle}>
-        <View style={styles.card} role="dialog" aria-label="Player card" testID="player-card">
+        <View style={styles.card} role="dialog" aria-label={t('common.playerCard')} testID="player-card">
           <View style={styles.head}>
             <Image source={getTeamJersey(club)} style={styles.picture} resizeMode="contain" />
             <View style={styles.names}>
@@ -50,9 +51,9 @@ export function PlayerCard({ visible, player, buttons, onRequestClose, figures }
           </View>
           {figures ? (
             <View style={styles.figures} testID="player-card-figures">
-              <Text style={styles.figure}>Cost {figures.cost}</Text>
-              <Text style={styles.figure}>Points {figures.points}</Text>
-              <Text style={styles.figure}>Form {figures.form}</Text>
+              <Text style={styles.figure}>{t('facts.cardCost', { cost: figures.cost })}</Text>
+              <Text style={styles.figure}>{t('facts.cardPoints', { points: figures.points })}</Text>
+              <Text style={styles.figure}>{t('facts.cardForm', { form: figures.form })}</Text>
             </View>
           ) : null}
           {buttons.map((button) => (

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
+import { t } from '../../../i18n';
 import type { RootStackParamList } from '../../../routes';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
@@ -34,29 +35,29 @@ const LayoutPlayerRow = memo(function LayoutPlayerRow() {
 });
 
 const renderRow = () => <LayoutPlayerRow />;
-const renderSectionHeader = ({ section }: { section: ListSection }) => <Text style={styles.sectionHead}>{section.title}</Text>;
+const renderSectionHeader = ({ section }: { section: ListSection }) => <Text style={styles.sectionHead}>{t(section.title)}</Text>;
 
 export function TeamList(_props: TeamListProps) {
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
       <ScrollView horizontal style={styles.outStrip} contentContainerStyle={styles.outStripContent} showsHorizontalScrollIndicator={false}>
         {outCards.map((key) => (
-          <Pressable key={key} role="button" aria-label={`${PLACEHOLDER_SURNAME} DEF OUT`} style={styles.outCard}>
+          <Pressable key={key} role="button" aria-label={t('layout.outCard', { name: PLACEHOLDER_SURNAME })} style={styles.outCard}>
             <Text style={styles.outName}>{PLACEHOLDER_SURNAME}</Text>
             <View style={styles.outLine}>
-              <Text style={styles.badge}>DEF</Text>
-              <Text style={styles.outWord}>OUT</Text>
+              <Text style={styles.badge}>{t('layout.def')}</Text>
+              <Text style={styles.outWord}>{t('layout.out')}</Text>
             </View>
           </Pressable>
         ))}
       </ScrollView>
       <View style={styles.tableHead}>
-        <Text style={[styles.playerCell, styles.headText]}>PLAYER</Text>
-        <Text style={[styles.headCell, styles.headText]}>Form</Text>
-        <Text style={[styles.headCell, styles.headText]}>Value</Text>
+        <Text style={[styles.playerCell, styles.headText]}>{t('layout.player')}</Text>
+        <Text style={[styles.headCell, styles.headText]}>{t('layout.form')}</Text>
+        <Text style={[styles.headCell, styles.headText]}>{t('layout.value')}</Text>
       </View>
       <View style={styles.transfers}>
-        <Text style={styles.sectionHead}>TRANSFERS</Text>
+        <Text style={styles.sectionHead}>{t('common.transfersCaps')}</Text>
         <LayoutPlayerRow />
       </View>
       <SectionList
@@ -69,8 +70,8 @@ export function TeamList(_props: TeamListProps) {
         initialNumToRender={ALL_ITEMS}
       />
       <View style={styles.actionBar}>
-        <Text style={styles.actionText}>Select players to transfer out</Text>
-        <TextButton label="NEXT STEP" variants={['sm']} />
+        <Text style={styles.actionText}>{t('layout.transferOut')}</Text>
+        <TextButton label={t('layout.nextStep')} variants={['sm']} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { getTeamJersey, getTeamLogo } from '../../../data';
+import { t } from '../../../i18n';
 import type { RootStackParamList } from '../../../routes';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { baseStyles, colors, dimensions, fonts, padding, withOpacity } from '../../../ui/theme';
@@ -59,10 +60,16 @@ export function TeamPreview(_props: TeamPreviewProps) {
     <ScrollView style={[baseStyles.pageBackground, styles.page]}>
       <ImageBackground source={field} style={styles.field} resizeMode="stretch">
         {pitchRowClubs.map((clubs, row) => (
-          <View key={pitchRowLabels[row]} style={styles.row} aria-label={pitchRowLabels[row]}>
+          <View key={pitchRowLabels[row]} style={styles.row} aria-label={t(pitchRowLabels[row] ?? pitchRowLabels[0])}>
             {clubs.map((club, i) =>
               row === 0 ? (
-                <Pressable key={i} role="button" aria-label={`Goalkeeper ${PLACEHOLDER_SURNAME}`} onPress={openCard} style={styles.place}>
+                <Pressable
+                  key={i}
+                  role="button"
+                  aria-label={t('layout.goalkeeperNamed', { name: PLACEHOLDER_SURNAME })}
+                  onPress={openCard}
+                  style={styles.place}
+                >
                   <FieldPlace club={club} />
                 </Pressable>
               ) : (
@@ -72,30 +79,30 @@ export function TeamPreview(_props: TeamPreviewProps) {
           </View>
         ))}
       </ImageBackground>
-      <View style={[styles.row, styles.bench]} aria-label="substitutes">
+      <View style={[styles.row, styles.bench]} aria-label={t('common.substitutes')}>
         {substituteClubs.map((club, i) => (
           <SubstitutePlace key={i} club={club} warning={i === 0} />
         ))}
       </View>
       <View style={styles.actions}>
-        <TextButton label="DOUBLE CAPTAIN" style={styles.action} />
-        <TextButton label="BENCH BOOST" style={styles.action} />
+        <TextButton label={t('layout.doubleCaptain')} style={styles.action} />
+        <TextButton label={t('common.benchBoost')} style={styles.action} />
       </View>
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closeCard}>
         <View style={styles.backdrop}>
-          <View style={styles.card} role="dialog" aria-label="Player card" testID="layout-player-card">
+          <View style={styles.card} role="dialog" aria-label={t('common.playerCard')} testID="layout-player-card">
             <View style={styles.cardHead}>
               <Image source={getTeamJersey('MUN')} style={styles.cardPicture} resizeMode="contain" />
               <View style={styles.cardNames}>
                 <Text style={styles.cardName}>{PLACEHOLDER_FULL_NAME}</Text>
-                <Text style={styles.cardPosition}>Goalkeeper</Text>
+                <Text style={styles.cardPosition}>{t('layout.goalkeeper')}</Text>
               </View>
               <Image source={getTeamLogo('MUN')} style={styles.cardPicture} resizeMode="contain" />
             </View>
             {cardButtonRows.map((labels) => (
               <View key={labels.join()} style={styles.cardButtons}>
                 {labels.map((label) => (
-                  <TextButton key={label} label={label} style={styles.cardButton} />
+                  <TextButton key={label} label={t(label)} style={styles.cardButton} />
                 ))}
               </View>
             ))}

@@ -1,4 +1,6 @@
 // The fixed placeholder content of the two layout pages: a squad on the pitch
+import type { PlainKey } from '../../../i18n';
+
 // and a transfer list. Every player place of a page carries the same
 // placeholder surname.
 export const PLACEHOLDER_SURNAME = 'Smith';
@@ -12,29 +14,29 @@ export const pitchRowClubs: readonly (readonly string[])[] = [
   ['MUN', 'NEW'],
 ];
 
-export const pitchRowLabels = ['goalkeeper', 'defenders', 'midfielders', 'forwards'] as const;
+export const pitchRowLabels = ['layout.rowGoalkeeper', 'layout.rowDefenders', 'layout.rowMidfielders', 'layout.rowForwards'] as const;
 
 export const substituteClubs: readonly string[] = ['MUN', 'MUN', 'MUN', 'MUN'];
 
 /** The player card's two rows of buttons. */
-export const cardButtonRows: readonly (readonly string[])[] = [
-  ['SUB', 'TRANSFER'],
-  ['CAPTAIN', 'VICE CAPTAIN'],
+export const cardButtonRows: readonly (readonly PlainKey[])[] = [
+  ['layout.sub', 'layout.transfer'],
+  ['common.captainCaps', 'layout.viceCaptain'],
 ];
 
 export const OUT_CARDS = 6;
 
 export interface ListSection {
   key: string;
-  title: string;
+  title: PlainKey;
   data: string[];
 }
 
 /** The scrolling list of the transfer page: section heads with their player rows. */
 export const transferSections: readonly ListSection[] = [
-  { key: 'gk', title: 'GOALKEEPERS', data: ['gk1', 'gk2'] },
-  { key: 'def', title: 'DEFENDERS', data: ['def1', 'def2', 'def3', 'def4', 'def5'] },
-  { key: 'def-more', title: 'DEFENDERS', data: ['def6', 'def7', 'def8', 'def9', 'def10'] },
+  { key: 'gk', title: 'layout.goalkeepers', data: ['gk1', 'gk2'] },
+  { key: 'def', title: 'layout.defenders', data: ['def1', 'def2', 'def3', 'def4', 'def5'] },
+  { key: 'def-more', title: 'layout.defenders', data: ['def6', 'def7', 'def8', 'def9', 'def10'] },
 ];
 
 export const ROW_CLUB_NAME = 'Man Utd';

@@ -6,6 +6,7 @@
 // panel, or CLOSE, closes it.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import type { LeaguePlayer } from '../../../services/league/records';
 import type { FactsTable } from '../../../services/playerFacts/records';
 import { TextButton } from '../../../ui/parts/TextButton';
@@ -38,25 +39,25 @@ export const PlayerSheet = memo(function PlayerSheet({ player, facts, onClose }:
   const last = content.bars[content.bars.length - 1];
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} onPress={onClose} aria-label="Close player sheet" role="button" />
+      <Pressable style={styles.backdrop} onPress={onClose} aria-label={t('facts.closeSheet')} role="button" />
       <View style={styles.sheet} role="dialog" aria-modal aria-label={content.name} testID="player-sheet">
         <Text style={styles.name}>{content.name}</Text>
         <Text style={styles.sub}>
           {content.club} · {content.position}
         </Text>
         <View style={styles.figures}>
-          <Figure label="COST" value={content.cost} />
-          <Figure label="POINTS" value={content.points} />
-          <Figure label="FORM" value={content.form} />
+          <Figure label={t('facts.costCaps')} value={content.cost} />
+          <Figure label={t('facts.pointsCaps')} value={content.points} />
+          <Figure label={t('facts.formCaps')} value={content.form} />
         </View>
         {/* In the browser the chart and the fixtures come a frame after the panel, which shows in the frame of the press. */}
         <Deferred>
-          <Text style={styles.heading}>Points by gameweek</Text>
+          <Text style={styles.heading}>{t('facts.pointsByWeek')}</Text>
           {content.bars.length === 0 ? (
-            <Text style={styles.none}>No gameweek scored yet</Text>
+            <Text style={styles.none}>{t('facts.noWeekScored')}</Text>
           ) : (
             <>
-              <View style={styles.chart} role="list" aria-label="Points by gameweek" testID="points-chart">
+              <View style={styles.chart} role="list" aria-label={t('facts.pointsByWeek')} testID="points-chart">
                 {content.bars.map((bar) => (
                   <View key={bar.week} style={styles.barCell} role="listitem" aria-label={bar.label}>
                     <View style={[styles.bar, { height: Math.round(bar.share * CHART_HEIGHT) }]} />
@@ -64,29 +65,29 @@ export const PlayerSheet = memo(function PlayerSheet({ player, facts, onClose }:
                 ))}
               </View>
               <View style={styles.chartAxis}>
-                <Text style={styles.axisText}>GW{first?.week}</Text>
-                {last && last !== first ? <Text style={styles.axisText}>GW{last.week}</Text> : null}
+                <Text style={styles.axisText}>{first ? t('facts.weekShort', { week: first.week }) : null}</Text>
+                {last && last !== first ? <Text style={styles.axisText}>{t('facts.weekShort', { week: last.week })}</Text> : null}
               </View>
             </>
           )}
-          <Text style={styles.heading}>Next fixtures</Text>
-          {content.fixtures.length === 0 ? <Text style={styles.none}>No fixtures to come</Text> : null}
-          <View role="list" aria-label="Next fixtures" testID="next-fixtures">
+          <Text style={styles.heading}>{t('facts.nextFixtures')}</Text>
+          {content.fixtures.length === 0 ? <Text style={styles.none}>{t('facts.noFixtures')}</Text> : null}
+          <View role="list" aria-label={t('facts.nextFixtures')} testID="next-fixtures">
             {content.fixtures.map((fixture) => {
               const look = difficultyColors[fixture.difficulty - 1] ?? difficultyColors[2]!;
               return (
                 <View key={fixture.week} style={styles.fixture} role="listitem" aria-label={fixture.label}>
-                  <Text style={styles.fixtureWeek}>GW{fixture.week}</Text>
+                  <Text style={styles.fixtureWeek}>{t('facts.weekShort', { week: fixture.week })}</Text>
                   <Text style={styles.fixtureText}>{fixture.text}</Text>
                   <View style={[styles.difficulty, { backgroundColor: look.box }]}>
-                    <Text style={[styles.difficultyText, { color: look.text }]}>{fixture.difficulty}</Text>
+                    <Text style={[styles.difficultyText, { color: look.text }]}>{shown.number(fixture.difficulty)}</Text>
                   </View>
                 </View>
               );
             })}
           </View>
         </Deferred>
-        <TextButton label="CLOSE" onPress={onClose} style={styles.close} />
+        <TextButton label={t('league.close')} onPress={onClose} style={styles.close} />
       </View>
     </View>
   );
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   chartAxis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   axisText: { color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: 11 },
   fixture: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  fixtureWeek: { width: 48, color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
+  fixtureWeek: { minWidth: 48, paddingRight: padding.sm, color: colors.lightGrey, fontFamily: fonts.primaryRegular, fontSize: fonts.sm },
   fixtureText: { flex: 1, color: colors.white, fontFamily: fonts.primaryBold, fontSize: fonts.sm },
   difficulty: { width: 28, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   difficultyText: { fontFamily: fonts.primaryBold, fontSize: fonts.sm },

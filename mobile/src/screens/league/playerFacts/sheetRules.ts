@@ -1,6 +1,7 @@
 // What the player sheet shows, worked out from a player and his facts: the
 // figures, the bars of the scored weeks (oldest first, a week without points
 // drawn as zero) and the next fixtures with their difficulty.
+import { shown, t, type PlainKey } from '../../../i18n';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import type { FactsTable, PlayerFacts } from '../../../services/playerFacts/records';
@@ -34,33 +35,44 @@ export interface SheetContent {
   fixtures: SheetFixture[];
 }
 
-const POSITION_NAMES: Readonly<Record<string, string>> = { GLK: 'Goalkeeper', DEF: 'Defender', MID: 'Midfielder', FWD: 'Forward' };
+const POSITION_NAMES: Readonly<Record<string, PlainKey>> = {
+  GLK: 'facts.goalkeeper',
+  DEF: 'facts.defender',
+  MID: 'facts.midfielder',
+  FWD: 'facts.forward',
+};
 
-const pointsWord = (n: number) => (n === 1 || n === -1 ? 'point' : 'points');
+function positionName(code: unknown): string {
+  const key = POSITION_NAMES[String(code)];
+  return key ? t(key) : '';
+}
 
 export function sheetContent(player: LeaguePlayer, facts: PlayerFacts | undefined): SheetContent {
   const weeks = facts?.weeks ?? [];
   const tallest = Math.max(0, ...weeks.map((w) => w.points));
-  const position =
-    typeof player.position === 'string' && player.position !== '' ? player.position : (POSITION_NAMES[String(player.position_code)] ?? '');
+  const position = typeof player.position === 'string' && player.position !== '' ? player.position : positionName(player.position_code);
   return {
     name: displayValue(player.name).trim(),
     club: clubNameOf(player.team_code),
     position,
-    cost: displayValue(player.cost),
-    points: facts ? String(facts.pointsTotal) : displayValue(player.point),
-    form: facts ? facts.form.toFixed(1) : '–',
+    cost: shown.figures(displayValue(player.cost)),
+    points: facts ? shown.number(facts.pointsTotal) : shown.figures(displayValue(player.point)),
+    form: facts ? shown.figures(facts.form.toFixed(1)) : '–',
     bars: weeks.map((w) => ({
       week: w.week,
       points: w.points,
       share: tallest > 0 && w.points > 0 ? w.points / tallest : 0,
-      label: `Gameweek ${w.week}: ${w.points} ${pointsWord(w.points)}`,
+      label: t(w.points === 1 || w.points === -1 ? 'facts.weekPointsOne' : 'facts.weekPointsMany', { week: w.week, points: w.points }),
     })),
     fixtures: (facts?.next ?? []).map((f) => ({
       week: f.week,
-      text: `${f.opponent} (${f.home ? 'H' : 'A'})`,
+      text: t(f.home ? 'facts.fixtureHome' : 'facts.fixtureAway', { club: f.opponent }),
       difficulty: f.difficulty,
-      label: `Gameweek ${f.week}: ${clubNameOf(f.opponent)}, ${f.home ? 'home' : 'away'}, difficulty ${f.difficulty} of 5`,
+      label: t(f.home ? 'facts.fixtureHomeLabel' : 'facts.fixtureAwayLabel', {
+        week: f.week,
+        club: clubNameOf(f.opponent),
+        difficulty: f.difficulty,
+      }),
     })),
   };
 }
@@ -73,5 +85,5 @@ export function cardFigures(player: LeaguePlayer, facts: FactsTable | null): { c
 
 /** Until a captain is chosen, the preview says how to choose one. */
 export function captainHint(captain_id: unknown): string | null {
-  return captainMissing(captain_id) ? 'Tap a player to choose your captain' : null;
+  return captainMissing(captain_id) ? t('facts.captainHint') : null;
 }

@@ -6,6 +6,7 @@
 // are not drawn again for one.
 import { memo, startTransition, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../../../i18n';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { ListHead } from './ListHead';
@@ -67,7 +68,7 @@ const TitleBlock = memo(function TitleBlock({ title }: { title: string }) {
   return (
     <View style={styles.titleBlock}>
       <Text style={baseStyles.pageTitle}>{title}</Text>
-      <Text style={baseStyles.pageSubTitle}>Fantasy Football League</Text>
+      <Text style={baseStyles.pageSubTitle}>{t('common.fantasyFootballLeague')}</Text>
     </View>
   );
 });

@@ -8,6 +8,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamJersey } from '../../../data';
+import { shown, t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -45,10 +46,10 @@ function PlayerRowView({ player, checked, onPress, reason, onInfo }: PlayerRowPr
           {playerDetailLine(player)}
         </Text>
       </View>
-      <Text style={dimmed ? styles.costDim : styles.cost}>{displayValue(player.cost)}</Text>
+      <Text style={dimmed ? styles.costDim : styles.cost}>{shown.figures(displayValue(player.cost))}</Text>
       <View
         role="img"
-        aria-label={checked ? 'picked' : 'not picked'}
+        aria-label={checked ? t('league.picked') : t('league.notPicked')}
         testID={checked ? 'mark-checked' : 'mark-unchecked'}
         style={[styles.mark, checked ? styles.markPicked : null]}
       >
@@ -61,7 +62,7 @@ function PlayerRowView({ player, checked, onPress, reason, onInfo }: PlayerRowPr
     <View style={styles.row}>
       {main}
       <Pressable role="button" aria-label={infoLabel(name)} onPress={() => onInfo(player)} style={styles.infoControl} hitSlop={6}>
-        <Text style={styles.infoText}>i</Text>
+        <Text style={styles.infoText}>{t('facts.infoMark')}</Text>
       </Pressable>
     </View>
   );

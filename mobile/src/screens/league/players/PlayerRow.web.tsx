@@ -11,6 +11,7 @@
 // holding the row's button and an info control after it.
 import { memo, type CSSProperties } from 'react';
 import { getTeamJersey } from '../../../data';
+import { shown, t } from '../../../i18n';
 import { displayValue } from '../../../services/league/values';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { webClassesOf } from '../../../web/webClasses';
@@ -57,11 +58,11 @@ function PlayerRowView({ player, checked, onPress, reason, onInfo }: PlayerRowPr
         </div>
       </div>
       <div dir="auto" className={dimmed ? css.costDim : css.cost}>
-        {displayValue(player.cost)}
+        {shown.figures(displayValue(player.cost))}
       </div>
       <div
         role="img"
-        aria-label={checked ? 'picked' : 'not picked'}
+        aria-label={checked ? t('league.picked') : t('league.notPicked')}
         data-testid={checked ? 'mark-checked' : 'mark-unchecked'}
         className={checked ? css.markPicked : css.mark}
       >
@@ -74,7 +75,7 @@ function PlayerRowView({ player, checked, onPress, reason, onInfo }: PlayerRowPr
     <div className={css.rowBox}>
       {main}
       <button type="button" aria-label={infoLabel(name)} onClick={() => onInfo(player)} className={css.infoControl}>
-        i
+        {t('facts.infoMark')}
       </button>
     </div>
   );

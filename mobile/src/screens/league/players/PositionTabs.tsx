@@ -2,12 +2,13 @@
 // midfielders, forwards; the tab shown carries the marker over its picture.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n';
 import { FixedImage } from '../../../ui/platform/FixedImage';
 import { padding } from '../../../ui/theme';
 import { tabMarker, tabPictures } from './pictures';
 import { positions } from './positions';
 
-const tabLabels = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'];
+const tabLabels = ['league.tabGoalkeepers', 'league.tabDefenders', 'league.tabMidfielders', 'league.tabForwards'] as const;
 
 const TAB_SIZE = 56;
 
@@ -26,7 +27,7 @@ export const PositionTabs = memo(function PositionTabs({ selected, onPress }: Po
           <Pressable
             key={position.code}
             role="tab"
-            aria-label={tabLabels[position.index]}
+            aria-label={t(tabLabels[position.index])}
             aria-selected={isSelected}
             onPress={() => onPress(position.index)}
             style={styles.tab}

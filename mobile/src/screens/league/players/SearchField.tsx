@@ -2,6 +2,7 @@
 // by name as the user types (see listView). Keeps its text across tab changes.
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { t } from '../../../i18n';
 import { colors, fonts, padding } from '../../../ui/theme';
 
 export interface SearchFieldProps {
@@ -22,9 +23,9 @@ export const SearchField = memo(function SearchField({ onSearch }: SearchFieldPr
       <TextInput
         value={text}
         onChangeText={change}
-        placeholder="Search by name"
+        placeholder={t('facts.searchPlaceholder')}
         placeholderTextColor={colors.lightBlueGrey}
-        aria-label="Search players by name"
+        aria-label={t('facts.searchLabel')}
         autoCorrect={false}
         autoCapitalize="none"
         inputMode="search"

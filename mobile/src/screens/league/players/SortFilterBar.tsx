@@ -3,10 +3,11 @@
 // "Filter by" (None and the 20 clubs in directory order) side by side. Each
 // picker keeps showing its last choice; choosing an entry reports its value,
 // none for "None".
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 import { CLUBS, prepareNameOrder } from '../../../data';
+import { t } from '../../../i18n';
 import { Dropdown } from '../../../ui/platform/Dropdown';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { useIdleWork } from '../../../web';
@@ -15,21 +16,23 @@ import type { SortKey } from './listView';
 /** Stands for "None", which carries no value. */
 const NONE = '';
 
-export const sort_options: ItemType<string>[] = [
-  { label: 'None', value: NONE },
-  { label: 'Cost', value: 'cost' },
-  { label: 'Name', value: 'name' },
+/** The sort choices, in the language of the moment they are asked for. */
+export const sortOptions = (): ItemType<string>[] => [
+  { label: t('league.none'), value: NONE },
+  { label: t('league.cost'), value: 'cost' },
+  { label: t('common.name'), value: 'name' },
 ];
 
 /** "Sort by" where the player facts are at hand. */
-export const sort_options_with_facts: ItemType<string>[] = [
-  ...sort_options,
-  { label: 'Points', value: 'points' },
-  { label: 'Form', value: 'form' },
+export const sortOptionsWithFacts = (): ItemType<string>[] => [
+  ...sortOptions(),
+  { label: t('league.sortPoints'), value: 'points' },
+  { label: t('league.sortForm'), value: 'form' },
 ];
 
-export const club_options: ItemType<string>[] = [
-  { label: 'None', value: NONE },
+/** "None", then the clubs by name as the directory has them. */
+export const clubOptions = (): ItemType<string>[] => [
+  { label: t('league.none'), value: NONE },
   ...CLUBS.map((club) => ({ label: club.name, value: club.code })),
 ];
 
@@ -53,6 +56,9 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter, wit
   const [filterOpen, setFilterOpen] = useState(false);
   const [sortValue, setSortValue] = useState<string | null>(null);
   const [filterValue, setFilterValue] = useState<string | null>(null);
+  // The app is drawn afresh when its language changes, so the choices are made once per mount.
+  const sort_options = useMemo(() => (withFacts ? sortOptionsWithFacts() : sortOptions()), [withFacts]);
+  const [club_options] = useState(clubOptions);
 
   // The name order is made while the page is idle, not inside the first Name choice.
   useIdleWork(prepareNameOrder);
@@ -89,13 +95,13 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter, wit
           setOpen={openSort}
           value={sortValue}
           onPick={pickSort}
-          items={withFacts ? sort_options_with_facts : sort_options}
-          placeholder="Sort by"
+          items={sort_options}
+          placeholder={t('league.sortBy')}
           style={styles.picker}
           textStyle={styles.text}
           theme="DARK"
           zIndex={3000}
-          accessibilityLabel="Sort by"
+          accessibilityLabel={t('league.sortBy')}
           testID="sort-picker"
         />
       </View>
@@ -106,12 +112,12 @@ export const SortFilterBar = memo(function SortFilterBar({ onSort, onFilter, wit
           value={filterValue}
           onPick={pickFilter}
           items={club_options}
-          placeholder="Filter by"
+          placeholder={t('league.filterBy')}
           style={styles.picker}
           textStyle={styles.text}
           theme="DARK"
           zIndex={2000}
-          accessibilityLabel="Filter by"
+          accessibilityLabel={t('league.filterBy')}
           testID="filter-picker"
         />
       </View>

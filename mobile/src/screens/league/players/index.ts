@@ -2,7 +2,7 @@ export { PlayerRow, PLAYER_ROW_HEIGHT, playerDetailLine, trimmedName } from './P
 export type { PlayerRowProps } from './PlayerRow';
 export { PositionTabs } from './PositionTabs';
 export type { PositionTabsProps } from './PositionTabs';
-export { SortFilterBar, sort_options, club_options } from './SortFilterBar';
+export { SortFilterBar, sortOptions, clubOptions } from './SortFilterBar';
 export type { SortFilterBarProps } from './SortFilterBar';
 export { ListHead } from './ListHead';
 export * from './listView';

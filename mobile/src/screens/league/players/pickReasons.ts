@@ -4,17 +4,17 @@
 // open place of the squad, tight once the cheapest players still to be had
 // for the open places no longer fit in it.
 import { CLUBS } from '../../../data';
+import { shown, t, type PlainKey } from '../../../i18n';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { readDecimal, sameId } from '../../../services/league/values';
 import { idListHas, type AlertText, type ClubCounts, type PickLimits, type Selection } from './pickRules';
 import { clubCap, squadSize } from './positions';
 
-const POSITION_PLURALS = ['Goalkeepers', 'Defenders', 'Midfielders', 'Forwards'] as const;
+const POSITION_FULL: readonly PlainKey[] = ['facts.goalkeepersFull', 'facts.defendersFull', 'facts.midfieldersFull', 'facts.forwardsFull'];
 
-/** An amount of credit to one decimal, never "-0.0". */
+/** An amount of credit to one decimal, never "-0.0", in the app's digits. */
 export function creditText(amount: number): string {
-  const shown = amount.toFixed(1);
-  return shown === '-0.0' ? '0.0' : shown;
+  return shown.credits(amount);
 }
 
 /** How far a cost goes over what is left, rounded up to a tenth so that a refusal never reads "0.0 over". */
@@ -27,10 +27,10 @@ export function clubNameOf(code: unknown): string {
   return CLUBS.find((club) => club.code === text)?.name ?? text;
 }
 
-export const clubFullReason = (code: unknown) => `${clubCap} from ${clubNameOf(code)} already`;
-export const positionFullReason = (tab: number) => `${POSITION_PLURALS[tab] ?? POSITION_PLURALS[0]} full`;
-export const overBudgetReason = (over: number) => `${overText(over)} over budget`;
-export const COST_UNKNOWN_REASON = 'Cost not known';
+export const clubFullReason = (code: unknown) => t('facts.clubFull', { cap: clubCap, club: clubNameOf(code) });
+export const positionFullReason = (tab: number) => t(POSITION_FULL[tab] ?? POSITION_FULL[0]!);
+export const overBudgetReason = (over: number) => t('facts.overBudget', { over: overText(over) });
+const costUnknownReason = () => t('facts.costUnknown');
 
 /**
  * Why squad selection would refuse a press on `player` of position `tab`, in
@@ -42,7 +42,7 @@ export function pickReason(selection: Selection, tab: number, player: LeaguePlay
   if (idListHas(ids, player.player_id)) return null;
   if (ids.length >= (limits.selection_limit[tab] ?? 0)) return positionFullReason(tab);
   const cost = readDecimal(player.cost);
-  if (cost === null) return COST_UNKNOWN_REASON;
+  if (cost === null) return costUnknownReason();
   if (selection.total_credit + cost > limits.credit_limit) return overBudgetReason(selection.total_credit + cost - limits.credit_limit);
   if ((selection.teamPlayerSelectionLimit[String(player.team_code)] ?? 0) >= clubCap) return clubFullReason(player.team_code);
   return null;
@@ -60,18 +60,21 @@ export function transferReason(
 ): string | null {
   if (credit_limit === null) return null;
   const cost = readDecimal(candidate.cost);
-  if (cost === null) return COST_UNKNOWN_REASON;
+  if (cost === null) return costUnknownReason();
   if (cost > credit_limit) return overBudgetReason(cost - credit_limit);
   const sameClub = String(outgoing.team_code) === String(candidate.team_code);
   if (!sameClub && (counts[String(candidate.team_code)] ?? 0) >= clubCap) return clubFullReason(candidate.team_code);
   return null;
 }
 
-/** A budget refusal that names the amounts: "Your credit limit exceeded: 7.5 needed, 7.0 left". */
-export function withAmounts(alert: AlertText, cost: unknown, left: number | null): AlertText {
+/** A budget refusal that names the amounts: "Your credit limit exceeded: 7.5 needed, 7.0 left"; a transfer's reads "Credit limit exceeded: …". */
+export function withAmounts(alert: AlertText, cost: unknown, left: number | null, transfer = false): AlertText {
   const needed = readDecimal(cost);
   if (needed === null || left === null || alert.message === undefined) return alert;
-  return { ...alert, message: `${alert.message}: ${creditText(needed)} needed, ${creditText(left)} left` };
+  return {
+    title: alert.title,
+    message: t(transfer ? 'facts.transferWithAmounts' : 'facts.budgetWithAmounts', { needed: creditText(needed), left: creditText(left) }),
+  };
 }
 
 /** Per position, the costs of its players cheapest first, each with its id; players whose cost reads as no number left out. */
@@ -114,7 +117,7 @@ export function placesLine(selection: Selection, limits: PickLimits, cheapest: C
     if (missing > 0) enough = false;
   });
   return {
-    text: `${open} ${open === 1 ? 'place' : 'places'} left, ${creditText(left / open)} per place`,
+    text: t(open === 1 ? 'facts.placesLeftOne' : 'facts.placesLeftMany', { count: open, credit: creditText(left / open) }),
     tight: !enough || needed > left + 1e-9,
   };
 }

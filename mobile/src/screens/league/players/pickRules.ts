@@ -1,6 +1,7 @@
 // The picking rules of squad selection: the position quota, the credit budget
 // and the cap of three players per club, checked in that order, and the
 // running counters.
+import { alertText, shown, t } from '../../../i18n';
 import type { Id, LeaguePlayer } from '../../../services/league/records';
 import { readDecimal, sameId } from '../../../services/league/values';
 import { clubCap, creditLimit, positionAt, selectionLimits, squadSize } from './positions';
@@ -34,11 +35,19 @@ export interface PickLimits {
 
 export const squadLimits: PickLimits = { selection_limit: selectionLimits, credit_limit: creditLimit };
 
-export const budgetAlert: AlertText = { title: 'Oops!', message: 'Your credit limit exceeded' };
-export const clubFullAlert: AlertText = { title: 'You can choose max 3 players from each side.' };
+export const budgetAlert: AlertText = alertText('common.oops', 'league.budgetExceeded');
+export const clubFullAlert: AlertText = {
+  get title() {
+    return t('league.clubFull');
+  },
+};
 export const incompleteAlert: AlertText = {
-  title: 'Complete your team',
-  message: 'You need to select 2 Goalkeeper, 5 Defenders, 5 Midfielders & 3 Forwards before finishing',
+  get title() {
+    return t('common.completeTeam');
+  },
+  get message() {
+    return t('league.squadIncomplete');
+  },
 };
 
 export function emptySelection(): Selection {
@@ -135,7 +144,7 @@ export function pressPlayer(selection: Selection, tab: number, player: LeaguePla
   }
 
   if (ids.length >= (limits.selection_limit[tab] ?? 0)) {
-    return { kind: 'refused', alert: { title: 'Oops!', message: positionAt(tab).fullMessage } };
+    return { kind: 'refused', alert: { title: t('common.oops'), message: positionAt(tab).fullMessage } };
   }
 
   // A cost that reads as no number can never be within the budget.
@@ -165,14 +174,14 @@ export function isComplete(selection: Pick<Selection, 'player_selected'>, limits
 
 /** The "PLAYERS" counter: "0/15". */
 export function playersCounter(total_players: number): string {
-  return `${total_players}/${squadSize}`;
+  return shown.figures(`${total_players}/${squadSize}`);
 }
 
 /** The "CREDITS" counter: the unrounded sum shown to one decimal, "0.0/100". */
 export function creditsCounter(total_credit: number): string {
-  const shown = total_credit.toFixed(1);
+  const formatted = shown.credits(total_credit);
   // A sum that comes back to nothing through rounding of decimals shows as 0.0, not -0.0.
-  return `${shown === '-0.0' ? '0.0' : shown}/${creditLimit}`;
+  return `${formatted === '-0.0' ? '0.0' : formatted}/${shown.number(creditLimit)}`;
 }
 
 /** What the squad leaves unspent: the budget minus the sum, unrounded. */

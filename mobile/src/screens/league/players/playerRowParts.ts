@@ -1,5 +1,6 @@
 // What both forms of a player row (./PlayerRow and its browser form) share:
 // the row's height and the texts it shows.
+import { shown, t } from '../../../i18n';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 
@@ -21,12 +22,12 @@ export interface PlayerRowProps {
 
 /** The name of a row's info control. */
 export function infoLabel(name: string): string {
-  return `About ${name}`;
+  return t('facts.about', { name });
 }
 
 /** "ARS | 45 points": club code, " | ", points as received, " points". */
 export function playerDetailLine(player: LeaguePlayer): string {
-  return `${displayValue(player.team_code)} | ${displayValue(player.point)} points`;
+  return t('league.playerDetail', { club: displayValue(player.team_code), points: shown.figures(displayValue(player.point)) });
 }
 
 export function trimmedName(player: LeaguePlayer): string {

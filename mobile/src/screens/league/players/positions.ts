@@ -1,4 +1,6 @@
 // The four league positions, indexed 0 to 3, with the squad quota of each and
+import { t, type PlainKey } from '../../../i18n';
+
 // the texts the pickers show for them.
 
 export type PositionIndex = 0 | 1 | 2 | 3;
@@ -14,11 +16,34 @@ export interface Position {
   fullMessage: string;
 }
 
+/** A position whose texts are read in the language of the moment they are used. */
+function position(
+  index: PositionIndex,
+  code: Position['code'],
+  limit: number,
+  starters: number,
+  pickLine: PlainKey,
+  fullMessage: PlainKey,
+): Position {
+  return {
+    index,
+    code,
+    limit,
+    starters,
+    get pickLine() {
+      return t(pickLine);
+    },
+    get fullMessage() {
+      return t(fullMessage);
+    },
+  };
+}
+
 export const positions: readonly Position[] = [
-  { index: 0, code: 'GLK', limit: 2, starters: 1, pickLine: 'Pick 2 goalkeepers', fullMessage: 'You can select only 2 goalkeepers' },
-  { index: 1, code: 'DEF', limit: 5, starters: 4, pickLine: 'Pick 5 defenders', fullMessage: 'You can select only 5 defenders' },
-  { index: 2, code: 'MID', limit: 5, starters: 4, pickLine: 'Pick 5 midfielders', fullMessage: 'You can select only 5 midfielders' },
-  { index: 3, code: 'FWD', limit: 3, starters: 2, pickLine: 'Pick 3 forwards', fullMessage: 'You can select only 3 forwards' },
+  position(0, 'GLK', 2, 1, 'league.pickGoalkeepers', 'league.goalkeepersFull'),
+  position(1, 'DEF', 5, 4, 'league.pickDefenders', 'league.defendersFull'),
+  position(2, 'MID', 5, 4, 'league.pickMidfielders', 'league.midfieldersFull'),
+  position(3, 'FWD', 3, 2, 'league.pickForwards', 'league.forwardsFull'),
 ];
 
 /** Squad quotas by position: 2, 5, 5, 3. */

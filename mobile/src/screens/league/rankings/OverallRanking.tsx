@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { ask, leagueReads } from '../../../services/requestCache';
@@ -39,7 +40,7 @@ export function OverallRanking(_props: OverallRankingProps) {
             size="large"
             color={colors.babyPowder}
             style={styles.spinner}
-            aria-label="Loading standings"
+            aria-label={t('common.loadingStandings')}
             testID="standings-spinner"
           />
         ) : null

@@ -51,9 +51,9 @@ describe('overall standings', () => {
     expect(screen.getByText('NAME')).toBeTruthy();
     expect(screen.getByText('POINTS')).toBeTruthy();
     expect(rows()).toEqual([
-      [1, 'Rafi Khan', '88017*****21', '140'],
-      [2, 'Mitu Das', '88018*****02', '140'],
-      [3, 'Ana Roy', '88019*****33', '95'],
+      ['1', 'Rafi Khan', '88017*****21', '140'],
+      ['2', 'Mitu Das', '88018*****02', '140'],
+      ['3', 'Ana Roy', '88019*****33', '95'],
     ]);
     expect(spinnerShown()).toBe(false);
   });
@@ -107,7 +107,7 @@ describe('weekly standings', () => {
     expect(ports.server.sentTo(PATH).map((r) => r.method)).toEqual(['GET']);
     expect(screen.getAllByRole('heading').map((h) => h.props.children as unknown)).toEqual(['Gameweek 11 winners', 'Gameweek 10 winners']);
     expect(screen.getAllByTestId('standings-head')).toHaveLength(2);
-    expect(rows()).toEqual([[1, 'Mitu Das', '88018*****02', '81']]);
+    expect(rows()).toEqual([['1', 'Mitu Das', '88018*****02', '81']]);
     expect(spinnerShown()).toBe(false);
   });
 

@@ -2,6 +2,7 @@
 // one user's row (not touchable) and a gameweek's headline. Rows are memoized.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import type { StandingRow } from './standingsRules';
 
@@ -9,21 +10,29 @@ export const StandingsHeadBand = memo(function StandingsHeadBand() {
   return (
     <View style={[styles.line, styles.headBand]} testID="standings-head">
       <Text style={[styles.headText, styles.place]}>#</Text>
-      <Text style={[styles.headText, styles.name]}>NAME</Text>
-      <Text style={[styles.headText, styles.points]}>POINTS</Text>
+      <Text style={[styles.headText, styles.name]}>{t('common.nameHead')}</Text>
+      <Text style={[styles.headText, styles.points]}>{t('common.pointsHead')}</Text>
     </View>
   );
 });
 
 export const StandingRowView = memo(function StandingRowView({ row }: { row: StandingRow }) {
   return (
-    <View style={[styles.line, styles.row]} testID="standing-row" aria-label={`${row.place}. ${row.name}, ${row.points} points`}>
-      <Text style={[styles.rowText, styles.place]}>{row.place}</Text>
+    <View
+      style={[styles.line, styles.row]}
+      testID="standing-row"
+      aria-label={t('common.standingRow', {
+        rank: shown.figures(String(row.place)),
+        name: row.name,
+        points: shown.figures(String(row.points)),
+      })}
+    >
+      <Text style={[styles.rowText, styles.place]}>{shown.figures(String(row.place))}</Text>
       <View style={styles.name}>
         <Text style={[styles.rowText, styles.bold]}>{row.name}</Text>
         <Text style={styles.phone}>{row.phone}</Text>
       </View>
-      <Text style={[styles.rowText, styles.points]}>{row.points}</Text>
+      <Text style={[styles.rowText, styles.points]}>{shown.figures(String(row.points))}</Text>
     </View>
   );
 });

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import { alertText, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { ask, leagueReads } from '../../../services/requestCache';
@@ -14,7 +15,7 @@ import { weeklyStanding, type WeeklyItem } from './standingsRules';
 
 export type WeeklyRankingProps = NativeStackScreenProps<RootStackParamList, 'WeeklyRanking'>;
 
-export const WEEKLY_FAILURE = { title: 'Oops!', message: 'Something went wrong, please try again later.' } as const;
+export const WEEKLY_FAILURE = alertText('common.oops', 'common.tryLaterComma');
 
 function renderItem({ item }: { item: WeeklyItem }) {
   switch (item.kind) {
@@ -39,7 +40,7 @@ export function WeeklyRanking(_props: WeeklyRankingProps) {
   const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? weeklyStanding(loaded.answer) : null), [loaded]);
 
   if (fantasy_standing === null) {
-    return <PageSpinner label="Loading standings" />;
+    return <PageSpinner label={t('common.loadingStandings')} />;
   }
 
   return (

@@ -2,6 +2,7 @@
 // table of all users and, gameweek by gameweek, that week's winners. Places
 // are counted in the order the service sent the rows; nothing is sorted, and
 // every value is shown as received.
+import { shown, t } from '../../../i18n';
 import type { OverallWinnerAnswer } from '../../../services/league/records';
 import { asList, asRecord, displayValue } from '../../../services/league/values';
 
@@ -48,7 +49,7 @@ export function overallStanding(answer: OverallWinnerAnswer): StandingRow[] | nu
   return Array.isArray(answer.fantasy) ? rowsOf(answer.fantasy, 'name_user', 'u') : null;
 }
 
-export const weekHeadline = (week: unknown): string => `Gameweek ${displayValue(week)} winners`;
+export const weekHeadline = (week: unknown): string => t('league.weekWinners', { week: shown.figures(displayValue(week)) });
 
 /** The weekly page, or null (the spinner stays) when the answer holds no `week` list. */
 export function weeklyStanding(answer: OverallWinnerAnswer): WeeklyItem[] | null {

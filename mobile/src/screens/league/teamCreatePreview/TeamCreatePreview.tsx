@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { squadPayload } from '../../../services/league/payloads';
@@ -199,11 +200,11 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
   const viceCaptainOffered = state.vice_captain_offered;
   const cardButtons = useMemo(
     () => [
-      { label: 'SUBSTITUTE', onPress: _playerSelectForSubPressed },
-      { label: 'CAPTAIN', onPress: _playerCaptainPressed },
-      ...(viceCaptainOffered ? [{ label: 'VICE-CAPTAIN', onPress: _playerViceCaptainPressed }] : []),
-      ...(withFacts ? [{ label: 'PLAYER DETAILS', onPress: _playerDetailsPressed }] : []),
-      { label: 'CANCEL', onPress: _closeCard, grey: true },
+      { label: t('league.substituteCaps'), onPress: _playerSelectForSubPressed },
+      { label: t('common.captainCaps'), onPress: _playerCaptainPressed },
+      ...(viceCaptainOffered ? [{ label: t('league.viceCaptainCaps'), onPress: _playerViceCaptainPressed }] : []),
+      ...(withFacts ? [{ label: t('league.playerDetailsCaps'), onPress: _playerDetailsPressed }] : []),
+      { label: t('common.cancelCaps'), onPress: _closeCard, grey: true },
     ],
     [
       _playerSelectForSubPressed,
@@ -222,7 +223,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
       <WhenOpened run={readStored} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
-          <Text style={styles.headerText}>Gameweek {state.gameweek}</Text>
+          <Text style={styles.headerText}>{t('common.gameweek', { week: shown.figures(String(state.gameweek)) })}</Text>
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
         <WeekClosedNotice />
@@ -230,16 +231,19 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
         <Deferred>
           <SubstitutesBand players={substitutes} />
           <Text style={styles.deadline}>
-            GW{state.gameweek} Deadline: {state.transfer_deadline}
+            {t('league.gwDeadline', {
+              week: shown.figures(String(state.gameweek)),
+              deadline: shown.matchDay(String(state.transfer_deadline)),
+            })}
           </Text>
           <View style={styles.chips}>
-            <ChipButton label="TRIPLE CAPTAIN" on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
-            <ChipButton label="BENCH BOOST" on={state.bench_boost_on} onPress={_benchBoostPressed} />
+            <ChipButton label={t('league.tripleCaptain')} on={state.triple_captain_on} onPress={_tripleCaptainPressed} />
+            <ChipButton label={t('common.benchBoost')} on={state.bench_boost_on} onPress={_benchBoostPressed} />
           </View>
         </Deferred>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <TextButton label="SUBMIT TEAM" onPress={_submitTeam} />
+        <TextButton label={t('common.submitTeam')} onPress={_submitTeam} />
       </View>
       <OnceShown shown={state.modalVisible}>
         <PlayerCard
@@ -266,7 +270,7 @@ function ChipButton({ label, on, onPress }: { label: string; on: boolean; onPres
       onPress={onPress}
       variants={[on ? 'green' : 'grey']}
       style={styles.chip}
-      accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
+      accessibilityLabel={t(on ? 'league.chipOn' : 'league.chipOff', { chip: label })}
     />
   );
 }

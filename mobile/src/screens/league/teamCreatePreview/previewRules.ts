@@ -1,6 +1,7 @@
 // Rules of the squad preview: the squad it starts from, what the stored values
 // and the transfer check say about the chips, the player card's substitution
 // and captaincy, the chip buttons and the checks before a submission.
+import { alertText } from '../../../i18n';
 import { squadSubmitted, usableTransferCheck } from '../../../services/league/client';
 import { squadTeamIds } from '../../../services/league/payloads';
 import type { Id, LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
@@ -191,8 +192,8 @@ export function submittedViceCaptain(state: PreviewState): Id | null {
 export type Chip = 'triple_captain' | 'bench_boost';
 
 const chipUsedAlerts: Record<Chip, AlertText> = {
-  triple_captain: { title: 'Attention', message: 'Triple captain already used!' },
-  bench_boost: { title: 'Attention', message: 'Bench Boost already used!' },
+  triple_captain: alertText('common.attention', 'league.tripleUsed'),
+  bench_boost: alertText('common.attention', 'league.benchUsed'),
 };
 
 /** A chip button: on goes off; off and available goes on; otherwise the chip was used. */
@@ -204,8 +205,8 @@ export function pressChip(state: PreviewState, chip: Chip): { state: PreviewStat
   return { alert: chipUsedAlerts[chip] };
 }
 
-export const noCaptainAlert: AlertText = { title: 'Attention', message: 'You need to select a captain before submit' };
-export const submitFailedAlert: AlertText = { title: 'Error', message: 'Something went wrong! Please try again later.' };
+export const noCaptainAlert: AlertText = alertText('common.attention', 'common.selectCaptain');
+export const submitFailedAlert: AlertText = alertText('common.error', 'common.tryLater');
 
 /** No captain: none, 0, or the text "0". */
 export function captainMissing(captain_id: unknown): boolean {

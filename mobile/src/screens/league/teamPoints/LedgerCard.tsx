@@ -2,6 +2,7 @@
 // the darkened page with his name and, for each line, his role, points,
 // minutes, multiplier and the reason the league gives.
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../../i18n';
 import type { LedgerLine } from '../../../services/season/records';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding, withOpacity } from '../../../ui/theme';
@@ -18,9 +19,9 @@ export function LedgerCard({ visible, name, lines, onClose }: LedgerCardProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Points ledger" testID="ledger-card">
+        <View style={styles.card} role="dialog" aria-label={t('league.ledger')} testID="ledger-card">
           <Text style={styles.name}>{name.trim()}</Text>
-          {lines.length === 0 ? <Text style={styles.detail}>No points yet</Text> : null}
+          {lines.length === 0 ? <Text style={styles.detail}>{t('league.noPointsYet')}</Text> : null}
           {lines.map((line, i) => {
             const texts = ledgerLineTexts(line);
             return (
@@ -36,7 +37,7 @@ export function LedgerCard({ visible, name, lines, onClose }: LedgerCardProps) {
               </View>
             );
           })}
-          <TextButton label="CLOSE" onPress={onClose} variants={['grey']} style={styles.button} />
+          <TextButton label={t('league.close')} onPress={onClose} variants={['grey']} style={styles.button} />
         </View>
       </View>
     </Modal>

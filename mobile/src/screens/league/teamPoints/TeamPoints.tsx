@@ -5,6 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { RequestResult } from '../../../services/http';
@@ -94,11 +95,11 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
   return (
     <ScrollView style={[baseStyles.pageBackground, styles.page]} contentContainerStyle={styles.content}>
       <View style={styles.titleRow}>
-        <Arrow picture={backArrow} label="Previous gameweek" hidden={view.hidePrevButton} onPress={_prevPressed} />
+        <Arrow picture={backArrow} label={t('league.previousWeek')} hidden={view.hidePrevButton} onPress={_prevPressed} />
         <Text style={[baseStyles.pageTitle, styles.title]} role="heading">
           {titleText(view)}
         </Text>
-        <Arrow picture={forwardArrow} label="Next gameweek" hidden={view.hideNextButton} onPress={_nextPressed} />
+        <Arrow picture={forwardArrow} label={t('league.nextWeek')} hidden={view.hideNextButton} onPress={_nextPressed} />
       </View>
       <Pitch rows={rows} />
       <SubstitutesBand players={substitutes} />

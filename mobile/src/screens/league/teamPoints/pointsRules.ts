@@ -2,6 +2,7 @@
 // a time. The shown entry's flat list of 15 players is cut into the five
 // squad lists; two arrows step to an earlier or a later gameweek within the
 // list received. Points, totals and weeks are shown as the service sends them.
+import { shown, t } from '../../../i18n';
 import { userResultUsable } from '../../../services/league/client';
 import type { Id, ResultPlayer, UserResultAnswer, WeekResult } from '../../../services/league/records';
 import { asList, asRecord, displayValue, isSet } from '../../../services/league/values';
@@ -100,11 +101,15 @@ export function nextPressed(view: PointsView): PointsView {
   return view;
 }
 
-export const titleText = (view: PointsView): string => `Gameweek ${view.current_week}`;
+export const titleText = (view: PointsView): string => t('common.gameweek', { week: shown.figures(String(view.current_week)) });
 
 /** "Total Points: " with the total, then the chips played that week, bench boost first. */
 export function bottomRowText(view: PointsView): string {
-  return `Total Points: ${view.total_points}${view.bench_boost ? ' Bench Boost used' : ''}${view.triple_captain ? ' Triple Captain used' : ''}`;
+  return (
+    t('league.totalPoints', { points: shown.figures(String(view.total_points)) }) +
+    (view.bench_boost ? t('league.benchBoostUsed') : '') +
+    (view.triple_captain ? t('league.tripleCaptainUsed') : '')
+  );
 }
 
 /** The captain's multiplier of the week: 3 with the triple captain played, else 2. */
@@ -118,7 +123,12 @@ function slotOf(player: ResultPlayer, place: number, captain_id: unknown, showPo
     name: displayValue(player.name),
     clubCode: displayValue(player.team),
     isCaptain,
-    pointLabel: showPoint && point !== '' ? (isCaptain && multiplier !== null ? `${point} × ${multiplier}` : point) : null,
+    pointLabel:
+      showPoint && point !== ''
+        ? isCaptain && multiplier !== null
+          ? `${shown.figures(point)} × ${shown.number(multiplier)}`
+          : shown.figures(point)
+        : null,
   };
 }
 

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -163,7 +164,7 @@ export function TeamSelect({ navigation }: Props) {
   return (
     <PickingLayout
       listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
-      title="CREATE YOUR TEAM"
+      title={t('league.createYourTeam')}
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}
       pickInfo={state.player_pick_info}
@@ -199,15 +200,15 @@ const SquadBar = memo(function SquadBar({ total_players, total_credit, onNext }:
         <Text style={styles.counterValue} testID="players-counter">
           {playersCounter(total_players)}
         </Text>
-        <Text style={styles.counterLabel}>PLAYERS</Text>
+        <Text style={styles.counterLabel}>{t('common.players')}</Text>
       </View>
       <View style={styles.counter}>
         <Text style={styles.counterValue} testID="credits-counter">
           {creditsCounter(total_credit)}
         </Text>
-        <Text style={styles.counterLabel}>CREDITS</Text>
+        <Text style={styles.counterLabel}>{t('common.credits')}</Text>
       </View>
-      <TextButton label="NEXT" onPress={onNext} style={styles.next} />
+      <TextButton label={t('common.next')} onPress={onNext} style={styles.next} />
     </>
   );
 });

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -118,8 +119,8 @@ export function TeamTransferPreview({ navigation, route }: Props) {
   const cardButtons = useMemo(
     () => [
       { label: transferButtonLabel(state.free_transfer_available), onPress: _playerSelectForTransferPressed },
-      ...(withFacts ? [{ label: 'PLAYER DETAILS', onPress: _playerDetailsPressed }] : []),
-      { label: 'CANCEL', onPress: _closeCard, grey: true },
+      ...(withFacts ? [{ label: t('league.playerDetailsCaps'), onPress: _playerDetailsPressed }] : []),
+      { label: t('common.cancelCaps'), onPress: _closeCard, grey: true },
     ],
     [state.free_transfer_available, _playerSelectForTransferPressed, _closeCard, withFacts, _playerDetailsPressed],
   );
@@ -130,7 +131,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerBand}>
-          <Text style={styles.headerText}>Gameweek {displayValue(state.gameweek)}</Text>
+          <Text style={styles.headerText}>{t('common.gameweek', { week: shown.figures(displayValue(state.gameweek)) })}</Text>
         </View>
         <WeekClosedNotice />
         <Pitch rows={rows} />

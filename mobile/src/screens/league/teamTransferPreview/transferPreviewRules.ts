@@ -1,6 +1,7 @@
 // Rules of the transfer preview: the fields it starts from, what the four
 // stored values and the transfer check change, the player card, the transfer
 // button's text and what the transfer player selection is handed.
+import { shown, t } from '../../../i18n';
 import { usableTransferCheck } from '../../../services/league/client';
 import type { LeaguePlayer, Squad, UserRecord } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
@@ -97,7 +98,7 @@ export function closeCard(state: TransferPreviewState): TransferPreviewState {
 
 /** "TRANSFER", with " (Cost -4)" exactly when no free transfer is left (0 or "0"). */
 export function transferButtonLabel(free_transfer_available: unknown): string {
-  return free_transfer_available === 0 || free_transfer_available === '0' ? 'TRANSFER (Cost -4)' : 'TRANSFER';
+  return free_transfer_available === 0 || free_transfer_available === '0' ? t('league.transferCost') : t('league.transfer');
 }
 
 /** "Free transfer available: 1", "GW12 transfer: 0" and "GW12 Deadline: ..." */
@@ -106,9 +107,9 @@ export function transferRowTexts(
 ) {
   const gw = displayValue(state.gameweek);
   return {
-    free: `Free transfer available: ${state.free_transfer_available}`,
-    total: `GW${gw} transfer: ${state.total_transfer}`,
-    deadline: `GW${gw} Deadline: ${state.transfer_deadline}`,
+    free: t('league.freeTransfers', { count: shown.figures(String(state.free_transfer_available)) }),
+    total: t('league.weekTransfers', { week: shown.figures(gw), count: shown.figures(String(state.total_transfer)) }),
+    deadline: t('league.gwDeadline', { week: shown.figures(gw), deadline: shown.matchDay(String(state.transfer_deadline)) }),
   };
 }
 

@@ -5,6 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
@@ -129,7 +130,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       if (typeof total_credit_left === 'number') void store.writeNumber('total_credit_left', total_credit_left);
       alert(transferDoneAlert.title, transferDoneAlert.message, [
         {
-          text: 'OK',
+          text: t('common.ok'),
           onPress: () => {
             navigation.popToTop();
             dispatch({ type: 'loader', visible: false });
@@ -163,13 +164,15 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
       const outcome = pressCandidate(credit_limit, teamPlayerSelectionLimit, sub_player, candidate);
       if (outcome.kind === 'refused') {
         const refusal =
-          withFacts && outcome.alert === creditExceededAlert ? withAmounts(outcome.alert, candidate.cost, credit_limit) : outcome.alert;
+          withFacts && outcome.alert === creditExceededAlert
+            ? withAmounts(outcome.alert, candidate.cost, credit_limit, true)
+            : outcome.alert;
         alert(refusal.title, refusal.message);
         return;
       }
       alert(outcome.title, outcome.message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: () => void _transferPlayer(candidate) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.yes'), onPress: () => void _transferPlayer(candidate) },
       ]);
     },
     [alert, credit_limit, teamPlayerSelectionLimit, sub_player, _transferPlayer, withFacts],
@@ -178,7 +181,7 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
   return (
     <PickingLayout
       listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
-      title="TRANSFER YOUR PLAYER"
+      title={t('league.transferYourPlayer')}
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}
       pickInfo={state.player_pick_info}

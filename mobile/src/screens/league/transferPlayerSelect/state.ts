@@ -42,7 +42,7 @@ export function initialTransferSelectState(player: LeaguePlayer, total_credit_le
   return {
     sub_player: player,
     credit_limit: creditLimitFor(total_credit_left, player),
-    player_pick_info: transferPickLine,
+    player_pick_info: transferPickLine(),
     player_selected_data: null,
     teamPlayerSelectionLimit: {},
     tab_selected: 0,

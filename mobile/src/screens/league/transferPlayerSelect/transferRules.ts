@@ -3,6 +3,7 @@
 // squad's players of that position and the substitutes), the club tally of
 // the squad, the checks on a pressed candidate, and the squad and payload a
 // transfer sends.
+import { alertText, t } from '../../../i18n';
 import { transferAccepted } from '../../../services/league/client';
 import { transferPayload } from '../../../services/league/payloads';
 import type { Id, LeaguePlayer, Squad, SubmitTeamPayload, UserRecord } from '../../../services/league/records';
@@ -20,19 +21,13 @@ import {
   type PositionIndex,
 } from '../players';
 
-export const transferPickLine = 'Pick a player to transfer';
+export const transferPickLine = (): string => t('league.pickToTransfer');
 
-export const creditExceededAlert: AlertText = { title: 'Attention!', message: 'Credit limit exceeded' };
-export const creditUnknownAlert: AlertText = {
-  title: 'Attention!',
-  message: 'Your credit left is not known. Go back to the Home screen so that your team is reloaded, then try again.',
-};
-export const outgoingMissingAlert: AlertText = {
-  title: 'Attention!',
-  message: 'This player is no longer in your saved team. Go back to the Home screen so that your team is reloaded, then try again.',
-};
-export const transferFailedAlert: AlertText = { title: 'Error', message: 'Something went wrong! Please try again later.' };
-export const transferDoneAlert: AlertText = { title: 'Congratulations!', message: 'Transfer Successful' };
+export const creditExceededAlert: AlertText = alertText('common.attentionBang', 'league.creditExceeded');
+export const creditUnknownAlert: AlertText = alertText('common.attentionBang', 'league.creditUnknown');
+export const outgoingMissingAlert: AlertText = alertText('common.attentionBang', 'league.playerGone');
+export const transferFailedAlert: AlertText = alertText('common.error', 'common.tryLater');
+export const transferDoneAlert: AlertText = alertText('league.congratulations', 'league.transferDone');
 
 /**
  * The credit available for the incoming player: the credit left plus the
@@ -47,7 +42,7 @@ export function creditLimitFor(total_credit_left: unknown, outgoing: Pick<League
 
 /** "Credits left 6.5": the shortest form that reads back as the same number. */
 export function creditsLeftText(credit_limit: number | null): string {
-  return credit_limit === null ? 'Credits left unknown' : `Credits left ${String(credit_limit)}`;
+  return credit_limit === null ? t('league.creditsLeftUnknown') : t('league.creditsLeft', { credit: credit_limit });
 }
 
 /** Club code to the number of squad entries of that club, over all five lists. */
@@ -101,7 +96,7 @@ export type CandidateOutcome = { kind: 'refused'; alert: AlertText } | { kind: '
 
 /** The question before a transfer; names as received, between double quotes. */
 export function confirmationMessage(outgoing: LeaguePlayer, candidate: LeaguePlayer): string {
-  return `Are you sure want to transfer "${displayValue(outgoing.name)}" with "${displayValue(candidate.name)}"?`;
+  return t('league.confirmTransfer', { outgoing: displayValue(outgoing.name), incoming: displayValue(candidate.name) });
 }
 
 /**
@@ -119,7 +114,7 @@ export function pressCandidate(
   const cost = readDecimal(candidate.cost);
   if (cost === null || cost > credit_limit) return { kind: 'refused', alert: creditExceededAlert };
   if (!checkTeamPlayerSelectionLimit(counts, outgoing, candidate)) return { kind: 'refused', alert: clubFullAlert };
-  return { kind: 'confirm', title: 'Confirmation', message: confirmationMessage(outgoing, candidate) };
+  return { kind: 'confirm', title: t('league.confirmation'), message: confirmationMessage(outgoing, candidate) };
 }
 
 /**

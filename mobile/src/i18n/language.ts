@@ -1,0 +1,91 @@
+// The language the app speaks, and `t`, which gives a key's text in it.
+//
+// There is one language at a time for the whole app. It is chosen once at
+// start (the stored choice, else the device's language) and changed by the
+// switch on the Home hub; the root draws the app afresh when it changes
+// (`useLanguage`), so every text drawn is read through `t` at render time and
+// none is kept from before. The English catalogue is part of the first load;
+// the Bangla one is fetched when Bangla is chosen.
+import { useSyncExternalStore } from 'react';
+import { loadBengaliFonts } from './bengaliFonts';
+import { en } from './en';
+import { formatCredits, formatFigures, formatMatchDay, formatNumber } from './format';
+import type { Catalogue, Language, MessageKey, ParamsOf, PlainKey } from './types';
+
+let language: Language = 'en';
+let catalogue: Catalogue = en;
+const listeners = new Set<() => void>();
+
+/** Texts of another language, with what it needs to be drawn (its fonts). */
+export type CatalogueLoader = (language: Language) => Promise<Catalogue>;
+
+// Bangla comes with its font: no Bengali letter is drawn in a stand-in font.
+const loadCatalogue: CatalogueLoader = async (wanted) => {
+  if (wanted === 'en') return en;
+  const [{ bn }] = await Promise.all([import('./bn'), loadBengaliFonts()]);
+  return bn;
+};
+
+/** Fills each `{{name}}` of `text` with its value; a number is written in the language's digits. */
+export function fillPlaceholders(text: string, params: Record<string, string | number> | undefined, shownIn: Language): string {
+  if (!params) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => {
+    const value = params[name];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? formatNumber(shownIn, value) : value;
+  });
+}
+
+/** The key's text in the current language, its placeholders filled. */
+export function t<K extends MessageKey>(key: K, ...params: ParamsOf<K>): string {
+  return fillPlaceholders(catalogue[key] ?? en[key], params[0], language);
+}
+
+export function currentLanguage(): Language {
+  return language;
+}
+
+/** Makes `wanted` the app's language once its texts are in; listeners hear of a change. */
+export async function switchLanguage(wanted: Language, load: CatalogueLoader = loadCatalogue): Promise<void> {
+  const texts = await load(wanted);
+  if (wanted === language && texts === catalogue) return;
+  language = wanted;
+  catalogue = texts;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current language; the component draws again when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/** Formatters in the current language (see format.ts). */
+export const shown = {
+  number: (value: number) => formatNumber(language, value),
+  credits: (value: number) => formatCredits(language, value),
+  figures: (text: string) => formatFigures(language, text),
+  matchDay: (text: string) => formatMatchDay(language, text),
+};
+
+/** An alert's title and message. */
+export interface AlertText {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** An alert whose texts are read in the language of the moment it is shown. */
+export function alertText(title: PlainKey, message: PlainKey): AlertText {
+  return {
+    get title() {
+      return t(title);
+    },
+    get message() {
+      return t(message);
+    },
+  };
+}
