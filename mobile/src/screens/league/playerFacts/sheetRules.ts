@@ -50,7 +50,8 @@ function positionName(code: unknown): string {
 export function sheetContent(player: LeaguePlayer, facts: PlayerFacts | undefined): SheetContent {
   const weeks = facts?.weeks ?? [];
   const tallest = Math.max(0, ...weeks.map((w) => w.points));
-  const position = typeof player.position === 'string' && player.position !== '' ? player.position : positionName(player.position_code);
+  // The position in the app's words where its code is known, else as the service wrote it.
+  const position = positionName(player.position_code) || (typeof player.position === 'string' ? player.position : '');
   return {
     name: displayValue(player.name).trim(),
     club: clubNameOf(player.team_code),
