@@ -37,6 +37,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
 import { exportAndroid } from '../mobile/scripts/export-android.mjs';
+import { WEB_EXPORT_ENV } from '../mobile/scripts/export-web.mjs';
 import { finishWebExport } from '../mobile/scripts/finish-web-export.mjs';
 import {
   LONG_FRAME_MS,
@@ -135,8 +136,8 @@ function bundleSize(outputDir: string): BundleSize {
   return sizes;
 }
 
-async function exportWeb(projectDir: string, outputDir: string) {
-  const result = await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectDir });
+async function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
+  const result = await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectDir, env });
   if (result.code !== 0) throw new Error(`web export of ${projectDir} failed:\n${result.output.slice(-4000)}`);
 }
 
@@ -171,8 +172,8 @@ interface Bundles {
 async function measureBundles(work: string): Promise<Bundles> {
   const appOut = join(work, 'app-web');
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
-  await exportWeb(mobileDir, appOut);
-  // The same build as the app's own web build (npm run build:web).
+  // The same build as the app's own web build (npm run build:web, scripts/export-web.mjs).
+  await exportWeb(mobileDir, appOut, WEB_EXPORT_ENV);
   finishWebExport(appOut);
   const app = bundleSize(appOut);
   const blankOut = join(work, 'blank-web');
