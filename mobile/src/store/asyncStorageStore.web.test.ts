@@ -34,4 +34,3 @@ describe("the browser's device store backend", () => {
     }
   });
 });
-

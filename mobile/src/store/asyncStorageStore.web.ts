@@ -7,8 +7,7 @@
 import { createDeviceStore, type DeviceStore, type KeyValueBackend } from './deviceStore';
 
 /** Runs a call on the page's storage as a promise, its error as the promise's refusal. */
-const onStorage = <T>(call: (storage: Storage) => T): Promise<T> =>
-  new Promise((resolve) => resolve(call(window.localStorage)));
+const onStorage = <T>(call: (storage: Storage) => T): Promise<T> => new Promise((resolve) => resolve(call(window.localStorage)));
 
 export const localStorageBackend: KeyValueBackend = {
   getItem: (key) => onStorage((storage) => storage.getItem(key)),

@@ -26,7 +26,10 @@ function packagedPictureUri(id: number): string {
   const asset = getAssetByID(id) as PackagedPicture | undefined;
   if (!asset) return '';
   const wanted = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const scale = asset.scales.reduce((best, scale) => (Math.abs(scale - wanted) < Math.abs(best - wanted) ? scale : best), asset.scales[0] ?? 1);
+  const scale = asset.scales.reduce(
+    (best, scale) => (Math.abs(scale - wanted) < Math.abs(best - wanted) ? scale : best),
+    asset.scales[0] ?? 1,
+  );
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
 }
 
