@@ -3,11 +3,11 @@
 //
 //   a. the scripts of the first load (those the page names) and of the whole
 //      web build, raw and gzip, beside a blank app of the same SDK
-//      (bench/blank-app/; aim: first load gzip at most 2.0 times), and the
+//      (bench/blank-app/; aim: first load gzip at most 1.5 times), and the
 //      Android bundle (Hermes bytecode) beside the web build, without an aim;
 //   b. navigation to the Home hub drawn with data against the reference
 //      server, beside the blank app's first paint, median of fresh page loads
-//      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
+//      at 1x and 4x CPU slowdown (aim: at most 1.5 times);
 //   c. the squad selection list with 480 and 4,800 players at 1x and 4x: row
 //      press, tab switch, Sort and Filter choice, NEXT to the preview, each
 //      press to the frame that shows it (p95, in display frames: from the
@@ -54,8 +54,8 @@ const mobileDir = join(repoRoot, 'mobile');
 const serverDir = join(repoRoot, 'server');
 const expoBin = join(repoRoot, 'node_modules', '.bin', 'expo');
 
-const BUNDLE_AIM = 2.0;
-const HOME_AIM = 2.0;
+const BUNDLE_AIM = 1.5;
+const HOME_AIM = 1.5;
 const PRESS_AIM = 1.0;
 const CHANGE_AIM = 1.5;
 
