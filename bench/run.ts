@@ -3,11 +3,11 @@
 //
 //   a. the scripts of the first load (those the page names) and of the whole
 //      web build, raw and gzip, beside a blank app of the same SDK
-//      (bench/blank-app/; aim: first load gzip at most 2.0 times), and the
+//      (bench/blank-app/; aim: first load gzip at most 1.5 times), and the
 //      Android bundle (Hermes bytecode) beside the web build, without an aim;
 //   b. navigation to the Home hub drawn with data against the reference
 //      server, beside the blank app's first paint, median of fresh page loads
-//      at 1x and 4x CPU slowdown (aim: at most 2.0 times);
+//      at 1x and 4x CPU slowdown (aim: at most 1.5 times);
 //   c. the squad selection list with 480 and 4,800 players at 1x and 4x: row
 //      press, tab switch, Sort and Filter choice, a keystroke in the search
 //      field, a player's sheet opened from his row, NEXT to the preview, each
@@ -38,6 +38,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/src/browser.ts';
 import { exportAndroid } from '../mobile/scripts/export-android.mjs';
+import { WEB_EXPORT_ENV } from '../mobile/scripts/export-web.mjs';
 import { finishWebExport } from '../mobile/scripts/finish-web-export.mjs';
 import {
   LONG_FRAME_MS,
@@ -54,8 +55,8 @@ const mobileDir = join(repoRoot, 'mobile');
 const serverDir = join(repoRoot, 'server');
 const expoBin = join(repoRoot, 'node_modules', '.bin', 'expo');
 
-const BUNDLE_AIM = 2.0;
-const HOME_AIM = 2.0;
+const BUNDLE_AIM = 1.5;
+const HOME_AIM = 1.5;
 const PRESS_AIM = 1.0;
 const CHANGE_AIM = 1.5;
 
@@ -136,8 +137,8 @@ function bundleSize(outputDir: string): BundleSize {
   return sizes;
 }
 
-async function exportWeb(projectDir: string, outputDir: string) {
-  const result = await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectDir });
+async function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
+  const result = await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectDir, env });
   if (result.code !== 0) throw new Error(`web export of ${projectDir} failed:\n${result.output.slice(-4000)}`);
 }
 
@@ -172,8 +173,8 @@ interface Bundles {
 async function measureBundles(work: string): Promise<Bundles> {
   const appOut = join(work, 'app-web');
   progress('building the app for the web (mobile/, exported into a temporary folder)...');
-  await exportWeb(mobileDir, appOut);
-  // The same build as the app's own web build (npm run build:web).
+  // The same build as the app's own web build (npm run build:web, scripts/export-web.mjs).
+  await exportWeb(mobileDir, appOut, WEB_EXPORT_ENV);
   finishWebExport(appOut);
   const app = bundleSize(appOut);
   const blankOut = join(work, 'blank-web');

@@ -77,6 +77,11 @@ export default tseslint.config(
               importNames: ['Alert'],
               message: 'Use showAlert from src/ui/alert: it works on Android and on the web.',
             },
+            {
+              name: 'react-native-safe-area-context',
+              message:
+                'The app is framed by src/app/ScreenFrame; the browser build has no safe-area provider, so its insets are not to be read.',
+            },
           ],
         },
       ],
@@ -140,7 +145,7 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/ui/platform/alert.tsx'],
+    files: ['src/ui/platform/alert.tsx', 'src/app/ScreenFrame.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -10,7 +10,10 @@ export const APP_NAME = 'brelvofantasy';
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // The app's code (evaluated where it is first used) runs in a task of its own: the page's script ends
+  // here, so the reads asked for above, which wait on the stored user and the sign-in token, are sent
+  // before the navigator and the screens are evaluated and drawn, not after.
+  setTimeout(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }), 0);
 } else {
   // The Expo native host starts the component it knows as "main"; it is the same root.
   AppRegistry.registerComponent('main', () => App);

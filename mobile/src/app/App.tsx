@@ -2,7 +2,6 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLanguage } from '../i18n';
 import { loadBengaliFonts } from '../i18n/bengaliFonts';
 import { PortsProvider } from '../ports';
@@ -17,6 +16,7 @@ import { firstReads, fonts, language, type StartWait } from './firstScreenWaits'
 import { keepHubBehind, webLinking } from './linking';
 import { loadScreensChunk } from './loadScreensChunk';
 import { MainNavigator } from './Navigator';
+import { ScreenFrame } from './ScreenFrame';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -76,9 +76,9 @@ export default function App() {
   const shownIn = useLanguage();
   // The switch names Bangla in its own letters: in English the Bengali font comes in once the first screen is up.
   useEffect(() => (ready ? whenIdle(() => void loadBengaliFonts()) : undefined), [ready]);
-  // The safe-area provider measures the screen while the rest is waited for.
+  // On a device the safe-area provider measures the screen while the rest is waited for.
   return (
-    <SafeAreaProvider>
+    <ScreenFrame>
       {ready ? (
         <PortsProvider key={shownIn} ports={appPorts}>
           <OfflineNotice connectivity={appPorts.connectivity} />
@@ -91,6 +91,6 @@ export default function App() {
         </PortsProvider>
       ) : null}
       <StatusBar style="light" />
-    </SafeAreaProvider>
+    </ScreenFrame>
   );
 }

@@ -4,10 +4,10 @@
 // screens/home/firstReads.ts). The entry imports this module ahead of the app
 // itself.
 import { Quicksand_400Regular, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
-import { loadAsync } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { startLanguage, switchLanguage } from '../i18n';
 import { prefetchHomeHub } from '../screens/home/firstReads';
+import { loadFonts } from '../ui/platform/loadFonts';
 import { appPorts } from './appPorts';
 
 /** Something the first screen waits for: settles either way; `done` tells synchronously whether it has. */
@@ -42,7 +42,7 @@ export const language: StartWait = startWait(
 
 /** Both font families in, or not to be had (the fallback font then stays). */
 export const fonts: StartWait = startWait(
-  loadAsync({
+  loadFonts({
     'Quicksand Regular': Quicksand_400Regular,
     'Quicksand Bold': Quicksand_700Bold,
   }),

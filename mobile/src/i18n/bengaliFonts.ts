@@ -4,7 +4,7 @@
 // over the network, so Bangla is shown only once it is in.
 import { HindSiliguri_400Regular } from '@expo-google-fonts/hind-siliguri/400Regular';
 import { HindSiliguri_700Bold } from '@expo-google-fonts/hind-siliguri/700Bold';
-import { loadAsync } from 'expo-font';
+import { loadFonts } from '../ui/platform/loadFonts';
 
 export const BENGALI_REGULAR = 'Hind Siliguri Regular';
 export const BENGALI_BOLD = 'Hind Siliguri Bold';
@@ -13,7 +13,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads both weights once; a failed load is tried again on the next call. */
 export function loadBengaliFonts(): Promise<void> {
-  loading ??= loadAsync({ [BENGALI_REGULAR]: HindSiliguri_400Regular, [BENGALI_BOLD]: HindSiliguri_700Bold }).catch(() => {
+  loading ??= loadFonts({ [BENGALI_REGULAR]: HindSiliguri_400Regular, [BENGALI_BOLD]: HindSiliguri_700Bold }).catch(() => {
     loading = undefined;
   });
   return loading;
