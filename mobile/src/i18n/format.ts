@@ -58,3 +58,21 @@ export function formatMatchDay(language: Language, text: string): string {
   const time = (found[4] ?? '').trim();
   return time === '' ? bnDay.format(day) : `${bnDay.format(day)} ${time.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)] ?? digit)}`;
 }
+
+/**
+ * A moment in the given time zone (the device's when none is given): "Sat 9
+ * Jan, 17:00"; in Bangla the same parts through Intl ("শনি ৯ জানু, ১৭:০০").
+ */
+export function formatMoment(language: Language, ms: number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : BN_LOCALE, {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone,
+  }).formatToParts(new Date(ms));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')} ${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+}

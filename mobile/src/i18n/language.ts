@@ -9,7 +9,7 @@
 import { useSyncExternalStore } from 'react';
 import { loadBengaliFonts } from './bengaliFonts';
 import { en } from './en';
-import { formatCredits, formatFigures, formatMatchDay, formatNumber } from './format';
+import { formatCredits, formatFigures, formatMatchDay, formatMoment, formatNumber } from './format';
 import type { Catalogue, Language, MessageKey, ParamsOf, PlainKey } from './types';
 
 let language: Language = 'en';
@@ -70,6 +70,7 @@ export const shown = {
   credits: (value: number) => formatCredits(language, value),
   figures: (text: string) => formatFigures(language, text),
   matchDay: (text: string) => formatMatchDay(language, text),
+  moment: (ms: number, timeZone?: string) => formatMoment(language, ms, timeZone),
 };
 
 /** An alert's title and message. */

@@ -47,7 +47,11 @@ function Marks({ marks }: { marks: MatchMarks }) {
   return (
     <View style={styles.marks}>
       {marks.kickOff ? <Text style={styles.small}>{marks.kickOff}</Text> : null}
-      {marks.state ? <Text style={[styles.mark, marks.state === 'Live' ? styles.live : styles.finished]}>{marks.state}</Text> : null}
+      {marks.state ? (
+        <Text style={[styles.mark, marks.state === 'live' ? styles.live : styles.finished]}>
+          {t(marks.state === 'live' ? 'contest.live' : 'contest.finished')}
+        </Text>
+      ) : null}
       {marks.entered ? <Text style={[styles.mark, styles.entered]}>{t('contest.entered')}</Text> : null}
     </View>
   );

@@ -28,12 +28,12 @@ describe('matchMarks', () => {
     [
       'live and entered',
       match(1, 'live', { starts_at: '2027-01-09T17:00:00.000Z', is_played: 1 }),
-      { kickOff: 'Sat 9 Jan, 17:00', state: 'Live', entered: true },
+      { kickOff: 'Sat 9 Jan, 17:00', state: 'live', entered: true },
     ],
     [
       'finished, kick-off unreadable, entered by the flag rule',
       match(1, 'finished', { starts_at: 'not a time', is_played: '0' }),
-      { kickOff: null, state: 'Finished', entered: true },
+      { kickOff: null, state: 'finished', entered: true },
     ],
     ['no state, not entered', match(1, undefined, { is_played: 0 }), { kickOff: null, state: null, entered: false }],
   ])('%s', (_case, fixture, marks) => {

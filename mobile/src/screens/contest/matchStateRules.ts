@@ -19,7 +19,8 @@ export function matchStateOf(fixture: ContestFixture): MatchState | null {
 
 export interface MatchMarks {
   kickOff: string | null;
-  state: 'Live' | 'Finished' | null;
+  /** Live or finished, said in words; null for a match still to come. */
+  state: Exclude<MatchState, 'upcoming'> | null;
   entered: boolean;
 }
 
@@ -28,7 +29,7 @@ export function matchMarks(fixture: ContestFixture, timeZone?: string): MatchMar
   const state = matchStateOf(fixture);
   return {
     kickOff: Number.isNaN(startsAt) ? null : formatMoment(startsAt, timeZone),
-    state: state === 'live' ? 'Live' : state === 'finished' ? 'Finished' : null,
+    state: state === 'upcoming' ? null : state,
     entered: isSet(fixture.is_played),
   };
 }

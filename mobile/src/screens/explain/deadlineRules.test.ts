@@ -1,3 +1,5 @@
+import { switchLanguage } from '../../i18n';
+import { bn } from '../../i18n/bn';
 import type { Deadline } from '../../services/extensions/client';
 import { deadlineLine, formatMoment, timeLeft, weekClosedText } from './deadlineRules';
 
@@ -75,5 +77,24 @@ describe('deadlineLine', () => {
 
   it('names the next week without a deadline it does not know', () => {
     expect(weekClosedText({ ...week12, open: false, nextDeadline: null }, 'UTC')).toBe('Gameweek 12 is closed. Gameweek 13 opens next.');
+  });
+});
+
+describe('in Bangla', () => {
+  beforeAll(() => switchLanguage('bn', async () => bn));
+  afterAll(() => switchLanguage('en'));
+
+  it.each<[string, () => string | null, string]>([
+    ['a moment', () => formatMoment(at('2027-01-09T20:30:00Z'), 'Asia/Dhaka'), 'রবি ১০ জানু, ০২:৩০'],
+    ['days and hours left', () => timeLeft(week12.deadline, week12.deadline - 2 * DAY - 3 * HOUR), '২ দিন ৩ ঘণ্টা পর'],
+    ['under a minute left', () => timeLeft(week12.deadline, week12.deadline - 59_000), 'এক মিনিটের কম বাকি'],
+    [
+      'the open week',
+      () => deadlineLine(week12, week12.deadline - 42 * MINUTE, 'UTC').text,
+      'গেমউইক ১২-এর ডেডলাইন: শনি ৯ জানু, ১৭:০০ (৪২ মিনিট পর)',
+    ],
+    ['the closed week', () => weekClosedText(week12, 'UTC'), 'গেমউইক ১২ বন্ধ হয়ে গেছে। এরপর খুলবে গেমউইক ১৩; এর ডেডলাইন শনি ১৬ জানু, ১৭:০০।'],
+  ])('%s', (_, text, bangla) => {
+    expect(text()).toBe(bangla);
   });
 });

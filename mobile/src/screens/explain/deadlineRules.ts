@@ -10,33 +10,24 @@ const DAY = 24 * HOUR;
 
 /** "Sat 9 Jan, 17:00" in the given time zone (the device's when none is given). */
 export function formatMoment(ms: number, timeZone?: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZone,
-  }).formatToParts(new Date(ms));
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('weekday')} ${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+  return shown.moment(ms, timeZone);
 }
 
-const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+const days = (count: number) => t(count === 1 ? 'deadline.dayOne' : 'deadline.dayMany', { count });
+const hours = (count: number) => t(count === 1 ? 'deadline.hourOne' : 'deadline.hourMany', { count });
+const minutes = (count: number) => t(count === 1 ? 'deadline.minuteOne' : 'deadline.minuteMany', { count });
 
 /** The time left before `deadline`, rounded down; null once it has come. */
 export function timeLeft(deadline: number, now: number): string | null {
   const left = deadline - now;
   if (left <= 0) return null;
   if (left >= DAY) {
-    const days = Math.floor(left / DAY);
-    const hours = Math.floor((left % DAY) / HOUR);
-    return `in ${count(days, 'day')}${hours > 0 ? ` ${count(hours, 'hour')}` : ''}`;
+    const hoursLeft = Math.floor((left % DAY) / HOUR);
+    return t('deadline.in', { span: `${days(Math.floor(left / DAY))}${hoursLeft > 0 ? ` ${hours(hoursLeft)}` : ''}` });
   }
-  if (left >= HOUR) return `in ${count(Math.floor(left / HOUR), 'hour')}`;
-  if (left >= MINUTE) return `in ${count(Math.floor(left / MINUTE), 'minute')}`;
-  return 'in less than a minute';
+  if (left >= HOUR) return t('deadline.in', { span: hours(Math.floor(left / HOUR)) });
+  if (left >= MINUTE) return t('deadline.in', { span: minutes(Math.floor(left / MINUTE)) });
+  return t('deadline.inUnderMinute');
 }
 
 /** Closed when the service says so or its deadline has come. */
@@ -44,12 +35,12 @@ export const weekClosed = (deadline: Deadline, now: number): boolean => !deadlin
 
 /** What the week's closing leaves the user: when the next week's deadline is, if there is one. */
 export function weekClosedText(deadline: Deadline, timeZone?: string): string {
-  const closed = `Gameweek ${deadline.week} is closed.`;
+  const closed = t('deadline.closed', { week: deadline.week });
   if (deadline.nextWeek === null) return closed;
   const next =
     deadline.nextDeadline === null
-      ? `Gameweek ${deadline.nextWeek} opens next.`
-      : `Gameweek ${deadline.nextWeek} opens next; its deadline is ${formatMoment(deadline.nextDeadline, timeZone)}.`;
+      ? t('deadline.opensNext', { week: deadline.nextWeek })
+      : t('deadline.opensNextAt', { week: deadline.nextWeek, moment: formatMoment(deadline.nextDeadline, timeZone) });
   return `${closed} ${next}`;
 }
 

@@ -3,14 +3,19 @@
 // declares nothing gets exactly what each screen shows today (often nothing);
 // a declaring one gets its message, in the app's one alert style under one of
 // the app's own titles, and a confirmation after a save.
+import { shown, t } from '../../i18n';
 
 /** The app's titles for what the services explain (one set for every screen). */
 export const TITLES = {
   /** A write the service refused. */
-  refused: 'Not saved',
+  get refused() {
+    return t('explain.notSaved');
+  },
   /** A gameweek whose deadline has passed. */
-  weekClosed: 'Gameweek closed',
-} as const;
+  get weekClosed() {
+    return t('explain.weekClosed');
+  },
+};
 
 export interface AlertText {
   title: string;
@@ -53,8 +58,12 @@ export function explainWrite({ declared, saved, answer, confirmation, refusedTit
 }
 
 export const confirmations = {
-  squad: (week: number | string) => `Squad saved for Gameweek ${week}`,
-  transfer: 'Transfer saved',
-  teamRegistered: 'Team registered',
-  contestEntry: (home: string, away: string) => `Team entered for ${home} vs ${away}`,
-} as const;
+  squad: (week: number | string) => t('explain.squadSaved', { week: shown.figures(String(week)) }),
+  get transfer() {
+    return t('explain.transferSaved');
+  },
+  get teamRegistered() {
+    return t('explain.teamRegistered');
+  },
+  contestEntry: (home: string, away: string) => t('explain.teamEntered', { home, away }),
+};

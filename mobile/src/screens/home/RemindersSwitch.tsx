@@ -15,8 +15,6 @@ import { colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
 import { localReminderPlan, remindersFailedAlert, remindersOnAlert } from './reminderRules';
 
-export const REMINDERS_LABEL = 'Remind me by SMS';
-
 export interface RemindersSwitchProps {
   navigation: FocusSource;
   /** A user is signed in with a registered team (as the Home hub read the stored user record on its focus). */
@@ -88,12 +86,12 @@ export function RemindersSwitch({ navigation, signedInWithTeam, hasSquad }: Remi
 
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{REMINDERS_LABEL}</Text>
+      <Text style={styles.label}>{t('home.remindMe')}</Text>
       <Switch
         value={sms}
         disabled={sending}
         onValueChange={(on) => void _switchReminders(on)}
-        aria-label={REMINDERS_LABEL}
+        aria-label={t('home.remindMe')}
         trackColor={{ false: colors.lightGrey, true: colors.darkGreen }}
         thumbColor={colors.babyPowder}
       />

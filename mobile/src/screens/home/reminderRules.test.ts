@@ -1,3 +1,5 @@
+import { switchLanguage } from '../../i18n';
+import { bn } from '../../i18n/bn';
 import type { LeagueDeadline } from '../../services/season/records';
 import { localReminderPlan } from './reminderRules';
 
@@ -74,4 +76,15 @@ describe('when the phone reminds the user of the deadline', () => {
       'Gameweek 12 closes in 1 hour. You have no squad yet.',
     ]);
   });
+});
+
+test('in Bangla the texts are Bangla, the week in Bengali digits', async () => {
+  await switchLanguage('bn', async () => bn);
+  try {
+    expect(localReminderPlan(deadline(), at('2027-01-07T17:00:00.000Z'), true).map((r) => r.body)).toEqual([
+      'গেমউইক ১২ বন্ধ হবে ২৪ ঘণ্টা পর। আপনার দল সেভ করা আছে।',
+    ]);
+  } finally {
+    await switchLanguage('en');
+  }
 });

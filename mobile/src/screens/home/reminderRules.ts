@@ -25,7 +25,7 @@ export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad:
       id: `${week}-day`,
       at: new Date(at.getTime() - 24 * HOUR),
       title: t('common.appName'),
-      body: `Gameweek ${week} closes in 24 hours. ${hasSquad ? 'Your squad is saved.' : 'You have no squad yet.'}`,
+      body: t(hasSquad ? 'reminder.daySquadSaved' : 'reminder.dayNoSquad', { week }),
     },
   ];
   if (!hasSquad)
@@ -33,7 +33,7 @@ export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad:
       id: `${week}-hour`,
       at: new Date(at.getTime() - HOUR),
       title: t('common.appName'),
-      body: `Gameweek ${week} closes in 1 hour. You have no squad yet.`,
+      body: t('reminder.hourNoSquad', { week }),
     });
   return moments.filter((moment) => moment.at.getTime() > now.getTime());
 }

@@ -94,5 +94,5 @@ export function finishedWeeks(latest: number | null): number[] {
 /** The line under the invite code: the league it names with its members, or why it names none. */
 export function previewText(answer: { kind: 'ok'; name: string; members: number } | { kind: 'refused'; message: string }): string {
   if (answer.kind === 'refused') return answer.message;
-  return `${answer.name} · ${answer.members} ${answer.members === 1 ? 'member' : 'members'}`;
+  return `${answer.name} · ${t(answer.members === 1 ? 'leagues.membersOne' : 'leagues.membersMany', { count: answer.members })}`;
 }

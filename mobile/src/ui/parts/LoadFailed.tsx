@@ -18,6 +18,3 @@ const styles = StyleSheet.create({
   box: { padding: padding.lg, alignItems: 'center' },
   text: { color: colors.babyPowder, fontFamily: fonts.primaryRegular, fontSize: fonts.md, textAlign: 'center', marginBottom: padding.md },
 });
-
-export const PLAYERS_LOAD_FAILED = 'Could not load the players. Check your connection.';
-export const STANDINGS_LOAD_FAILED = 'Could not load the standings. Check your connection.';

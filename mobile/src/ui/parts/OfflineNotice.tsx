@@ -1,17 +1,16 @@
 // A thin notice at the top while the device is offline; gone when the connection is back.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import type { Connectivity } from '../platform/connectivity';
 import { colors, fonts, padding } from '../theme';
-
-export const OFFLINE_TEXT = 'You are offline. Check your connection.';
 
 export function OfflineNotice({ connectivity }: { connectivity: Connectivity }) {
   const online = useSyncExternalStore(connectivity.subscribe, connectivity.online, connectivity.online);
   if (online) return null;
   return (
     <View style={styles.band} role="status" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{t('load.offline')}</Text>
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createTestPorts } from '../../testing/testPorts';
-import { OFFLINE_TEXT, OfflineNotice } from './OfflineNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { showToast, TOAST_SHOWN_MS, ToastHost } from './toast';
+
+const OFFLINE_TEXT = 'You are offline. Check your connection.';
 
 describe('the offline notice', () => {
   it('shows while the device is offline and goes when the connection is back', () => {

@@ -12,6 +12,7 @@ import {
   setNotificationChannelAsync,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
+import { t } from '../../i18n';
 import { log } from '../../log';
 
 /** One reminder the phone shows by itself at its moment. */
@@ -41,7 +42,7 @@ async function cancelOurs(): Promise<void> {
 
 async function mayNotify(): Promise<boolean> {
   if (Platform.OS === 'android')
-    await setNotificationChannelAsync(CHANNEL, { name: 'Deadline reminders', importance: AndroidImportance.HIGH });
+    await setNotificationChannelAsync(CHANNEL, { name: t('reminder.channel'), importance: AndroidImportance.HIGH });
   const permission = await requestPermissionsAsync();
   return permission.granted;
 }

@@ -8,7 +8,7 @@ import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { LoadFailed, STANDINGS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
+import { LoadFailed } from '../../../ui/parts/LoadFailed';
 import { baseStyles, colors, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand } from './StandingRows';
 import { overallStanding, type StandingRow } from './standingsRules';
@@ -34,7 +34,7 @@ export function OverallRanking(_props: OverallRankingProps) {
       ListHeaderComponent={StandingsHeadBand}
       ListEmptyComponent={
         loaded.kind === 'failed' ? (
-          <LoadFailed text={STANDINGS_LOAD_FAILED} onTryAgain={() => setAttempt((n) => n + 1)} />
+          <LoadFailed text={t('load.standingsFailed')} onTryAgain={() => setAttempt((n) => n + 1)} />
         ) : fantasy_standing === null ? (
           <ActivityIndicator
             size="large"

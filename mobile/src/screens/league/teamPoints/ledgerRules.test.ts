@@ -1,3 +1,5 @@
+import { switchLanguage } from '../../../i18n';
+import { bn } from '../../../i18n/bn';
 import type { Ledger, LedgerLine } from '../../../services/season/records';
 import { weekEntry } from '../../../testing/fixtures';
 import { autoSubstitutions, ledgerLineTexts, pointsPitch, shownTotal } from './ledgerRules';
@@ -46,6 +48,22 @@ describe('a ledger line in words', () => {
     ],
   ])('%s', (_, fields, texts) => {
     expect(ledgerLineTexts(line(fields))).toEqual(texts);
+  });
+
+  describe('in Bangla', () => {
+    beforeAll(() => switchLanguage('bn', async () => bn));
+    afterAll(() => switchLanguage('en'));
+
+    it.each<[string, Partial<LedgerLine>, ReturnType<typeof ledgerLineTexts>]>([
+      ['a starter who played', {}, { role: 'শুরুর একাদশে', points: '২ পয়েন্ট', minutes: '৯০ মিনিট', multiplier: '×১', reason: 'গোনা হয়েছে' }],
+      [
+        'a substitute left on the bench, the service’s reason as sent',
+        { role: 'substitute', minutes: null, points: -1, counted: false, reason: 'not needed' },
+        { role: 'বদলি', points: '-১ পয়েন্ট', minutes: 'কত মিনিট খেলেছেন জানা নেই', multiplier: '×০', reason: 'not needed' },
+      ],
+    ])('%s', (_, fields, texts) => {
+      expect(ledgerLineTexts(line(fields))).toEqual(texts);
+    });
   });
 });
 

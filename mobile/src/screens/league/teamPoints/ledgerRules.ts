@@ -2,6 +2,7 @@
 // keeps one: each player's line in words, the automatic substitutes (a
 // substitute who came on is drawn in the place of the starter he replaced,
 // with a small arrow) and the week's total as the ledger gives it.
+import { shown, t, type PlainKey } from '../../../i18n';
 import type { ResultPlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import type { Ledger, LedgerLine } from '../../../services/season/records';
@@ -17,20 +18,23 @@ export interface LedgerLineTexts {
   reason: string;
 }
 
-const ROLE_WORDS: Record<LedgerLine['role'], string> = {
-  starter: 'Starter',
-  substitute: 'Substitute',
-  captain: 'Captain',
-  vice_captain: 'Vice-captain',
+const ROLE_WORDS: Record<LedgerLine['role'], PlainKey> = {
+  starter: 'ledger.starter',
+  substitute: 'ledger.substitute',
+  captain: 'ledger.captain',
+  vice_captain: 'ledger.viceCaptain',
 };
 
 export function ledgerLineTexts(line: LedgerLine): LedgerLineTexts & { role: string } {
   return {
-    role: ROLE_WORDS[line.role],
-    points: `${line.points} ${Math.abs(line.points) === 1 ? 'point' : 'points'}`,
-    minutes: line.minutes === null ? 'Minutes not known' : `${line.minutes} ${line.minutes === 1 ? 'minute' : 'minutes'}`,
-    multiplier: line.counted ? `×${line.multiplier}` : '×0',
-    reason: line.reason !== '' ? line.reason : line.counted ? 'Counted' : 'Not counted',
+    role: t(ROLE_WORDS[line.role]),
+    points: t(Math.abs(line.points) === 1 ? 'ledger.pointOne' : 'ledger.pointMany', { count: line.points }),
+    minutes:
+      line.minutes === null
+        ? t('ledger.minutesUnknown')
+        : t(line.minutes === 1 ? 'ledger.minuteOne' : 'ledger.minuteMany', { count: line.minutes }),
+    multiplier: `×${shown.number(line.counted ? line.multiplier : 0)}`,
+    reason: line.reason !== '' ? line.reason : t(line.counted ? 'ledger.counted' : 'ledger.notCounted'),
   };
 }
 

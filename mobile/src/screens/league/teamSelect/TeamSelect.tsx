@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../../routes';
 import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
-import { LoadFailed, PLAYERS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
+import { LoadFailed } from '../../../ui/parts/LoadFailed';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { useDrawAhead } from '../../../web';
@@ -163,7 +163,9 @@ export function TeamSelect({ navigation }: Props) {
 
   return (
     <PickingLayout
-      listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
+      listNotice={
+        playersFailed ? <LoadFailed text={t('load.playersFailed')} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined
+      }
       title={t('league.createYourTeam')}
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}

@@ -12,7 +12,7 @@ import type { LeaguePlayer } from '../../../services/league/records';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
 import type { DeviceStore } from '../../../store';
-import { LoadFailed, PLAYERS_LOAD_FAILED } from '../../../ui/parts/LoadFailed';
+import { LoadFailed } from '../../../ui/parts/LoadFailed';
 import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { colors, fonts } from '../../../ui/theme';
 import { leagueSpeaks, tell, tellWrite } from '../../explain/tellWrite';
@@ -180,7 +180,9 @@ export function TransferPlayerSelect({ navigation, route }: Props) {
 
   return (
     <PickingLayout
-      listNotice={playersFailed ? <LoadFailed text={PLAYERS_LOAD_FAILED} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined}
+      listNotice={
+        playersFailed ? <LoadFailed text={t('load.playersFailed')} onTryAgain={() => setPlayersAttempt((n) => n + 1)} /> : undefined
+      }
       title={t('league.transferYourPlayer')}
       tabSelected={state.tab_selected}
       onTabPress={_handleTabPress}
