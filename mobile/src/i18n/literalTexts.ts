@@ -108,3 +108,147 @@ export function literalTextsIn(fileName: string, source: string): LiteralText[] 
       .map(({ node, text }) => ({ line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1, text }))
   );
 }
+
+/** Calls whose text arguments name something for the code, not for a person: keys, routes, fonts, logs, errors. */
+const NAMING_CALLS = new Set([
+  't',
+  'alertText',
+  'navigate',
+  'push',
+  'replace',
+  'reset',
+  'setParams',
+  'require',
+  'withBengali',
+  'failure',
+  'info',
+  'warn',
+  'error',
+  'debug',
+  'Error',
+  'TypeError',
+  'RangeError',
+  'matchMedia',
+  'querySelector',
+  'querySelectorAll',
+  'getElementById',
+  'addEventListener',
+  'removeEventListener',
+  'setAttribute',
+  'createElement',
+  'describe',
+]);
+
+/** A value of CSS or of a style: "2px solid white", "0 1px 2px rgba(…)". */
+const STYLE_VALUE = /^(?:[\d.]+(?:px|em|rem|%|ms|s)?\s+)+|\b(?:solid|dashed|dotted|inset|rgba?|translate[XY]?|scale|ease|linear)\b/;
+
+const WORD = /[A-Za-z\u0980-\u09FF]{2,}/;
+
+/**
+ * Reads as words a person would see: more than one word, or one capitalised
+ * word ("Starter", "Live"); a template also when a word of it stands spaced
+ * from what fills it ("in ${span}"). `parts` are a template's fixed parts.
+ */
+function readsAsWords(parts: readonly string[]): boolean {
+  const words = parts
+    .join(' ')
+    .replace(/\{\{\w+\}\}/g, ' ')
+    .trim();
+  // A key, a style or CSS rule, a path of a service.
+  if (/^[a-z]+\.[A-Za-z0-9]+$/.test(words) || STYLE_VALUE.test(words) || /[{};]/.test(words) || words.startsWith('/')) return false;
+  if (parts.length > 1 && parts.some((part) => new RegExp(`${WORD.source}\\s|\\s${WORD.source}`).test(part))) return true;
+  return new RegExp(`${WORD.source}\\S*\\s+\\S*${WORD.source}`).test(words) || /^[A-Z][a-z]+(?:-[a-z]+)?[.!?]?$/.test(words);
+}
+
+function calleeName(call: ts.CallExpression | ts.NewExpression): string {
+  const callee = call.expression;
+  return ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
+}
+
+/** Properties and constants holding a name (of a person, a club, a team) or a header's value, not a text of the app. */
+const NAME_HOLDER = /(?:name|surname|team|club|authorization)s?$/i;
+
+/** Whether a literal's place makes it a name for the code: a type, a module, a key, a compared kind, a key or route passed on. */
+function namesForCode(node: ts.Node): boolean {
+  for (let child = node, parent = node.parent; parent !== undefined; child = parent, parent = parent.parent) {
+    if ((ts.isPropertyAssignment(parent) || ts.isVariableDeclaration(parent)) && parent.initializer === child) {
+      const name = ts.isPropertyAssignment(parent) ? propertyName(parent.name) : ts.isIdentifier(parent.name) ? parent.name.text : null;
+      // A route, a kind of outcome; a reason written as it stands is one for the log (a shown reason is the service's, or chosen).
+      if (name !== null && (NAME_HOLDER.test(name) || /^(?:route|screen|initialRouteName|kind|type)$/.test(name))) return true;
+      if (name === 'reason' && child === node) return true;
+    }
+    if (ts.isTypeNode(parent) || ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent) || ts.isImportTypeNode(parent))
+      return true;
+    if (ts.isCaseClause(parent) && parent.expression === child) return true;
+    if (ts.isElementAccessExpression(parent) && parent.argumentExpression === child) return true;
+    if ((ts.isPropertyAssignment(parent) || ts.isPropertyDeclaration(parent)) && parent.name === child) return true;
+    if (
+      ts.isBinaryExpression(parent) &&
+      [
+        ts.SyntaxKind.EqualsEqualsEqualsToken,
+        ts.SyntaxKind.ExclamationEqualsEqualsToken,
+        ts.SyntaxKind.EqualsEqualsToken,
+        ts.SyntaxKind.ExclamationEqualsToken,
+        ts.SyntaxKind.InKeyword,
+      ].includes(parent.operatorToken.kind)
+    )
+      return true;
+    if ((ts.isCallExpression(parent) || ts.isNewExpression(parent)) && child !== parent.expression)
+      return NAMING_CALLS.has(calleeName(parent));
+    if (ts.isJsxAttribute(parent)) {
+      const name = ts.isIdentifier(parent.name) ? parent.name.text : '';
+      return !SHOWN_ATTRIBUTES.has(name);
+    }
+    // A literal stands for itself until it meets a statement or a declaration.
+    if (ts.isStatement(parent) || ts.isVariableDeclaration(parent) || ts.isPropertyAssignment(parent) || ts.isReturnStatement(parent))
+      return false;
+  }
+  return false;
+}
+
+/** A literal put into a template as a word of it: `${n} ${n === 1 ? 'point' : 'points'}`. */
+function wordOfTemplate(node: ts.Node): boolean {
+  let child = node;
+  let parent = node.parent;
+  while (
+    (ts.isConditionalExpression(parent) && parent.condition !== child) ||
+    ts.isParenthesizedExpression(parent) ||
+    (ts.isBinaryExpression(parent) &&
+      [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken, ts.SyntaxKind.PlusToken].includes(parent.operatorToken.kind))
+  ) {
+    child = parent;
+    parent = parent.parent;
+  }
+  // Only in a template of spaced words: `${id}:${week ?? 'latest'}` is a key.
+  if (!ts.isTemplateSpan(parent) || !WORD.test(literalParts(node) ?? '')) return false;
+  const template = parent.parent;
+  return [template.head, ...template.templateSpans.map((span) => span.literal)].some((part) => /\s/.test(part.text));
+}
+
+/**
+ * Every literal that reads as words in one source file, wherever it stands:
+ * the texts of rule modules (constants, returned texts, tables of words) that
+ * reach the screen through code. The names of types, modules, keys, routes,
+ * styles, logs and thrown errors are not looked at, nor the `names` given
+ * (the app's route names).
+ */
+export function wordLiteralsIn(fileName: string, source: string, names: ReadonlySet<string> = new Set()): LiteralText[] {
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    true,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const found: LiteralText[] = [];
+  const visit = (node: ts.Node): void => {
+    const text = ts.isJsxText(node) ? node.text.trim() : literalParts(node);
+    const parts = ts.isTemplateExpression(node) ? [node.head.text, ...node.templateSpans.map((span) => span.literal.text)] : [text ?? ''];
+    if (text !== null && !names.has(text) && (readsAsWords(parts) || wordOfTemplate(node)) && (ts.isJsxText(node) || !namesForCode(node)))
+      found.push({ line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1, text: text.trim() });
+    if (!ts.isTemplateExpression(node)) ts.forEachChild(node, visit);
+    else for (const span of node.templateSpans) visit(span.expression);
+  };
+  visit(file);
+  return found;
+}
