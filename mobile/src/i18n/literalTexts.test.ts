@@ -14,7 +14,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 // The app's route names: names for the code wherever they stand.
-const ROUTES = new Set([...readFileSync(path.join(SRC, 'routes.ts'), 'utf8').matchAll(/^  (\w+)\??: /gm)].map((m) => m[1]!));
+const ROUTES = new Set([...readFileSync(path.join(SRC, 'routes.ts'), 'utf8').matchAll(/^ {2}(\w+)\??: /gm)].map((m) => m[1]!));
 
 describe('texts come from the message catalogue', () => {
   it('no screen, shared part or navigator draws a text written into its source', () => {
