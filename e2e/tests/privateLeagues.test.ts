@@ -114,16 +114,15 @@ async function friendsRoad(baseUrl: string, shots: string, language: RoadLanguag
   // The address is the join screen's own now, no longer the join link's.
   expect(new URL(b.url()).pathname).toBe('/leagues');
   // The code names its league before JOIN LEAGUE; a well-formed code of no league says so.
-  await b.getByText('Road Friends · 1 member', { exact: true }).waitFor();
+  const preview = `Road Friends · ${say('{{count}} member', { count: 1 })}`;
+  await b.getByText(preview, { exact: true }).waitFor();
   await captureAudited(b, bConsole, `${shots}-leagues-join-link`);
-  if (language === 'en') {
-    // The code's preview (its texts are not in the catalogues yet).
-    await b.getByLabel('Invite code').fill('ZZZZ2222');
-    await b.getByText('No league has this code.', { exact: true }).waitFor();
-    await expectRefusalLine(bConsole, 404);
-    await b.getByLabel('Invite code').fill(code);
-    await b.getByText('Road Friends · 1 member', { exact: true }).waitFor();
-  }
+  // A code of no league: the service's own words, as sent, in either language.
+  await b.getByLabel(say('Invite code')).fill('ZZZZ2222');
+  await b.getByText('No league has this code.', { exact: true }).waitFor();
+  await expectRefusalLine(bConsole, 404);
+  await b.getByLabel(say('Invite code')).fill(code);
+  await b.getByText(preview, { exact: true }).waitFor();
   await b.getByRole('button', { name: say('JOIN LEAGUE'), exact: true }).click();
   await b.getByText(members(2)).waitFor();
   const seenByB = await standingsRows(b);
