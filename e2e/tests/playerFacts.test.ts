@@ -63,19 +63,28 @@ describe.each(['en', 'bn'] as const)('player facts (%s)', (language) => {
       .getByText(say('{{form}}', { form: firstFacts.form.toFixed(1) }), { exact: true })
       .first()
       .waitFor();
-    expect(
-      await sheet
-        .getByRole('list', { name: say('Next fixtures') })
-        .getByRole('listitem')
-        .count(),
-    ).toBe(firstFacts.next.length);
+    // The chart and the fixtures are drawn a frame after the sheet's panel.
+    await expect
+      .poll(
+        () =>
+          sheet
+            .getByRole('list', { name: say('Next fixtures') })
+            .getByRole('listitem')
+            .count(),
+        { timeout: 10_000 },
+      )
+      .toBe(firstFacts.next.length);
     if (firstFacts.weeks.length > 0) {
-      expect(
-        await sheet
-          .getByRole('list', { name: say('Points by gameweek') })
-          .getByRole('listitem')
-          .count(),
-      ).toBe(firstFacts.weeks.length);
+      await expect
+        .poll(
+          () =>
+            sheet
+              .getByRole('list', { name: say('Points by gameweek') })
+              .getByRole('listitem')
+              .count(),
+          { timeout: 10_000 },
+        )
+        .toBe(firstFacts.weeks.length);
     }
     await captureAudited(page, watch, `facts-${language}-sheet-from-row`);
     await sheet.getByRole('button', { name: say('CLOSE'), exact: true }).click();
