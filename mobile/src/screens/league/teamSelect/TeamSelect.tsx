@@ -85,45 +85,26 @@ export function TeamSelect({ navigation }: Props) {
   const _searchPlayer = useCallback((text: string) => dispatch({ type: 'search', text }), []);
   const withFacts = facts !== null;
   const { teamPlayerSelectionLimit, total_players } = state;
-  const reasonsOf = useMemo(() => {
-    if (!withFacts) return undefined;
-    const selection = { player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit };
-    const limits = { selection_limit, credit_limit };
-    return positions.map(
-      ({ index }) =>
-        (player: LeaguePlayer) =>
-          pickReason(selection, index, player, limits),
-    );
-  }, [
-    withFacts,
-    player_selected,
-    player_selected_data,
-    total_credit,
-    total_players,
-    teamPlayerSelectionLimit,
-    selection_limit,
-    credit_limit,
-  ]);
-  const places = useMemo(
+  // What the squad holds and may hold, once per change of picks: the rows' reasons and the credit per place read it.
+  const selection = useMemo(
+    () => ({ player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit }),
+    [player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit],
+  );
+  const limits = useMemo(() => ({ selection_limit, credit_limit }), [selection_limit, credit_limit]);
+  const reasonsOf = useMemo(
     () =>
       withFacts
-        ? placesLine(
-            { player_selected, player_selected_data, total_credit, total_players, teamPlayerSelectionLimit },
-            { selection_limit, credit_limit },
-            state.cheapest,
+        ? positions.map(
+            ({ index }) =>
+              (player: LeaguePlayer) =>
+                pickReason(selection, index, player, limits),
           )
-        : null,
-    [
-      withFacts,
-      player_selected,
-      player_selected_data,
-      total_credit,
-      total_players,
-      teamPlayerSelectionLimit,
-      selection_limit,
-      credit_limit,
-      state.cheapest,
-    ],
+        : undefined,
+    [withFacts, selection, limits],
+  );
+  const places = useMemo(
+    () => (withFacts ? placesLine(selection, limits, state.cheapest) : null),
+    [withFacts, selection, limits, state.cheapest],
   );
 
   const _filterPlayer = useCallback((code: string | null) => dispatch({ type: 'filter', code }), []);
