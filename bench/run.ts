@@ -15,7 +15,8 @@
 //      frame the press ran in to the one that shows it, the milliseconds
 //      beside), beside the row press of a plain list app
 //      (bench/plain-list-app/: a memoized FlatList of as many rows with a pick
-//      toggle; aims: row press at most 1.0 times, the rest 1.5); and
+//      toggle; aims: row press, tab switch, Sort, Filter and NEXT at most
+//      1.0 times, a search keystroke and opening a player sheet 1.5); and
 //      scrolling the list a fixed distance one step a frame, the p95 time
 //      between frames in display frames (each gap counted as the whole
 //      frames it spans) beside the plain list's (aim: at most 1.0 times),
@@ -355,6 +356,13 @@ function printTable(rows: string[][]) {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
+/**
+ * The figures to take besides the bundles' (BENCH_ONLY=home,squad,server, any of them; all unless set):
+ * for trying out one change, never for a run that goes into the results.
+ */
+const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const taken = (part: 'home' | 'squad' | 'server') => only === undefined || only.includes(part);
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'brelvo-bench-'));
   const failures: string[] = [];
@@ -368,9 +376,9 @@ async function main() {
   };
   try {
     const bundles = await attempt('bundle', () => measureBundles(work));
-    const home = bundles ? await attempt('home', () => measureHome(bundles, work)) : null;
-    const squad = bundles ? await attempt('squad', () => measureSquad(bundles)) : null;
-    const server = await attempt('server', measureServer);
+    const home = bundles && taken('home') ? await attempt('home', () => measureHome(bundles, work)) : null;
+    const squad = bundles && taken('squad') ? await attempt('squad', () => measureSquad(bundles)) : null;
+    const server = taken('server') ? await attempt('server', measureServer) : null;
 
     const rows = [['figure', 'value', 'aim', 'result']];
     const ratioRow = (figure: string, value: number, baseline: number, aim: number, detail: string) => {
@@ -430,9 +438,9 @@ async function main() {
         const base = `vs plain list row press ${pressed(figure.plainPress)}`;
         const presses: [string, { frames: number; ms: number }, number][] = [
           ['row press', figure.press, PRESS_AIM],
-          ['tab switch', figure.tab, CHANGE_AIM],
-          ['Sort choice', figure.sort, CHANGE_AIM],
-          ['Filter choice', figure.filter, CHANGE_AIM],
+          ['tab switch', figure.tab, PRESS_AIM],
+          ['Sort choice', figure.sort, PRESS_AIM],
+          ['Filter choice', figure.filter, PRESS_AIM],
           ['search keystroke', figure.search, CHANGE_AIM],
           ['open player sheet', figure.sheet, CHANGE_AIM],
         ];
@@ -459,7 +467,7 @@ async function main() {
           `NEXT to the preview p95 / plain list, ${at}`,
           figure.next.frames,
           figure.plainPress.frames,
-          CHANGE_AIM,
+          PRESS_AIM,
           `${pressed(figure.next)} ${base}`,
         );
       }

@@ -1,7 +1,9 @@
-// The code past the Home hub comes in two pieces: the screens' code and the
-// dropdown picker's. The hub's gameweek picker needs only its own: with every
-// request for the screens' code refused, it opens, offers the weeks and shows
-// the week picked.
+// The code past the Home hub comes in three pieces: the navigator's (the
+// navigation library, the stack and the web addresses), the screens' and the
+// dropdown picker's. The hub is drawn, with its figures, before the
+// navigator's code is in, and a route asked for then opens once it is. The
+// hub's gameweek picker needs only its own code: with every request for the
+// screens' code refused, it opens, offers the weeks and shows the week picked.
 import { expect, test } from 'vitest';
 import { snapshot } from '../src/browser.js';
 import { usePhoneBrowser } from '../src/fixtures.js';
@@ -15,6 +17,9 @@ const phones = usePhoneBrowser();
  * comes with the first load).
  */
 const SCREEN_TEXT = 'favourite-team-picker';
+
+/** A path found only in the navigator's code: the web address of a contest's points details. */
+const NAVIGATOR_TEXT = 'contests/football/points/:id_fixture/:id_user';
 
 interface FixtureWeek {
   gameweek: number | string;
@@ -54,6 +59,43 @@ test("the Home hub's gameweek picker works without the screens' code", async () 
     await snapshot(page, 'home-picker-without-screens-code');
   } finally {
     // A fetch still on its way as the page goes is let go, not reported.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().close();
+  }
+});
+
+test("the Home hub is drawn with its figures before the navigator's code, and opens the screen asked for once it is in", async () => {
+  const page = await phones.newPage();
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  const held: string[] = [];
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(NAVIGATOR_TEXT)) {
+      held.push(route.request().url());
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  try {
+    const current = await postForm<FixtureWeek>(phones.baseUrl, '/fixture_epl.php', 'week=0');
+    await page.goto(phones.baseUrl);
+    await page.getByText(`Gameweek ${current.gameweek}`, { exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: 'Brelvo Fantasy' }).waitFor();
+    await expect.poll(() => held.length).toBe(1);
+    await snapshot(page, 'home-before-navigator');
+
+    // Asked for while the navigator's code is held back: the sign-in screen opens once it comes in.
+    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).click();
+    release();
+    await page.getByLabel('Full name').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.goBack();
+    await page.getByRole('button', { name: 'PICK TEAM', exact: true }).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/');
+  } finally {
+    release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().close();
   }

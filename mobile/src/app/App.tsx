@@ -1,4 +1,3 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -9,19 +8,12 @@ import { signInHostOnDemand } from '../signIn/SignInHostOnDemand';
 import { OfflineNotice } from '../ui/parts/OfflineNotice';
 import { ToastHost } from '../ui/parts/toast';
 import { AlertHost } from '../ui/platform/alert';
-import { colors } from '../ui/theme';
 import { whenIdle } from '../web/whenIdle';
+import { AppNavigation } from './AppNavigation';
 import { appPorts, signInLayer } from './appPorts';
 import { firstReads, fonts, language, type StartWait } from './firstScreenWaits';
-import { keepHubBehind, webLinking } from './linking';
 import { loadScreensChunk } from './loadScreensChunk';
-import { MainNavigator } from './Navigator';
 import { ScreenFrame } from './ScreenFrame';
-
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.darkScreen, card: colors.mediumScreen, text: colors.white },
-};
 
 /**
  * How long, from the app's first render, the first screen waits for what it
@@ -63,9 +55,6 @@ function useFirstScreenReady(): boolean {
   return ready;
 }
 
-// In the browser, a screen's address opened straight away gets the hub's behind it before the navigator reads it.
-if (Platform.OS === 'web' && typeof window !== 'undefined') keepHubBehind(window.history, window.location);
-
 // The sign-in sheet comes with the code past the first screen (one chunk in the web build).
 const SignInHostOnDemand = signInHostOnDemand(() => loadScreensChunk().then((code) => code.SignInHost));
 
@@ -82,9 +71,7 @@ export default function App() {
       {ready ? (
         <PortsProvider key={shownIn} ports={appPorts}>
           <OfflineNotice connectivity={appPorts.connectivity} />
-          <NavigationContainer theme={navigationTheme} linking={Platform.OS === 'web' ? webLinking : undefined}>
-            <MainNavigator />
-          </NavigationContainer>
+          <AppNavigation />
           <SignInHostOnDemand layer={signInLayer} />
           <ToastHost />
           <AlertHost />

@@ -4,6 +4,7 @@ import { t, type PlainKey } from '../i18n';
 import { mainRoutes, settingsRoutes, type RootStackParamList, type SettingsStackParamList } from '../routes';
 import { headerOptions } from '../ui/parts/headerOptions';
 import { baseStyles } from '../ui/theme';
+import type { FirstScreenRoute } from '../web/firstScreen';
 import { prefetchScreens } from '../web/onDemand';
 import { createStack } from '../web/stack';
 import { mainScreens, settingsScreens } from './screenRegistry';
@@ -33,14 +34,20 @@ function settingsScreen<Name extends keyof SettingsStackParamList>(name: Name, t
   return <SettingsStack.Screen key={name} name={name} getComponent={settingsScreens[name].component} options={headerOptions(t(title))} />;
 }
 
-/** The root: the main stack of 24 routes, first screen the Home hub. */
-export function MainNavigator() {
+/** The root: the main stack of 24 routes, first screen the Home hub (or the route the hub drawn first moves into). */
+export function MainNavigator({ hubRoute }: { hubRoute?: FirstScreenRoute }) {
   // The other screens of the stack are fetched once the first one is up and nothing else is going on
   // (the settings stack is reached by no route: its screens are fetched only if it is ever shown).
   useEffect(() => prefetchScreens(Object.values(mainScreens)), []);
   return (
     <MainStack.Navigator initialRouteName="Home" screenLayout={screenLayout} screenOptions={screenOptions}>
-      {mainRoutes.map((route) => mainScreen(route.name, route.title))}
+      {mainRoutes.map((route) =>
+        route.name === 'Home' && hubRoute ? (
+          <MainStack.Screen key="Home" name="Home" getComponent={() => hubRoute} options={headerOptions(t(route.title))} />
+        ) : (
+          mainScreen(route.name, route.title)
+        ),
+      )}
     </MainStack.Navigator>
   );
 }

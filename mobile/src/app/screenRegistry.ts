@@ -3,6 +3,7 @@
 // The Home hub is part of the first load; every other screen is fetched when
 // its route is first opened (all of them come in one piece, the code past the
 // first screen: see screensChunk.ts), and in the background once the app is idle.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { RootStackParamList, SettingsStackParamList } from '../routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -26,7 +27,7 @@ const laterWithPitch = <Props extends object>(pick: (code: ScreensChunk) => Comp
   });
 
 export const mainScreens: ScreenTable<RootStackParamList> = {
-  Home: eager(HomeScreen),
+  Home: eager<NativeStackScreenProps<RootStackParamList, 'Home'>>(HomeScreen),
   Login: onDemand(() => later((m) => m.Login)),
   Fixture: onDemand(() => later((m) => m.FixtureScreen)),
   TeamSelect: onDemand(() => later((m) => m.TeamSelect)),

@@ -57,7 +57,7 @@ function renderHome(options: HomeOptions = {}): Rendered {
   ports.server.on('/user_ranking_epl.php', options.ranking ?? rankingSignedOut);
   ports.server.on('/get_user_team.php', options.team ?? teamAnswer);
   const navigation = fakeNavigation<'Home'>();
-  render(withPorts(ports, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
+  render(withPorts(ports, <HomeScreen navigation={navigation} />));
   return {
     ports,
     navigation,
@@ -276,7 +276,7 @@ describe('HomeScreen under the reads begun at start', () => {
     ports.server.on('/get_user_team.php', teamAnswer);
     await prefetchHomeHub(ports);
     const navigation = fakeNavigation<'Home'>();
-    render(withPorts(ports, <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} />));
+    render(withPorts(ports, <HomeScreen navigation={navigation} />));
     return { ports, navigation };
   }
 

@@ -2,13 +2,11 @@
 // else. On every focus it reads the stored user record, decides which league
 // buttons show, and reloads the user's squad for the current gameweek into the
 // device store.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
-import type { RootStackParamList } from '../../routes';
 import type { UserRecord } from '../../services/league/records';
 import { ask, leagueReads } from '../../services/requestCache';
 import { seasonDeclarations } from '../../services/season/reads';
@@ -24,6 +22,7 @@ import { MyLeaguesButton } from '../privateLeagues/MyLeaguesButton';
 import { useJoinLinks } from '../privateLeagues/useJoinLinks';
 import { DeadlineLine } from './DeadlineLine';
 import { homeHubAtStart } from './firstReads';
+import type { HubNavigation } from './focus';
 import { GameweekPointsBox } from './GameweekPointsBox';
 import {
   decidePickTeam,
@@ -41,7 +40,8 @@ import { PointRankingTable } from './PointRankingTable';
 import { RemindersSwitch } from './RemindersSwitch';
 import { useHomeDiscovery } from './useHomeDiscovery';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'> & {
+type Props = {
+  navigation: HubNavigation;
   /** The time now; the device's clock unless a test gives one. */
   clock?: () => number;
 };

@@ -26,12 +26,7 @@ function renderHome({ declares, answer = deadline, now }: { declares: boolean; a
   );
   ports.server.on('/leagues/deadline', answer);
   const navigation = fakeNavigation<'Home'>();
-  render(
-    withPorts(
-      ports,
-      <HomeScreen navigation={navigation} route={{ key: 'Home-1', name: 'Home', params: undefined }} clock={() => now.ms} />,
-    ),
-  );
+  render(withPorts(ports, <HomeScreen navigation={navigation} clock={() => now.ms} />));
   return { ports, navigation };
 }
 

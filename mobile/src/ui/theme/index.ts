@@ -62,6 +62,13 @@ export const colors = Object.freeze({
   amber: '#FFB300',
 });
 
+/** The navigation theme's colours that the stack draws its screens and headers with (the border is the dark theme's). */
+export const navigationColors = Object.freeze({
+  background: colors.darkScreen,
+  text: colors.white,
+  border: 'rgb(39, 39, 41)',
+});
+
 /** Fixture difficulty 1 (easiest) to 5 (hardest): the colour of its box and of the number on it. */
 export const difficultyColors: readonly { box: string; text: string }[] = Object.freeze([
   { box: colors.darkGreen, text: colors.white },
