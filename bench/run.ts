@@ -427,7 +427,7 @@ async function main() {
           `median ${ms(figure.home)} vs ${ms(figure.blank)}`,
         );
       }
-    } else {
+    } else if (taken('home')) {
       rows.push(['Home hub drawn with data / blank app first paint', 'failed', `<= ${HOME_AIM.toFixed(1)}x`, 'see below']);
     }
     if (squad) {
@@ -471,7 +471,7 @@ async function main() {
           `${pressed(figure.next)} ${base}`,
         );
       }
-    } else {
+    } else if (taken('squad')) {
       rows.push(['squad selection figures', 'failed', '', 'see below']);
     }
     if (server?.rows) {
@@ -485,7 +485,7 @@ async function main() {
           `${result}${result ? ' ' : ''}(${row.rps} vs ${row.staticRps} req/s; ${p99Note(row)})`.trim(),
         ]);
       }
-    } else {
+    } else if (taken('server')) {
       rows.push(['server ratios', server?.note ?? 'failed', '', '']);
     }
     console.log('');

@@ -7,16 +7,26 @@ import type { Language } from './types';
 
 const BN_LOCALE = 'bn-BD';
 
-const bnNumber = new Intl.NumberFormat(BN_LOCALE, { maximumFractionDigits: 3 });
-const bnOneDecimal = new Intl.NumberFormat(BN_LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
-const bnDay = new Intl.DateTimeFormat(BN_LOCALE, { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+/** Made on first use: the first formatter of a page sets up the browser's locale data, which an English start never needs. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+const bnNumber = once(() => new Intl.NumberFormat(BN_LOCALE, { maximumFractionDigits: 3 }));
+const bnOneDecimal = once(
+  () => new Intl.NumberFormat(BN_LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false }),
+);
+const bnDay = once(
+  () => new Intl.DateTimeFormat(BN_LOCALE, { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }),
+);
 
 const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 /** A number: "12", "1.5"; in Bangla "১২", "১,২৩৪". */
 export function formatNumber(language: Language, value: number): string {
   if (language === 'en' || !Number.isFinite(value)) return String(value);
-  return bnNumber.format(value);
+  return bnNumber().format(value);
 }
 
 /** Credits to one decimal: "99.5"; a sum that rounds to nothing is "0.0", never "-0.0". */
@@ -24,7 +34,7 @@ export function formatCredits(language: Language, value: number): string {
   const shown = value.toFixed(1);
   if (shown === '-0.0') return formatCredits(language, 0);
   if (language === 'en' || !Number.isFinite(value)) return shown;
-  return bnOneDecimal.format(Number(shown));
+  return bnOneDecimal().format(Number(shown));
 }
 
 /**
@@ -56,7 +66,9 @@ export function formatMatchDay(language: Language, text: string): string {
   const day = new Date(Date.UTC(Number(found[3]), month, Number(found[1])));
   if (day.getUTCDate() !== Number(found[1])) return text;
   const time = (found[4] ?? '').trim();
-  return time === '' ? bnDay.format(day) : `${bnDay.format(day)} ${time.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)] ?? digit)}`;
+  return time === ''
+    ? bnDay().format(day)
+    : `${bnDay().format(day)} ${time.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)] ?? digit)}`;
 }
 
 /**
