@@ -67,7 +67,7 @@ describe("the first screen's navigation handle", () => {
     first.send('focus');
     detach();
     expect(first.listening()).toBe(0);
-    (handle.navigate)('Leagues');
+    handle.navigate('Leagues');
     expect(first.navigated).toEqual([]);
     expect(needed).toHaveLength(1);
     const next = fakeRoute();
