@@ -12,8 +12,8 @@
 //   EXPO_PUBLIC_RULES_URL         extra.rulesPageUrl     rules page (defaults to league + /rules-of-brelvo-fantasy/)
 //   EXPO_PUBLIC_TOKEN_ORIGINS     extra.tokenOrigins     further origins (comma-separated) that get the sign-in
 //                                                        token; the sign-in service's own origin always does
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { appConfigExtra } from './ui/platform/appSettings';
 
 export interface Settings {
   leagueBaseUrl: string;
@@ -88,6 +88,6 @@ export const settings: Settings = resolveSettings({
     EXPO_PUBLIC_RULES_URL: process.env.EXPO_PUBLIC_RULES_URL,
     EXPO_PUBLIC_TOKEN_ORIGINS: process.env.EXPO_PUBLIC_TOKEN_ORIGINS,
   },
-  extra: Constants.expoConfig?.extra ?? null,
+  extra: appConfigExtra(),
   origin: webOrigin(),
 });

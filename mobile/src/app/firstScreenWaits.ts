@@ -4,9 +4,9 @@
 // screens/home/firstReads.ts). The entry imports this module ahead of the app
 // itself.
 import { Quicksand_400Regular, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
-import { getLocales } from 'expo-localization';
 import { startLanguage, switchLanguage } from '../i18n';
 import { prefetchHomeHub } from '../screens/home/firstReads';
+import { deviceLanguages } from '../ui/platform/deviceLanguages';
 import { loadFonts } from '../ui/platform/loadFonts';
 import { appPorts } from './appPorts';
 
@@ -35,8 +35,7 @@ export const firstReads: StartWait = startWait(prefetchHomeHub(appPorts));
 export const language: StartWait = startWait(
   (async () => {
     const stored = await appPorts.store.readLanguage();
-    const device = getLocales().map((locale) => locale.languageTag);
-    await switchLanguage(startLanguage(stored, device));
+    await switchLanguage(startLanguage(stored, deviceLanguages()));
   })(),
 );
 
