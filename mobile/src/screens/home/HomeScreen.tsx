@@ -3,7 +3,7 @@
 // buttons show, and reloads the user's squad for the current gameweek into the
 // device store.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
@@ -12,6 +12,7 @@ import { ask, leagueReads } from '../../services/requestCache';
 import { seasonDeclarations } from '../../services/season/reads';
 import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
+import { ButtonBox } from '../../ui/platform/ButtonBox';
 import { FixedImage } from '../../ui/platform/FixedImage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { OnceShown } from '../../web';
@@ -144,15 +145,15 @@ export function HomeScreen({ navigation, clock }: Props) {
       <ScrollView style={styles.page} nestedScrollEnabled>
         <FixedImage source={topBanner} style={bannerSize} resizeMode="contain" label={t('common.appName')} />
         <LanguageSwitch />
-        <Pressable role="button" aria-label={t('home.bannerCricket')} onPress={_playFantasyCricket}>
+        <ButtonBox aria-label={t('home.bannerCricket')} onPress={_playFantasyCricket}>
           <FixedImage source={cricketBanner} style={bannerSize} resizeMode="contain" />
-        </Pressable>
+        </ButtonBox>
         <View style={styles.section}>
           <TextButton label={t('home.cricketPoints')} onPress={() => navigation.navigate('CricketRanking')} />
         </View>
-        <Pressable role="button" aria-label={t('home.bannerFootball')} onPress={_playFantasyFootball}>
+        <ButtonBox aria-label={t('home.bannerFootball')} onPress={_playFantasyFootball}>
           <FixedImage source={footballBanner} style={bannerSize} resizeMode="contain" />
-        </Pressable>
+        </ButtonBox>
         <View style={styles.section}>
           <TextButton label={t('home.footballPoints')} onPress={() => navigation.navigate('FootballRanking')} />
         </View>

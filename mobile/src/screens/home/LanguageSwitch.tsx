@@ -1,8 +1,9 @@
 // The Home hub's language switch, "English | বাংলা": the chosen language is
 // kept in the device store and the app is drawn again in it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { switchLanguage, t, useLanguage, type Language, type PlainKey } from '../../i18n';
 import { usePorts } from '../../ports';
+import { ButtonBox } from '../../ui/platform/ButtonBox';
 import { colors, fonts, padding } from '../../ui/theme';
 
 const CHOICES: readonly { language: Language; name: PlainKey }[] = [
@@ -26,8 +27,7 @@ export function LanguageSwitch() {
       {CHOICES.map(({ language, name }, index) => (
         <View key={language} style={styles.choice}>
           {index > 0 ? <Text style={styles.divider}>|</Text> : null}
-          <Pressable
-            role="button"
+          <ButtonBox
             aria-label={t(name)}
             aria-pressed={language === current}
             accessibilityState={{ selected: language === current }}
@@ -35,7 +35,7 @@ export function LanguageSwitch() {
             style={styles.press}
           >
             <Text style={[styles.text, language === current && styles.current]}>{t(name)}</Text>
-          </Pressable>
+          </ButtonBox>
         </View>
       ))}
     </View>

@@ -1,4 +1,5 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ButtonBox } from '../platform/ButtonBox';
 import { baseStyles } from '../theme';
 
 export type ButtonVariant = 'grey' | 'green' | 'sm';
@@ -23,9 +24,9 @@ const variantStyle: Record<ButtonVariant, TextStyle> = {
 /** A touchable text label drawn in the app's standard button look. */
 export function TextButton({ label, onPress, variants = [], style, textStyle, accessibilityLabel, disabled, testID }: TextButtonProps) {
   return (
-    <Pressable role="button" aria-label={accessibilityLabel ?? label} onPress={onPress} disabled={disabled} style={style} testID={testID}>
+    <ButtonBox aria-label={accessibilityLabel ?? label} onPress={onPress} disabled={disabled} style={style} testID={testID}>
       {/* A list of the sheet's styles, not one merged style: the browser build draws them as shared classes. */}
       <Text style={[baseStyles.button, ...variants.map((v) => variantStyle[v]), textStyle]}>{label}</Text>
-    </Pressable>
+    </ButtonBox>
   );
 }

@@ -2,10 +2,11 @@
 // a dialog with role "alertdialog", its title, message and buttons, one at a
 // time in the order they were raised.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { colors, fonts, padding } from '../theme';
 import type { AlertButton, ShowAlert } from './alert';
+import { ButtonBox } from './ButtonBox';
 
 interface PendingAlert {
   key: number;
@@ -55,15 +56,14 @@ export function AlertHost() {
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <ButtonBox
                 key={`${index}-${button.text}`}
-                role="button"
                 aria-label={button.text}
                 onPress={() => dismiss(alert, button)}
                 style={styles.button}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+              </ButtonBox>
             ))}
           </View>
         </View>
