@@ -3,7 +3,7 @@
 // buttons show, and reloads the user's squad for the current gameweek into the
 // device store.
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import { usePorts } from '../../ports';
@@ -14,6 +14,7 @@ import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
 import { ButtonBox } from '../../ui/platform/ButtonBox';
 import { FixedImage } from '../../ui/platform/FixedImage';
+import { ScrollPage } from '../../ui/platform/ScrollPage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { OnceShown } from '../../web';
 import { weekClosed, weekClosedText } from '../explain/deadlineRules';
@@ -142,7 +143,7 @@ export function HomeScreen({ navigation, clock }: Props) {
 
   return (
     <View style={[baseStyles.pageBackground, styles.page]}>
-      <ScrollView style={styles.page} nestedScrollEnabled>
+      <ScrollPage style={styles.page}>
         <FixedImage source={topBanner} style={bannerSize} resizeMode="contain" label={t('common.appName')} />
         <LanguageSwitch />
         <ButtonBox aria-label={t('home.bannerCricket')} onPress={_playFantasyCricket}>
@@ -175,7 +176,7 @@ export function HomeScreen({ navigation, clock }: Props) {
         />
         <MyLeaguesButton navigation={navigation} onPress={() => navigation.navigate('Leagues')} />
         <FixturesPanel />
-      </ScrollView>
+      </ScrollPage>
       <OnceShown shown={modalVisible}>
         <LoadingOverlay isVisible={modalVisible} />
       </OnceShown>
