@@ -2,8 +2,12 @@
 // roads, or, on a road taken in Bangla, the same texts looked up in the app's
 // own two catalogues, numbers written as the app writes them in Bangla.
 import { bn } from '../../mobile/src/i18n/bn.js';
-import { en } from '../../mobile/src/i18n/en.js';
+import { enFirst } from '../../mobile/src/i18n/enFirst.js';
+import { enLater } from '../../mobile/src/i18n/enLater.js';
 import { formatFigures } from '../../mobile/src/i18n/format.js';
+
+/** The English texts, both parts (the first screen's and the rest). */
+const en = { ...enFirst, ...enLater };
 
 export type RoadLanguage = 'en' | 'bn';
 

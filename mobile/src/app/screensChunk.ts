@@ -1,5 +1,5 @@
 // Everything the app draws past its first screen, fetched as one piece: every
-// screen but the Home hub, and the sign-in sheet. The web
+// screen but the Home hub, the sign-in sheet, and their English texts. The web
 // build makes each dynamic import a chunk of its own and moves every module
 // that two such chunks share into a chunk loaded with the page, so screens
 // split one by one would bring their common code (lists, text inputs, shared
@@ -33,5 +33,7 @@ export { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/Tra
 export { LeagueStandingsScreen } from '../screens/privateLeagues/LeagueStandingsScreen';
 export { LeaguesScreen } from '../screens/privateLeagues/LeaguesScreen';
 export { SignInHost } from '../signIn/SignInHost';
+// The English texts of all of the above (the first screen's are in the first load).
+export { enLater } from '../i18n/enLater';
 
 export type ScreensChunk = typeof import('./screensChunk');

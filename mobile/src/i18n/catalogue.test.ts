@@ -1,8 +1,11 @@
 import { bn } from './bn';
 import { startLanguage } from './choose';
-import { en } from './en';
+import { enFirst } from './enFirst';
+import { enLater } from './enLater';
 import { formatCredits, formatFigures, formatMatchDay, formatNumber } from './format';
 import { currentLanguage, fillPlaceholders, switchLanguage, t } from './language';
+
+const en = { ...enFirst, ...enLater };
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 

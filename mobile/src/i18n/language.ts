@@ -4,24 +4,32 @@
 // start (the stored choice, else the device's language) and changed by the
 // switch on the Home hub; the root draws the app afresh when it changes
 // (`useLanguage`), so every text drawn is read through `t` at render time and
-// none is kept from before. The English catalogue is part of the first load;
-// the Bangla one is fetched when Bangla is chosen.
+// none is kept from before. The English texts the first screen can draw are
+// part of the first load; the rest come with the code past the first screen,
+// which hands them over (`addLaterEnglish`) before any of its screens is
+// drawn. The Bangla catalogue is fetched when Bangla is chosen.
 import { useSyncExternalStore } from 'react';
 import { loadBengaliFonts } from './bengaliFonts';
-import { en } from './en';
+import { enFirst } from './enFirst';
+import type { enLater } from './enLater';
 import { formatCredits, formatFigures, formatMatchDay, formatMoment, formatNumber } from './format';
 import type { Catalogue, Language, MessageKey, ParamsOf, PlainKey } from './types';
 
+/** The texts of a language that are in so far (every key, but for English before the code past the first screen). */
+type TextsIn = Partial<Catalogue>;
+
+/** The English texts in so far. */
+let english: TextsIn = enFirst;
 let language: Language = 'en';
-let catalogue: Catalogue = en;
+let catalogue: TextsIn = english;
 const listeners = new Set<() => void>();
 
 /** Texts of another language, with what it needs to be drawn (its fonts). */
-export type CatalogueLoader = (language: Language) => Promise<Catalogue>;
+export type CatalogueLoader = (language: Language) => Promise<TextsIn>;
 
 // Bangla comes with its font: no Bengali letter is drawn in a stand-in font.
 const loadCatalogue: CatalogueLoader = async (wanted) => {
-  if (wanted === 'en') return en;
+  if (wanted === 'en') return english;
   const [{ bn }] = await Promise.all([import('./bn'), loadBengaliFonts()]);
   return bn;
 };
@@ -38,7 +46,24 @@ export function fillPlaceholders(text: string, params: Record<string, string | n
 
 /** The key's text in the current language, its placeholders filled. */
 export function t<K extends MessageKey>(key: K, ...params: ParamsOf<K>): string {
-  return fillPlaceholders(catalogue[key] ?? en[key], params[0], language);
+  return fillPlaceholders(catalogue[key] ?? english[key] ?? '', params[0], language);
+}
+
+/**
+ * Puts in the English texts past the first screen; the code past the first
+ * screen hands them over as it comes in (app/loadScreensChunk.ts), before any
+ * of its screens is drawn.
+ */
+export function addLaterEnglish(later: typeof enLater): void {
+  if (english !== enFirst) return;
+  const speaksEnglish = catalogue === english;
+  english = { ...enFirst, ...later };
+  if (speaksEnglish) catalogue = english;
+}
+
+/** Whether every English text is in (the code past the first screen has handed over its part). */
+export function allEnglishIn(): boolean {
+  return english !== enFirst;
 }
 
 export function currentLanguage(): Language {

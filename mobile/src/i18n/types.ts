@@ -1,13 +1,18 @@
-// The shape of a message catalogue: the English one defines the keys and
-// the placeholders of each text; every other language has a text for each key.
-import type { en } from './en';
+// The shape of a message catalogue: the English one (in two parts, the first
+// screen's and the rest) defines the keys and the placeholders of each text;
+// every other language has a text for each key.
+import type { enFirst } from './enFirst';
+import type { enLater } from './enLater';
+
+/** The English texts, both parts. */
+type English = typeof enFirst & typeof enLater;
 
 export type Language = 'en' | 'bn';
 
 export const LANGUAGES: readonly Language[] = ['en', 'bn'];
 
 /** Every text the app draws or speaks has one of these keys. */
-export type MessageKey = keyof typeof en;
+export type MessageKey = keyof English;
 
 /** A text for every key: what a catalogue of another language must hold. */
 export type Catalogue = { readonly [K in MessageKey]: string };
@@ -15,7 +20,7 @@ export type Catalogue = { readonly [K in MessageKey]: string };
 type PlaceholdersIn<Text extends string> = Text extends `${string}{{${infer Name}}}${infer Rest}` ? Name | PlaceholdersIn<Rest> : never;
 
 /** The placeholders of a key's English text ("Gameweek {{week}} points" has `week`). */
-export type PlaceholderOf<K extends MessageKey> = PlaceholdersIn<(typeof en)[K]>;
+export type PlaceholderOf<K extends MessageKey> = PlaceholdersIn<English[K]>;
 
 /** What `t` takes after the key: nothing for a plain text, the value of each placeholder otherwise. */
 export type ParamsOf<K extends MessageKey> = [PlaceholderOf<K>] extends [never] ? [] : [Record<PlaceholderOf<K>, string | number>];
