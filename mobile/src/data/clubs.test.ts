@@ -1,5 +1,6 @@
 import type { LeaguePlayer } from '../services/league/records';
-import { CLUB_FILTER_ITEMS, CLUB_PICKER_ITEMS, CLUBS, getTeamJersey, getTeamLogo, UNKNOWN_JERSEY, UNKNOWN_LOGO } from './clubs';
+import { CLUB_FILTER_ITEMS, CLUB_PICKER_ITEMS, CLUBS, getTeamLogo, UNKNOWN_LOGO } from './clubs';
+import { getTeamJersey, UNKNOWN_JERSEY } from './jerseys';
 import { prepareNameRanks, prepareSortKeys, sortPlayers } from './sortPlayers';
 
 describe('club directory', () => {
@@ -30,7 +31,8 @@ describe('club directory', () => {
 
   test('every club has its own logo and shirt', () => {
     expect(new Set(CLUBS.map((c) => JSON.stringify(c.logo))).size).toBe(20);
-    expect(new Set(CLUBS.map((c) => JSON.stringify(c.jersey))).size).toBe(20);
+    expect(new Set(CLUBS.map((c) => JSON.stringify(getTeamJersey(c.code)))).size).toBe(20);
+    expect(CLUBS.map((c) => getTeamJersey(c.code))).not.toContain(UNKNOWN_JERSEY);
   });
 
   test.each<[string, string, string]>([
@@ -43,7 +45,7 @@ describe('club directory', () => {
     expect(JSON.stringify(getTeamJersey(code))).toContain(jersey);
   });
 
-  test.each<[string | null | undefined]>([['tot'], ['Tot'], [''], ['XYZ'], [null], [undefined], [' TOT']])(
+  test.each<[string | null | undefined]>([['tot'], ['Tot'], [''], ['XYZ'], [null], [undefined], [' TOT'], ['constructor']])(
     'code %p matches no club and draws the neutral picture',
     (code) => {
       expect(getTeamLogo(code)).toBe(UNKNOWN_LOGO);
