@@ -7,10 +7,8 @@
 // `{{name}}` is filled when shown.
 export const enFirst = {
   // Shared words
-  'common.attention': 'Attention',
   'common.error': 'Error',
   'common.errorCaps': 'ERROR',
-  'common.oops': 'Oops!',
   'common.ok': 'OK',
   'common.somethingWrong': 'Something went wrong!',
   'common.tryLater': 'Something went wrong! Please try again later.',
@@ -46,18 +44,7 @@ export const enFirst = {
   'home.bangla': 'বাংলা',
 
   // Private leagues
-  'leagues.fillName': 'Please enter a name for your league.',
-  'leagues.nameTooLong': 'A league name has at most {{count}} characters.',
-  'leagues.badCode': 'An invite code has {{count}} letters and digits. Check the code and try again.',
-  'leagues.shareText': 'Join my league "{{name}}" on Brelvo Fantasy! Invite code: {{code}}\n{{link}}',
-  'leagues.upOne': 'up {{count}} place',
-  'leagues.upMany': 'up {{count}} places',
-  'leagues.downOne': 'down {{count}} place',
-  'leagues.downMany': 'down {{count}} places',
-  'leagues.noChange': 'no change',
   'leagues.myLeagues': 'MY LEAGUES',
-  'leagues.membersOne': '{{count}} member',
-  'leagues.membersMany': '{{count}} members',
 
   // Season league
   'league.none': 'None',

@@ -5,7 +5,9 @@
 // used; `{{name}}` is filled when shown.
 export const enLater = {
   // Shared words
+  'common.attention': 'Attention',
   'common.attentionBang': 'Attention!',
+  'common.oops': 'Oops!',
   'common.cancel': 'Cancel',
   'common.cancelCaps': 'CANCEL',
   'common.yes': 'Yes',
@@ -103,6 +105,15 @@ export const enLater = {
   'contest.notPublished': 'Results are not yet published. ',
 
   // Private leagues
+  'leagues.fillName': 'Please enter a name for your league.',
+  'leagues.nameTooLong': 'A league name has at most {{count}} characters.',
+  'leagues.badCode': 'An invite code has {{count}} letters and digits. Check the code and try again.',
+  'leagues.shareText': 'Join my league "{{name}}" on Brelvo Fantasy! Invite code: {{code}}\n{{link}}',
+  'leagues.upOne': 'up {{count}} place',
+  'leagues.upMany': 'up {{count}} places',
+  'leagues.downOne': 'down {{count}} place',
+  'leagues.downMany': 'down {{count}} places',
+  'leagues.noChange': 'no change',
   'leagues.removeMember': 'Remove member',
   'leagues.removeFrom': 'Remove {{team}} from {{league}}?',
   'leagues.remove': 'Remove',
@@ -140,6 +151,8 @@ export const enLater = {
   'leagues.share': 'SHARE',
   'leagues.join': 'Join a league',
   'leagues.joinCaps': 'JOIN LEAGUE',
+  'leagues.membersOne': '{{count}} member',
+  'leagues.membersMany': '{{count}} members',
   'leagues.leagueRow': '{{name}}, rank {{rank}} of {{members}}',
   'leagues.rankHead': 'RANK',
 

@@ -1,7 +1,7 @@
 // Join links on a phone: the link that started the app, then every link that
 // reaches it while it runs (brelvofantasy://join/<code>).
 import { Linking } from 'react-native';
-import { codeFromLink } from './leagueRules';
+import { codeFromLink } from './inviteCodes';
 
 /** Calls `open` with the invite code of each join link; gives the unsubscribe. */
 export function subscribeJoinLinks(open: (code: string) => void): () => void {

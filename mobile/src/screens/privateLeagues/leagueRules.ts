@@ -1,7 +1,11 @@
-// Rules of the private league screens: field checks, invite links, the share
-// text, movement marks and the alert of a failed request.
+// Rules of the private league screens: field checks, the share text, movement
+// marks and the alert of a failed request; the invite codes and join links
+// are ./inviteCodes.ts (the Home hub opens join links).
 import { alertText, shown, t } from '../../i18n';
 import type { LeagueCallResult } from '../../services/privateLeagues/client';
+import { INVITE_CODE_LENGTH } from './inviteCodes';
+
+export { codeFromLink, INVITE_CODE_LENGTH, inviteCodeOf, JOIN_LINK_SCHEME, joinLinkFor } from './inviteCodes';
 
 export interface AlertText {
   title: string;
@@ -9,9 +13,6 @@ export interface AlertText {
 }
 
 export const LEAGUE_NAME_MAX_LENGTH = 30;
-export const INVITE_CODE_LENGTH = 8;
-const INVITE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-export const JOIN_LINK_SCHEME = 'brelvofantasy://';
 
 /** What is wrong with a league name, or null when it may be sent. */
 export function leagueNameProblem(name: string): AlertText | null {
@@ -23,13 +24,6 @@ export function leagueNameProblem(name: string): AlertText | null {
   return null;
 }
 
-/** A typed or pasted invite code in its sent form (capitals, no blanks or dashes), or null when it cannot be one. */
-export function inviteCodeOf(typed: string): string | null {
-  const code = typed.replace(/[\s-]/g, '').toUpperCase();
-  if (code.length !== INVITE_CODE_LENGTH) return null;
-  return [...code].every((ch) => INVITE_ALPHABET.includes(ch)) ? code : null;
-}
-
 export const badCodeAlert: AlertText = {
   get title() {
     return t('common.attention');
@@ -38,25 +32,6 @@ export const badCodeAlert: AlertText = {
     return t('leagues.badCode', { count: INVITE_CODE_LENGTH });
   },
 };
-
-/** The link that opens the app on the join screen: the page's own address on the web, the app's scheme on a phone. */
-export function joinLinkFor(code: string, webOrigin: string | null): string {
-  return webOrigin === null ? `${JOIN_LINK_SCHEME}join/${code}` : `${webOrigin.replace(/\/+$/, '')}/join/${code}`;
-}
-
-/** The invite code of a join link (the app's scheme, or a web address whose path is /join/<code>), or null. */
-export function codeFromLink(url: string | null | undefined): string | null {
-  if (typeof url !== 'string') return null;
-  const match = /^(?:brelvofantasy:\/\/|https?:\/\/[^/?#]+\/)join\/([^/?#]+)\/?(?:[?#].*)?$/i.exec(url.trim());
-  if (!match?.[1]) return null;
-  let part: string;
-  try {
-    part = decodeURIComponent(match[1]);
-  } catch {
-    return null;
-  }
-  return inviteCodeOf(part);
-}
 
 export function shareText(name: string, code: string, link: string): string {
   return t('leagues.shareText', { name, code, link });
