@@ -1,13 +1,9 @@
 // Keeping a session alive: the token is renewed at start and each time the
 // app comes back to the foreground; and the number a renewed sign-in must prove.
-import { AppState, type AppStateStatus } from 'react-native';
-
-interface AppStateLike {
-  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
-}
+import { appState as platformAppState, type AppStateLike } from '../ui/platform/appState';
 
 /** Renews now and on every return to the foreground; gives the function that stops it. */
-export function keepSessionFresh(layer: { renewIfDue(): Promise<void> }, appState: AppStateLike = AppState): () => void {
+export function keepSessionFresh(layer: { renewIfDue(): Promise<void> }, appState: AppStateLike = platformAppState): () => void {
   void layer.renewIfDue();
   const subscription = appState.addEventListener('change', (state) => {
     if (state === 'active') void layer.renewIfDue();

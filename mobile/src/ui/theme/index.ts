@@ -1,8 +1,9 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { windowSize as measureWindow } from '../platform/windowSize';
 
 // The window size is read once, when the theme is first loaded, and never
 // updated: sizes computed from it stay as they were at start.
-const windowSize = Dimensions.get('window');
+const windowSize = measureWindow();
 
 export const dimensions = Object.freeze({
   fullWidth: windowSize.width,
