@@ -6,11 +6,12 @@
 // reminds the user by itself at the same moments (nothing on the web), and
 // switching them off cancels those.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { usePorts } from '../../ports';
 import { ask } from '../../services/requestCache';
 import { seasonDeclarations, seasonReads } from '../../services/season/reads';
+import { OnOffSwitch } from '../../ui/platform/OnOffSwitch';
 import { colors, fonts, padding } from '../../ui/theme';
 import type { FocusSource } from './focus';
 import { localReminderPlan, remindersFailedAlert, remindersOnAlert } from './reminderRules';
@@ -87,7 +88,7 @@ export function RemindersSwitch({ navigation, signedInWithTeam, hasSquad }: Remi
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{t('home.remindMe')}</Text>
-      <Switch
+      <OnOffSwitch
         value={sms}
         disabled={sending}
         onValueChange={(on) => void _switchReminders(on)}
