@@ -314,6 +314,10 @@ export const enLater = {
   'ledger.notCounted': 'Not counted',
   'load.playersFailed': 'Could not load the players. Check your connection.',
   'load.standingsFailed': 'Could not load the standings. Check your connection.',
+  'explain.squadSaved': 'Squad saved for Gameweek {{week}}',
+  'explain.transferSaved': 'Transfer saved',
+  'explain.teamRegistered': 'Team registered',
+  'explain.teamEntered': 'Team entered for {{home}} vs {{away}}',
   'contest.live': 'Live',
   'contest.finished': 'Finished',
 } as const;

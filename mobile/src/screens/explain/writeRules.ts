@@ -4,18 +4,9 @@
 // a declaring one gets its message, in the app's one alert style under one of
 // the app's own titles, and a confirmation after a save.
 import { shown, t } from '../../i18n';
+import { TITLES } from './titles';
 
-/** The app's titles for what the services explain (one set for every screen). */
-export const TITLES = {
-  /** A write the service refused. */
-  get refused() {
-    return t('explain.notSaved');
-  },
-  /** A gameweek whose deadline has passed. */
-  get weekClosed() {
-    return t('explain.weekClosed');
-  },
-};
+export { TITLES } from './titles';
 
 export interface AlertText {
   title: string;

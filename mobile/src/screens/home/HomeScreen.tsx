@@ -18,7 +18,7 @@ import { ScrollPage } from '../../ui/platform/ScrollPage';
 import { baseStyles, dimensions, padding } from '../../ui/theme';
 import { OnceShown } from '../../web';
 import { weekClosed, weekClosedText } from '../explain/deadlineRules';
-import { TITLES } from '../explain/writeRules';
+import { TITLES } from '../explain/titles';
 import { FixturesPanel } from '../league/fixtures/FixturesPanel';
 import { MyLeaguesButton } from '../privateLeagues/MyLeaguesButton';
 import { useJoinLinks } from '../privateLeagues/useJoinLinks';
