@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { reachableModules, stringLiteralsIn, type BuildPlatform } from '../testing/codeReach';
+import ts from 'typescript';
+import { importedBy, reachableModules, resolveModule, stringLiteralsIn, type BuildPlatform } from '../testing/codeReach';
 import { bn } from './bn';
 import { enFirst } from './enFirst';
 import { enLater } from './enLater';
@@ -41,6 +43,17 @@ describe('the English texts in two parts', () => {
     const used = keysBeforeScreensChunk('web');
     expect(['home.pickTeam', 'header.goBack', 'common.ok', 'signIn.wrongCode', 'load.offline'].filter((key) => !used.has(key))).toEqual([]);
     expect(['league.teamSelectTitle', 'account.save'].filter((key) => used.has(key))).toEqual([]);
+  });
+
+  it('reach the screens chunk only through its loader, which puts the later part in', () => {
+    const importers = (['web', 'android'] as const).flatMap((platform) =>
+      [...reachableModules(ENTRY, platform, (file) => file === SCREENS_CHUNK)].filter((file) =>
+        importedBy(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true)).some(
+          (specifier) => resolveModule(file, specifier, platform) === SCREENS_CHUNK,
+        ),
+      ),
+    );
+    expect([...new Set(importers)].map((file) => path.relative(MOBILE, file))).toEqual([path.join('src', 'app', 'loadScreensChunk.ts')]);
   });
 
   it('have no key in both parts, and Bangla has a text for each key of either', () => {
