@@ -9,6 +9,10 @@
 // picker, drawn on the Home hub too, is a chunk of its own
 // (ui/platform/Dropdown.web.tsx). On Android the bundler keeps it all in the
 // one bundle.
+// First of all, the English texts of everything below (the first screen's are in the first load): in place
+// before any module of the chunk is evaluated.
+import '../i18n/laterEnglish';
+
 export { EditSettings } from '../screens/account/EditSettings';
 export { Login } from '../screens/account/Login';
 export { Rules } from '../screens/account/Rules';
@@ -33,7 +37,5 @@ export { TransferPlayerSelect } from '../screens/league/transferPlayerSelect/Tra
 export { LeagueStandingsScreen } from '../screens/privateLeagues/LeagueStandingsScreen';
 export { LeaguesScreen } from '../screens/privateLeagues/LeaguesScreen';
 export { SignInHost } from '../signIn/SignInHost';
-// The English texts of all of the above (the first screen's are in the first load).
-export { enLater } from '../i18n/enLater';
 
 export type ScreensChunk = typeof import('./screensChunk');

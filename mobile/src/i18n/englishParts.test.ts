@@ -45,15 +45,10 @@ describe('the English texts in two parts', () => {
     expect(['league.teamSelectTitle', 'account.save'].filter((key) => used.has(key))).toEqual([]);
   });
 
-  it('reach the screens chunk only through its loader, which puts the later part in', () => {
-    const importers = (['web', 'android'] as const).flatMap((platform) =>
-      [...reachableModules(ENTRY, platform, (file) => file === SCREENS_CHUNK)].filter((file) =>
-        importedBy(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true)).some(
-          (specifier) => resolveModule(file, specifier, platform) === SCREENS_CHUNK,
-        ),
-      ),
-    );
-    expect([...new Set(importers)].map((file) => path.relative(MOBILE, file))).toEqual([path.join('src', 'app', 'loadScreensChunk.ts')]);
+  it('come with the screens chunk, whose first import puts the later part in, before any module of the chunk', () => {
+    const chunk = ts.createSourceFile(SCREENS_CHUNK, readFileSync(SCREENS_CHUNK, 'utf8'), ts.ScriptTarget.Latest, true);
+    const first = importedBy(chunk)[0];
+    expect(first && resolveModule(SCREENS_CHUNK, first, 'web')).toBe(path.join(__dirname, 'laterEnglish.ts'));
   });
 
   it('have no key in both parts, and Bangla has a text for each key of either', () => {

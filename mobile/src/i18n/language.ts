@@ -6,8 +6,8 @@
 // (`useLanguage`), so every text drawn is read through `t` at render time and
 // none is kept from before. The English texts the first screen can draw are
 // part of the first load; the rest come with the code past the first screen,
-// which hands them over (`addLaterEnglish`) before any of its screens is
-// drawn. The Bangla catalogue is fetched when Bangla is chosen.
+// which puts them in (`addLaterEnglish`, from ./laterEnglish.ts) before any
+// of its modules runs. The Bangla catalogue is fetched when Bangla is chosen.
 import { useSyncExternalStore } from 'react';
 import { loadBengaliFonts } from './bengaliFonts';
 import { enFirst } from './enFirst';
@@ -51,8 +51,7 @@ export function t<K extends MessageKey>(key: K, ...params: ParamsOf<K>): string 
 
 /**
  * Puts in the English texts past the first screen; the code past the first
- * screen hands them over as it comes in (app/loadScreensChunk.ts), before any
- * of its screens is drawn.
+ * screen does so first of all as it comes in (./laterEnglish.ts).
  */
 export function addLaterEnglish(later: typeof enLater): void {
   if (english !== enFirst) return;

@@ -5,21 +5,16 @@ import { allEnglishIn, t } from '../i18n/language';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 describe('the code past the first screen', () => {
-  it('comes with its English texts in place before any of its screens is handed out', async () => {
-    let loading: Promise<{ before: boolean; englishIn: boolean; text: string; screen: unknown }> | undefined;
+  it('puts its English texts in place as it is evaluated', () => {
+    let seen: { before: boolean; after: boolean; text: string; screen: unknown } | undefined;
     jest.isolateModules(() => {
       // A fresh start: only the first screen's English is in.
       const fresh = jest.requireActual<typeof import('../i18n/language')>('../i18n/language');
       const before = fresh.allEnglishIn();
-      const { loadScreensChunk } = jest.requireActual<typeof import('./loadScreensChunk')>('./loadScreensChunk');
-      loading = loadScreensChunk().then((code) => ({
-        before,
-        englishIn: fresh.allEnglishIn(),
-        text: fresh.t('account.save'),
-        screen: code.TeamSelect,
-      }));
+      const code = jest.requireActual<typeof import('./screensChunk')>('./screensChunk');
+      seen = { before, after: fresh.allEnglishIn(), text: fresh.t('account.save'), screen: code.TeamSelect };
     });
-    expect(await loading).toEqual({ before: false, englishIn: true, text: enLater['account.save'], screen: expect.any(Function) });
+    expect(seen).toEqual({ before: false, after: true, text: enLater['account.save'], screen: expect.any(Function) });
     // The tests' own start (jest.setup.js) has every text in already.
     expect(allEnglishIn()).toBe(true);
     expect(t('account.save')).toBe(enLater['account.save']);
