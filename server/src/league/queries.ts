@@ -4,7 +4,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/prepared.js';
-import type { FixtureTable, GameweekTable, SquadTable } from '../db/schema.js';
+import type { FixtureTable, GameweekTable, PlayerTable, SquadTable } from '../db/schema.js';
 
 export const userIdQuery = prepared<[number], { id_user: number }>(1, (db, userId) =>
   db.selectFrom('users').select('id_user').where('id_user', '=', userId),
@@ -16,17 +16,8 @@ export const overallScoreQuery = prepared<[number], { points: number; rank: numb
   db.selectFrom('overall_scores').select(['points', 'rank']).where('id_user', '=', userId),
 );
 
-export interface PlayerRow {
-  id_player: number;
-  first_name: string;
-  last_name: string;
-  name: string;
-  position_code: string;
-  club_code: string;
-  cost_tenths: number;
-  /** Points over every gameweek. */
-  point: number;
-}
+/** A league player's row, with `point`: its points over every gameweek. */
+export type PlayerRow = Selectable<PlayerTable> & { point: number };
 
 /** Every league player with the sum of its points, by id. */
 export async function playersWithPoints(db: Db): Promise<PlayerRow[]> {
