@@ -19,9 +19,16 @@ export default defineConfig({
     minWorkers: 1,
     projects: [
       { test: { ...shared, name: 'phone', include: ['tests/**/*.test.ts'] } },
-      // The whole road once more in a phone's browser zoomed to 200 %: every
-      // screen it passes is audited (and saved) as drawn there.
-      { test: { ...shared, name: 'phone at 200 %', include: ['tests/fullRoad.test.ts'], provide: { zoom: 2 } } },
+      // The whole road once more in a phone's browser zoomed to 200 %, in both
+      // languages: every screen it passes is audited (and saved) as drawn there.
+      {
+        test: {
+          ...shared,
+          name: 'phone at 200 %',
+          include: ['tests/fullRoad.test.ts', 'tests/fullRoadBangla.test.ts'],
+          provide: { zoom: 2 },
+        },
+      },
     ],
   },
 });

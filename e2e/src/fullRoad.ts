@@ -5,8 +5,9 @@
 // and scored by the operator, the gameweek points and both league standings,
 // then a cricket and a football contest entered, with the standings of each
 // sport and the points of a team in them. Every screen passed is saved as a
-// screenshot under e2e/artifacts. The road is taken in English, and once in
-// Bangla, switched to on the Home hub before the first step.
+// screenshot under e2e/artifacts. The road is taken in English (at 100 % and
+// at 200 %, see tests/fullRoad.test.ts), and in Bangla, switched to on the
+// Home hub before the first step (tests/fullRoadBangla.test.ts, at both too).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -20,7 +21,7 @@ import {
   transferCandidate,
   type SquadPlan,
 } from './data.js';
-import { useOwnServerPage } from './fixtures.js';
+import { pageZoom, useOwnServerPage } from './fixtures.js';
 import { dismissAlert, pressHeaderBack, scrolledTo, storedAccessToken, storedSquadIds, storedUserId, visibleText } from './pages/common.js';
 import {
   cutFieldNames,
@@ -70,7 +71,8 @@ const standingRow = (rank: number, name: string, points: unknown) =>
 export function takeFullRoad(language: RoadLanguage): void {
   const road = useOwnServerPage();
   let shot = 0;
-  const prefix = language === 'en' ? 'full' : 'bangla';
+  // Screenshots of the road at 200 % are named apart from those at 100 %.
+  const prefix = `${language === 'en' ? 'full' : 'bangla'}${pageZoom() === 1 ? '' : `-${pageZoom() * 100}`}`;
 
   /** A screenshot of the screen shown, numbered in road order. */
   const capture = (name: string) => captureAudited(road.page, road.console, `${prefix}-${String(++shot).padStart(2, '0')}-${name}`);
@@ -299,7 +301,7 @@ export function takeFullRoad(language: RoadLanguage): void {
         await row.waitFor({ state: 'visible' });
         await capture(`${sport.name}-match-list`);
         await row.click();
-        await pickContestTeam(page, sport, fixture, team);
+        await pickContestTeam(page, sport, fixture, team, () => capture(`${sport.name}-pick-team`));
         const contestCaptain = team[1]![0]!;
         const dialog = await openContestPlayer(page, contestCaptain);
         await capture(`${sport.name}-player-dialog`);
@@ -370,6 +372,81 @@ export function takeFullRoad(language: RoadLanguage): void {
         await backToHome(page);
       });
     });
+
+    // The addresses are checked on the English road (its patterns read the English texts).
+    if (language === 'en') {
+      test('each screen has an address of its own; Back goes to the screen before, a reload keeps the screen or lands on the hub', async () => {
+        const { page } = road;
+        const path = () => decodeURIComponent(new URL(page.url()).pathname);
+        const hub = async (action: () => Promise<void>) => {
+          await awaitHome(page, action, 'loads');
+          expect(path()).toBe('/');
+        };
+        // Each screen the road opens from the hub; screens given whole records (a squad) land on the hub when reloaded.
+        const screens: { press: string; path: string; shows: string | RegExp; reload: 'keeps' | 'hub' }[] = [
+          { press: 'VIEW POINTS', path: '/points', shows: /^Total Points: /, reload: 'keeps' },
+          { press: 'PICK TEAM', path: '/squad/preview', shows: /^GW\d+ Deadline: /, reload: 'hub' },
+          { press: 'TRANSFERS', path: '/transfers', shows: /^Free transfer available: /, reload: 'hub' },
+          { press: 'VIEW OVERALL RANKING', path: '/standings/overall', shows: 'Overall Standings', reload: 'keeps' },
+          { press: 'VIEW WEEKLY RANKING', path: '/standings/weekly', shows: 'Weekly Standings', reload: 'keeps' },
+          ...contestSports.flatMap((sport) => [
+            { press: sport.banner, path: `/contests/${sport.name}`, shows: sport.title, reload: 'keeps' as const },
+            { press: sport.standings, path: `/contests/${sport.name}/standings`, shows: 'POINTS', reload: 'keeps' as const },
+          ]),
+        ];
+        for (const screen of screens) {
+          const open = async () => {
+            await page.getByRole('button', { name: screen.press, exact: true }).click();
+            await visibleText(page, screen.shows).first().waitFor({ state: 'visible' });
+            expect(path()).toBe(screen.path);
+          };
+          await open();
+          await hub(async () => void (await page.goBack()));
+          await open();
+          if (screen.reload === 'keeps') {
+            await page.reload();
+            await visibleText(page, screen.shows).first().waitFor({ state: 'visible' });
+            expect(path()).toBe(screen.path);
+            // Back from the reloaded screen stays in the app, on the hub.
+            await hub(async () => void (await page.goBack()));
+          } else {
+            await hub(async () => void (await page.reload()));
+          }
+        }
+
+        // A screen two steps from the hub: the points of a team in a match's standings, reloaded, then Back twice.
+        const sport = contestSports[0];
+        const standings = await fetchMatchStandings(road.baseUrl, user.id, sport);
+        const standing = standings.find((s) => s.result.some((r) => r.id_user))!;
+        const entry = standing.result.find((r) => r.id_user)!;
+        await page.getByRole('button', { name: sport.standings, exact: true }).click();
+        await visibleText(page, standing.match).waitFor({ state: 'visible' });
+        const index = standing.result.indexOf(entry);
+        await (await scrolledTo(page, `${index + 1}. ${shownValue(entry.username)}, ${shownValue(entry.points)} points`)).click();
+        const theirs = await fetchTeamPoints(road.baseUrl, String(entry.id_user), standing.match_id);
+        await expectTeamPointsShown(page, theirs);
+        const pointsPath = path();
+        expect(pointsPath).toMatch(new RegExp(`^/contests/${sport.name}/points/[^/]+/${shownValue(entry.id_user)}$`));
+        await page.reload();
+        await expectTeamPointsShown(page, theirs);
+        expect(path()).toBe(pointsPath);
+        await page.goBack();
+        await visibleText(page, standing.match).waitFor({ state: 'visible' });
+        expect(path()).toBe(`/contests/${sport.name}/standings`);
+        await hub(async () => void (await page.goBack()));
+
+        // A screen's address opened straight away (a pasted address): Back goes to the hub, not out of the app.
+        const pasted = await page.context().newPage();
+        try {
+          await pasted.goto(`${road.baseUrl}/standings/overall`);
+          await visibleText(pasted, 'Overall Standings').waitFor({ state: 'visible' });
+          await awaitHome(pasted, async () => void (await pasted.goBack()), 'loads');
+          expect(new URL(pasted.url()).pathname).toBe('/');
+        } finally {
+          await pasted.close();
+        }
+      });
+    }
 
     test('nothing on the road raised an error in the page or wrote to its console', async () => {
       expect(road.pageErrors.map((e) => e.message)).toEqual([]);

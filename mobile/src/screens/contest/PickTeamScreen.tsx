@@ -153,10 +153,15 @@ const styles = StyleSheet.create({
   // the list keeping room for a few rows; otherwise the list takes the height left.
   content: { flexGrow: 1 },
   list: { flex: 1, minHeight: 180 },
+  // The button goes onto a line of its own when the bar has no room for it beside the counters
+  // (longer words, a page zoomed in).
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: padding.sm,
+    columnGap: padding.sm,
     padding: padding.md,
     backgroundColor: colors.mediumScreen,
   },
