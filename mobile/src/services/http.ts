@@ -255,3 +255,7 @@ export function expectRecordList<T extends object>(result: RequestResult<unknown
   const records = items.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
   return { kind: 'ok', answer: (records.length === items.length ? items : records) as T[] };
 }
+
+/** The request found no service to answer it (no connection, or an answer that is not JSON): worth trying again. */
+export const foundNoService = (result: { kind: string; reason?: string }): boolean =>
+  result.kind === 'failed' && (result.reason === 'no-connection' || result.reason === 'not-json');

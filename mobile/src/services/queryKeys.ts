@@ -26,7 +26,6 @@ export const queryKeys = {
     all: ['season'] as const,
     ledger: (userId: Id | null | undefined, week: number) => ['season', 'ledger', idPart(userId), week] as const,
     reminders: ['season', 'reminders'] as const,
-    deadline: ['season', 'deadline'] as const,
   },
   /** What the contest service declares beyond its protocol (asked once per run; no write changes it). */
   contestCapabilities: ['capabilities', 'contest'] as const,

@@ -1,5 +1,8 @@
 // The match list of one sport: reloads the fixtures on every focus and opens
-// the picking screen or the preview of a tapped match.
+// the picking screen or the preview of a tapped match. A failed load keeps
+// the rows shown; a service that declares nothing gets the "Error" alert, a
+// service that declares its messages has the failure said on the page, with
+// TRY AGAIN.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +11,8 @@ import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { ContestFixture, ContestId } from '../../services/contest/records';
 import { contestDeclarations, heldContestDeclarations } from '../../services/extensions/discovery';
+import { foundNoService } from '../../services/http';
+import { LoadFailed } from '../../ui/parts/LoadFailed';
 import { baseStyles, padding } from '../../ui/theme';
 import { GameListItem } from './GameListItem';
 import { matchKeys } from './matchListRules';
@@ -23,16 +28,19 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
   const [matches, setMatches] = useState<ContestFixture[]>([]);
   const [matchStates, setMatchStates] = useState(() => heldContestDeclarations({ extensions, queries }).matchStates);
   const [userId, setUserId] = useState<ContestId | null>(null);
+  const [failedOnPage, setFailedOnPage] = useState(false);
 
   const _loadMatches = useCallback(async () => {
     const declared = contestDeclarations({ extensions, queries });
     const user = await store.readUser();
     setUserId(user?.id_user ?? null);
     const result = await contest.fixtures(user?.id_user ?? 0, sport.sport);
-    setMatchStates((await declared).matchStates);
+    const { matchStates: states, messages } = await declared;
+    setMatchStates(states);
+    setFailedOnPage(foundNoService(result) && messages);
     if (result.kind === 'ok') {
       setMatches(result.answer);
-    } else {
+    } else if (!messages) {
       alert(t('common.error'), t('common.somethingWrong'));
     }
   }, [store, contest, alert, sport.sport, extensions, queries]);
@@ -64,6 +72,7 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
         </Text>
         <Text style={baseStyles.pageSubTitle}>{sport.matchListSubtitle}</Text>
       </View>
+      {failedOnPage ? <LoadFailed text={t('loadFailed.matches')} onTryAgain={() => void _loadMatches()} /> : null}
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}

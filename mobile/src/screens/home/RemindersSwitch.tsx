@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { usePorts } from '../../ports';
+import { extensionReads } from '../../services/extensions/discovery';
 import { ask } from '../../services/requestCache';
 import { seasonDeclarations, seasonReads } from '../../services/season/reads';
 import { OnOffSwitch } from '../../ui/platform/OnOffSwitch';
@@ -25,7 +26,7 @@ export interface RemindersSwitchProps {
 }
 
 export function RemindersSwitch({ navigation, signedInWithTeam, hasSquad }: RemindersSwitchProps) {
-  const { season, queries, alert, localReminders } = usePorts();
+  const { season, queries, alert, localReminders, extensions } = usePorts();
   // null: not offered (or not known yet).
   const [sms, setSms] = useState<boolean | null>(null);
   const [sending, setSending] = useState(false);
@@ -35,10 +36,11 @@ export function RemindersSwitch({ navigation, signedInWithTeam, hasSquad }: Remi
   });
 
   // The phone's own reminders follow the choice: the moments of the next deadline while on, none while off.
+  // The deadline is the one read of it that the deadline line asks on each focus of Home.
   const followChoice = useRef(async (on: boolean) => {
     if (!on) return localReminders.cancel();
-    const deadline = await season.deadline();
-    if (deadline.kind === 'ok') await localReminders.replace(localReminderPlan(deadline.answer, new Date(), squadSaved.current));
+    const read = await ask(queries, extensionReads(extensions).deadline(), 'cached');
+    if (read.kind === 'ok') await localReminders.replace(localReminderPlan(read.deadline, new Date(), squadSaved.current));
   });
 
   useEffect(() => {

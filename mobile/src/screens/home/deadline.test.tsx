@@ -13,7 +13,17 @@ const deadline = {
   next_deadline: '2027-01-16T17:00:00.000Z',
 };
 
-function renderHome({ declares, answer = deadline, now }: { declares: boolean; answer?: unknown; now: { ms: number } }) {
+function renderHome({
+  declares,
+  answer = deadline,
+  now,
+  reminders = false,
+}: {
+  declares: boolean;
+  answer?: unknown;
+  now: { ms: number };
+  reminders?: boolean;
+}) {
   const ports = createTestPorts({ storeValues: { UserData: JSON.stringify(user), gameweek: '12', LoggedIn: 'true' } });
   ports.server.on('/fixture_epl.php', { gameweek: 12, current_week: 12, fixture: [] });
   ports.server.on('/user_ranking_epl.php', { status: 0 });
@@ -21,10 +31,11 @@ function renderHome({ declares, answer = deadline, now }: { declares: boolean; a
   ports.server.on('/api/capabilities', {}, 404);
   ports.server.on(
     '/leagues/capabilities',
-    declares ? { private_leagues: false, messages: true, deadlines: true } : { error: 'not_found' },
+    declares ? { private_leagues: false, messages: true, deadlines: true, reminders } : { error: 'not_found' },
     declares ? 200 : 404,
   );
   ports.server.on('/leagues/deadline', answer);
+  ports.server.on('/reminders', { sms: true });
   const navigation = fakeNavigation<'Home'>();
   render(withPorts(ports, <HomeScreen navigation={navigation} clock={() => now.ms} />));
   return { ports, navigation };
@@ -32,6 +43,18 @@ function renderHome({ declares, answer = deadline, now }: { declares: boolean; a
 
 describe('the deadline line', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('and the phone\u2019s own reminders share one read of the deadline per focus', async () => {
+    const now = { ms: Date.parse('2027-01-07T14:00:00Z') };
+    const { ports, navigation } = renderHome({ declares: true, now, reminders: true });
+    await navigation.focus();
+    await settle();
+    await navigation.focus();
+    await settle();
+    expect(screen.getByText(/^Gameweek 12 deadline: Sat 9 Jan/)).toBeTruthy();
+    expect(ports.localReminders.scheduled.map((r) => r.id)).toEqual(['12-day', '12-hour']);
+    expect(ports.server.sentTo('/leagues/deadline')).toHaveLength(2);
+  });
 
   it('is not drawn, nor the deadline asked, for a service that declares nothing', async () => {
     const now = { ms: Date.parse('2027-01-07T14:00:00Z') };

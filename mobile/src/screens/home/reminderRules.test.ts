@@ -1,21 +1,21 @@
 import { switchLanguage } from '../../i18n';
 import { bn } from '../../i18n/bn';
-import type { LeagueDeadline } from '../../services/season/records';
+import type { Deadline } from '../../services/extensions/client';
 import { localReminderPlan } from './reminderRules';
 
-const deadline = (fields: Partial<LeagueDeadline> = {}): LeagueDeadline => ({
+const deadline = (fields: Partial<Deadline> = {}): Deadline => ({
   week: 12,
-  deadline: '2027-01-09T17:00:00.000Z',
+  deadline: Date.parse('2027-01-09T17:00:00.000Z'),
   open: true,
   nextWeek: 13,
-  nextDeadline: '2027-01-16T17:00:00.000Z',
+  nextDeadline: Date.parse('2027-01-16T17:00:00.000Z'),
   ...fields,
 });
 
 const at = (iso: string) => new Date(iso);
 
 describe('when the phone reminds the user of the deadline', () => {
-  it.each<[string, LeagueDeadline, string, boolean, [string, string][]]>([
+  it.each<[string, Deadline, string, boolean, [string, string][]]>([
     [
       'two days ahead, no squad: both moments',
       deadline(),

@@ -2,13 +2,13 @@
 // reminders are on): 24 hours before it, and 1 hour before it for a user who
 // has no squad yet; only moments still to come, for the next deadline open.
 import { alertText, t } from '../../i18n';
-import type { LeagueDeadline } from '../../services/season/records';
+import type { Deadline } from '../../services/extensions/client';
 import type { LocalReminder } from '../../ui/platform/localReminders';
 
 const HOUR = 60 * 60 * 1000;
 
 /** The deadline still open: the current gameweek's, or once it has passed or closed, the next one's. */
-export function nextOpenDeadline(deadline: LeagueDeadline, now: Date): { week: number; at: Date } | null {
+export function nextOpenDeadline(deadline: Deadline, now: Date): { week: number; at: Date } | null {
   const current = new Date(deadline.deadline);
   if (deadline.open && current.getTime() > now.getTime()) return { week: deadline.week, at: current };
   if (deadline.nextWeek === null || deadline.nextDeadline === null) return null;
@@ -16,7 +16,7 @@ export function nextOpenDeadline(deadline: LeagueDeadline, now: Date): { week: n
   return Number.isNaN(next.getTime()) || next.getTime() <= now.getTime() ? null : { week: deadline.nextWeek, at: next };
 }
 
-export function localReminderPlan(deadline: LeagueDeadline, now: Date, hasSquad: boolean): LocalReminder[] {
+export function localReminderPlan(deadline: Deadline, now: Date, hasSquad: boolean): LocalReminder[] {
   const open = nextOpenDeadline(deadline, now);
   if (open === null) return [];
   const { week, at } = open;

@@ -8,9 +8,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
+import { foundNoService } from '../../services/http';
 import type { LeagueStandingRow } from '../../services/privateLeagues/records';
 import { ask, privateLeagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
+import { LoadFailed } from '../../ui/parts/LoadFailed';
 import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { PageSpinner } from '../../ui/parts/PageSpinner';
 import { TextButton } from '../../ui/parts/TextButton';
@@ -34,18 +36,23 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
   const leagueName = state.page?.name ?? name;
   useEffect(() => navigation.setOptions({ title: leagueName }), [navigation, leagueName]);
 
+  // A standings page that found no service (no connection, no JSON) says so with TRY AGAIN; a refusal is told.
+  const [attempt, setAttempt] = useState(0);
+  const [unreachable, setUnreachable] = useState(false);
   useLoad(
-    `${id}:${week ?? 'latest'}`,
+    `${id}:${week ?? 'latest'}:${attempt}`,
     async () => ({ kind: 'ok' as const, answer: await ask(queries, privateLeagueReads(privateLeagues).standings(id, week)) }),
     {
       onDone: (loaded) => {
         if (loaded.kind !== 'ok') return;
         const result = loaded.answer;
+        setUnreachable(foundNoService(result));
         if (result.kind === 'ok') {
           dispatch({ type: 'loaded', page: result.answer, week });
           return;
         }
         dispatch({ type: 'failed' });
+        if (foundNoService(result)) return;
         const { title, message } = alertOf(result);
         alert(title, message);
       },
@@ -133,6 +140,13 @@ export function LeagueStandingsScreen({ navigation, route }: Props) {
   );
 
   if (state.page === null) {
+    if (state.failed && unreachable) {
+      return (
+        <View style={[baseStyles.pageBackground, styles.failedPage]}>
+          <LoadFailed text={t('load.standingsFailed')} onTryAgain={() => setAttempt((n) => n + 1)} />
+        </View>
+      );
+    }
     if (state.failed) {
       return (
         <View style={[baseStyles.pageBackground, styles.failedPage]}>

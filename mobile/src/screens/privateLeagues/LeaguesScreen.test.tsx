@@ -25,7 +25,7 @@ describe('My Leagues', () => {
     expect(navigation.navigated).toEqual([{ route: 'LeagueStandings', params: { id: 4, name: 'Office' } }]);
   });
 
-  it('says so when the user is in no league, and when the list cannot be loaded', async () => {
+  it('says so when the user is in no league, and when the list cannot be loaded, with TRY AGAIN', async () => {
     await open({ leagues: [] });
     expect(screen.getByText(/You are not in a league yet/)).toBeTruthy();
     const ports = createTestPorts({ storeValues: SIGNED_IN });
@@ -34,7 +34,10 @@ describe('My Leagues', () => {
     screen.unmount();
     render(withPorts(ports, <LeaguesScreen {...props} />));
     await props.navigation.focus();
-    expect(screen.getByText('Your leagues could not be loaded. Please try again later.')).toBeTruthy();
+    expect(screen.getByText('Could not load your leagues. Check your connection.')).toBeTruthy();
+    ports.server.on('/leagues', { leagues: [office] });
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByLabelText('Office, rank 2 of 3 members')).toBeTruthy();
   });
 
   it.each([

@@ -10,9 +10,11 @@ import { shown, t } from '../../i18n';
 import { usePorts } from '../../ports';
 import type { RootStackParamList } from '../../routes';
 import type { ExtensionsClient } from '../../services/extensions/client';
+import { foundNoService } from '../../services/http';
 import type { LeagueSummary } from '../../services/privateLeagues/records';
 import { ask, privateLeagueReads } from '../../services/requestCache';
 import { useLoad } from '../../services/useLoad';
+import { LoadFailed } from '../../ui/parts/LoadFailed';
 import { LoadingOverlay } from '../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../ui/parts/TextButton';
 import { baseStyles, colors, fonts, padding } from '../../ui/theme';
@@ -84,6 +86,8 @@ export function LeaguesScreen({ navigation, route }: Props) {
   // The list is asked for when the user is known, again on every focus (back
   // from a league's standings) and after a league was created or joined.
   const [listVersion, setListVersion] = useState(0);
+  // The list's last ask found no service (no connection, no JSON): said with TRY AGAIN.
+  const [listUnreachable, setListUnreachable] = useState(false);
   const reloadList = () => setListVersion((v) => v + 1);
   useEffect(() => navigation.addListener('focus', reloadList), [navigation]);
   useLoad(
@@ -94,6 +98,7 @@ export function LeaguesScreen({ navigation, route }: Props) {
         if (loaded.kind !== 'ok') return;
         const result = loaded.answer;
         dispatch(result.kind === 'ok' ? { type: 'listLoaded', leagues: result.answer } : { type: 'listFailed' });
+        setListUnreachable(foundNoService(result));
       },
     },
   );
@@ -154,7 +159,9 @@ export function LeaguesScreen({ navigation, route }: Props) {
           </Text>
           <Text style={baseStyles.pageSubTitle}>{t('leagues.subtitle')}</Text>
           {state.leagues === null ? (
-            state.listFailed ? (
+            state.listFailed && listUnreachable ? (
+              <LoadFailed text={t('loadFailed.leagues')} onTryAgain={reloadList} />
+            ) : state.listFailed ? (
               <Text style={styles.note}>{t('leagues.listFailed')}</Text>
             ) : (
               <ActivityIndicator color={colors.babyPowder} aria-label={t('leagues.loadingList')} style={styles.spinner} />

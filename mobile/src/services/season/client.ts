@@ -1,12 +1,12 @@
 // Client of the season extensions of the league service: what it declares
 // (`/leagues/capabilities`, private leagues included), a squad's points ledger, the user's choice of
-// deadline reminders, and the league's deadline. JSON requests; a refusal of
+// deadline reminders. JSON requests; a refusal of
 // the service ({error, message} with a 4xx status) is its own kind of result.
 import { joinUrl, type JsonTransport, type RequestResult } from '../http';
 import type { Id } from '../league/records';
 import { idDigits } from '../league/values';
 import { decodeCapabilities, read, type LeagueCallResult } from '../privateLeagues/client';
-import type { LeagueDeadline, LeagueDeclarations, Ledger, LedgerLine, LedgerRole, ReminderChoice } from './records';
+import type { LeagueDeclarations, Ledger, LedgerLine, LedgerRole, ReminderChoice } from './records';
 
 export type { LeagueCallResult } from '../privateLeagues/client';
 
@@ -20,7 +20,6 @@ export interface SeasonClient {
   ledger(userId: Id | null | undefined, week: number): Promise<LeagueCallResult<Ledger>>;
   reminders(): Promise<LeagueCallResult<ReminderChoice>>;
   setReminders(sms: boolean): Promise<LeagueCallResult<ReminderChoice>>;
-  deadline(): Promise<LeagueCallResult<LeagueDeadline>>;
 }
 
 type Json = Record<string, unknown>;
@@ -77,18 +76,9 @@ export function decodeLedger(answer: unknown): Ledger | null {
 const decodeChoice = (answer: unknown): ReminderChoice | null =>
   isRecord(answer) && typeof answer.sms === 'boolean' ? { sms: answer.sms } : null;
 
-function decodeDeadline(answer: unknown): LeagueDeadline | null {
-  if (!isRecord(answer)) return null;
-  const week = int(answer.week);
-  const deadline = text(answer.deadline);
-  if (week === null || deadline === null || Number.isNaN(Date.parse(deadline))) return null;
-  return { week, deadline, open: answer.open === true, nextWeek: int(answer.next_week), nextDeadline: text(answer.next_deadline) };
-}
-
 export const SEASON_PATHS = {
   capabilities: '/leagues/capabilities',
   reminders: '/reminders',
-  deadline: '/leagues/deadline',
   ledger: (userId: Id | null | undefined, week: number) => `/squads/${idDigits(userId)}/weeks/${week}/ledger`,
 } as const;
 
@@ -104,6 +94,5 @@ export function createSeasonClient({ transport, baseUrl }: { transport: JsonTran
     ledger: async (userId, week) => read(await transport.json('GET', url(SEASON_PATHS.ledger(userId, week))), decodeLedger),
     reminders: async () => read(await transport.json('GET', url(SEASON_PATHS.reminders)), decodeChoice),
     setReminders: async (sms) => read(await transport.json('PUT', url(SEASON_PATHS.reminders), { sms }), decodeChoice),
-    deadline: async () => read(await transport.json('GET', url(SEASON_PATHS.deadline)), decodeDeadline),
   };
 }

@@ -22,10 +22,6 @@ export const seasonReads = (season: SeasonClient) => ({
     queryKey: queryKeys.season.reminders,
     queryFn: () => season.reminders(),
   }),
-  deadline: (): Read<Answer<'deadline'>> => ({
-    queryKey: queryKeys.season.deadline,
-    queryFn: () => season.deadline(),
-  }),
 });
 
 /**

@@ -66,13 +66,3 @@ export interface Ledger {
 export interface ReminderChoice {
   sms: boolean;
 }
-
-/** The league's deadline: the current gameweek's, and the next one's. */
-export interface LeagueDeadline {
-  week: number;
-  /** ISO time. */
-  deadline: string;
-  open: boolean;
-  nextWeek: number | null;
-  nextDeadline: string | null;
-}

@@ -7,8 +7,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { foundNoService, type RequestResult } from '../../../services/http';
 import { squadPayload } from '../../../services/league/payloads';
-import type { LeaguePlayer } from '../../../services/league/records';
+import type { LeaguePlayer, TransferCheckAnswer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { seasonDeclarations } from '../../../services/season/reads';
@@ -17,6 +18,7 @@ import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, keyPerObject, OnceShown, WhenOpened } from '../../../web';
+import { CheckFailedNotice } from '../../explain/CheckFailedNotice';
 import { leagueSpeaks, tellWrite } from '../../explain/tellWrite';
 import { WeekClosedNotice } from '../../explain/WeekClosedNotice';
 import { confirmations } from '../../explain/writeRules';
@@ -74,10 +76,16 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
     });
   }, [queries, season, store]);
   const user = state.user;
+  const [checkFailed, setCheckFailed] = useState(false);
+  const onChecked = useCallback((result: RequestResult<TransferCheckAnswer>) => {
+    setCheckFailed(foundNoService(result));
+    if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
+  }, []);
+  const checkAgain = useCallback(() => {
+    if (user) void ask(queries, leagueReads(league).transferCheck(user.id_user)).then(onChecked);
+  }, [user, queries, league, onChecked]);
   useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
-    onDone: (result) => {
-      if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
-    },
+    onDone: onChecked,
     // An answer that changes nothing redraws nothing.
     keepAnswer: false,
   });
@@ -227,6 +235,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
         <WeekClosedNotice />
+        <CheckFailedNotice failed={checkFailed} onTryAgain={checkAgain} />
         <Pitch rows={rows} />
         <Deferred>
           <SubstitutesBand players={substitutes} />

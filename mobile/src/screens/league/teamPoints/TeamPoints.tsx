@@ -1,20 +1,22 @@
 // Gameweek points: the user's squad of one gameweek on the pitch with each
 // player's points, the captain, the week's total and the chips played. The
 // results are loaded once when the page opens; the two arrows step through
-// the list received. Nothing else on the page can be tapped.
+// the list received. A failed request says so under the title, with TRY AGAIN;
+// an answer without results leaves the page empty and silent.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { RequestResult } from '../../../services/http';
+import { foundNoService, type RequestResult } from '../../../services/http';
 import type { Id, ResultPlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { heldDeclarations, seasonDeclarations, seasonReads } from '../../../services/season/reads';
 import type { Ledger } from '../../../services/season/records';
 import { useLoad } from '../../../services/useLoad';
+import { LoadFailed } from '../../../ui/parts/LoadFailed';
 import { baseStyles, colors, fonts, padding } from '../../../ui/theme';
 import { OnceShown } from '../../../web';
 import { Pitch, SubstitutesBand } from '../pitch';
@@ -52,10 +54,12 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
     if (memberName !== undefined) navigation.setOptions({ title: memberName });
   }, [navigation, memberName]);
 
-  // Once per opening; coming back to the page does not reload the results.
+  // Once per opening, and again on TRY AGAIN; coming back to the page does not reload the results.
   const memberId = member?.id_user;
+  const [attempt, setAttempt] = useState(0);
+  const [resultsFailed, setResultsFailed] = useState(false);
   useLoad(
-    'results',
+    `results-${attempt}`,
     async () => {
       const who = memberId !== undefined ? { id_user: memberId } : await store.readUser();
       if (!who) return null;
@@ -65,6 +69,7 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
     },
     {
       onDone: (result) => {
+        setResultsFailed(foundNoService(result));
         if (result.kind === 'ok') dispatch({ type: 'resultsLoaded', answer: result.answer });
       },
     },
@@ -101,6 +106,7 @@ export function TeamPoints({ navigation, route }: TeamPointsProps) {
         </Text>
         <Arrow picture={forwardArrow} label={t('league.nextWeek')} hidden={view.hideNextButton} onPress={_nextPressed} />
       </View>
+      {resultsFailed ? <LoadFailed text={t('loadFailed.points')} onTryAgain={() => setAttempt((n) => n + 1)} /> : null}
       <Pitch rows={rows} />
       <SubstitutesBand players={substitutes} />
       <Text style={styles.bottomRow}>

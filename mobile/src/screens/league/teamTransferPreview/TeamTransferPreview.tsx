@@ -7,13 +7,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import type { LeaguePlayer } from '../../../services/league/records';
+import { foundNoService, type RequestResult } from '../../../services/http';
+import type { LeaguePlayer, TransferCheckAnswer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { seasonDeclarations } from '../../../services/season/reads';
 import { useLoad } from '../../../services/useLoad';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, OnceShown } from '../../../web';
+import { CheckFailedNotice } from '../../explain/CheckFailedNotice';
 import { WeekClosedNotice } from '../../explain/WeekClosedNotice';
 import { isCaptainId, Pitch, PlayerCard, startersOf, SubstitutesBand, substitutesOf, type PitchSlot } from '../pitch';
 import { showsViceCaptain } from '../pitch/marks';
@@ -46,11 +48,17 @@ export function TeamTransferPreview({ navigation, route }: Props) {
 
   // On every focus; a focus that comes before the user record was read is answered once it is.
   const user = state.user;
+  const [checkFailed, setCheckFailed] = useState(false);
+  const onChecked = useCallback((result: RequestResult<TransferCheckAnswer>) => {
+    setCheckFailed(foundNoService(result));
+    if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
+  }, []);
+  const checkAgain = useCallback(() => {
+    if (user) void ask(queries, leagueReads(league).transferCheck(user.id_user)).then(onChecked);
+  }, [user, queries, league, onChecked]);
   useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
     onFocus: navigation,
-    onDone: (result) => {
-      if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
-    },
+    onDone: onChecked,
     // An answer that changes nothing redraws nothing.
     keepAnswer: false,
   });
@@ -134,6 +142,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
           <Text style={styles.headerText}>{t('common.gameweek', { week: shown.figures(displayValue(state.gameweek)) })}</Text>
         </View>
         <WeekClosedNotice />
+        <CheckFailedNotice failed={checkFailed} onTryAgain={checkAgain} />
         <Pitch rows={rows} />
         <Deferred>
           <SubstitutesBand players={substitutes} />
