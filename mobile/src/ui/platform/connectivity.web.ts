@@ -2,7 +2,6 @@
 import type { Connectivity } from './connectivity';
 
 export type { Connectivity } from './connectivity';
-export { alwaysOnline } from './connectivity';
 
 export const connectivity: Connectivity = {
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
