@@ -2,14 +2,15 @@
 // number the sign-in service refuses for its length, the deadline on the Home hub, a player list that failed to load and TRY AGAIN,
 // the save of a squad confirmed, the operator closing the week while the user
 // is on the squad preview (SUBMIT TEAM shows the refusal in words), the closed
-// week on the Home hub, and a contest match that has started (Live, opening
+// week on the Home hub, the gameweek points and a match list that failed to
+// load and TRY AGAIN, and a contest match that has started (Live, opening
 // its standings). The same app on services that declare nothing is what every
 // other road of the suite runs against.
 import { describe, expect, test } from 'vitest';
 import { captureAudited, expectRefusalLine } from '../src/audit.js';
 import { contestSports } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
-import { dismissAlert, dismissTitledAlert, pressHeaderBack, storedUserId, visibleText } from '../src/pages/common.js';
+import { dismissAlert, dismissTitledAlert, nextRequest, pressHeaderBack, storedUserId, visibleText } from '../src/pages/common.js';
 import { matchRow, openMatchList } from '../src/pages/contest.js';
 import { newUserWithTeam } from '../src/pages/home.js';
 import { submitSquad } from '../src/pages/pitch.js';
@@ -125,6 +126,38 @@ describe.sequential('services that explain', () => {
       await dismissTitledAlert(page, 'Gameweek closed');
       expect(await page.getByRole('button', { name: 'SUBMIT TEAM', exact: true }).filter({ visible: true }).count()).toBe(0);
     }
+  });
+
+  test('gameweek points and a match list that failed to load say so, with no alert; TRY AGAIN loads them', async () => {
+    const { page, baseUrl } = road;
+    road.console.allowUnreachableServer = true;
+    const pointsFailed = 'Could not load the points. Check your connection.';
+    await page.route('**/user_result.php', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'VIEW POINTS', exact: true }).click();
+    await visibleText(page, pointsFailed).waitFor({ state: 'visible' });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await capture('points-failed');
+    await page.unroute('**/user_result.php');
+    const points = nextRequest(page, '/user_result.php');
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).filter({ visible: true }).click();
+    expect(await points).toBe('answered');
+    await visibleText(page, pointsFailed).waitFor({ state: 'detached' });
+    await pressHeaderBack(page);
+
+    const sport = contestSports[1];
+    const matchesFailed = 'Could not load the matches. Check your connection.';
+    const fixtures = await fetchContestFixtures(baseUrl, await storedUserId(page), sport);
+    await page.route('**/api/fixture', (route) => route.abort('connectionrefused'));
+    await openMatchList(page, sport);
+    await visibleText(page, matchesFailed).waitFor({ state: 'visible' });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await capture('matches-failed');
+    await page.unroute('**/api/fixture');
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).filter({ visible: true }).click();
+    await matchRow(page, fixtures[0]!, fixtures).waitFor({ state: 'visible' });
+    expect(await visibleText(page, matchesFailed).count()).toBe(0);
+    road.console.allowUnreachableServer = false;
+    await pressHeaderBack(page);
   });
 
   test('a contest match that has started shows Live and opens its standings', async () => {

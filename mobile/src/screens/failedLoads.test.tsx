@@ -97,6 +97,8 @@ describe.each(cases)('%s', (_name, { path, text, element, loaded, focus }) => {
     if (focus) await shown.navigation.focus();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(shown.ports.alerts).toEqual([]);
+    // Nothing on the page says otherwise (an empty list is not what the service answered).
+    expect(screen.queryByText('No matches are available right now.')).toBeNull();
     shown.ports.server.on(path, loaded);
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(shown.ports.server.sentTo(path).length).toBeGreaterThanOrEqual(2));

@@ -78,7 +78,7 @@ export function MatchListScreen({ navigation, sport }: MatchListProps) {
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <GameListItem fixture={item.fixture} marks={item.marks} onPress={_handleClick} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={baseStyles.pageSubTitle}>{t('contest.noMatches')}</Text>}
+        ListEmptyComponent={failedOnPage ? null : <Text style={baseStyles.pageSubTitle}>{t('contest.noMatches')}</Text>}
       />
     </View>
   );
