@@ -1,6 +1,6 @@
 // A screen whose load found no service says so on the page with TRY AGAIN,
 // and TRY AGAIN loads it; the match list keeps its alert for a contest service
-// that declares nothing.
+// that declares nothing (as the standings keep theirs, tested with each screen).
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { offline, rawText } from '../testing/fakeFetch';
@@ -11,8 +11,11 @@ import { createTestPorts } from '../testing/testPorts';
 import { MatchListScreen } from './contest/MatchListScreen';
 import { PointsDetailsScreen } from './contest/pointsDetails/PointsDetailsScreen';
 import { cricketPoints } from './contest/pointsDetails/pointsSports';
+import { RankingScreen } from './contest/rankings/RankingScreen';
+import { cricketRanking } from './contest/rankings/rankingSports';
 import { cricket } from './contest/sports';
 import { FixtureScreen } from './league/fixtures/FixtureScreen';
+import { WeeklyRanking } from './league/rankings/WeeklyRanking';
 import { TeamPoints } from './league/teamPoints/TeamPoints';
 import { LeagueStandingsScreen } from './privateLeagues/LeagueStandingsScreen';
 
@@ -74,6 +77,26 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the weekly standings of a league service that declares its messages',
+    {
+      path: '/overall_winner_epl.php',
+      text: 'Could not load the standings. Check your connection.',
+      element: (navigation) => <WeeklyRanking navigation={navigation} route={{ key: 'k', name: 'WeeklyRanking', params: undefined }} />,
+      loaded: { status: 1, winners: [] },
+    },
+  ],
+  [
+    'the match standings of a contest service that declares its messages',
+    {
+      path: '/api/result',
+      text: 'Could not load the standings. Check your connection.',
+      element: (navigation) => (
+        <RankingScreen navigation={navigation} route={{ key: 'k', name: 'CricketRanking', params: undefined }} sport={cricketRanking} />
+      ),
+      loaded: [],
+    },
+  ],
+  [
     'the match list of a contest service that declares its messages',
     {
       path: '/api/fixture',
@@ -92,6 +115,7 @@ describe.each(cases)('%s', (_name, { path, text, element, loaded, focus }) => {
   ])('after %s: said on the page, no alert; TRY AGAIN loads it', async (_case, failure) => {
     const ports = createTestPorts({ storeValues: SIGNED_IN });
     ports.server.on('/api/capabilities', { messages: true, match_states: true });
+    ports.server.on('/leagues/capabilities', { private_leagues: false, messages: true, deadlines: true });
     ports.server.on(path, failure);
     const shown = renderWithPorts((navigation: AnyNavigation) => element(navigation), { ports });
     if (focus) await shown.navigation.focus();

@@ -1,13 +1,18 @@
 // Weekly standings: the winners of each gameweek, asked for once when the
-// page opens. A failed request keeps the spinner and tells the user.
+// page opens. A failed request keeps the spinner and tells the user; with a
+// league service that declares its messages, a request that found no service
+// says so on the page instead, with TRY AGAIN.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { alertText, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
+import { leagueDeclarations } from '../../../services/extensions/discovery';
+import { foundNoService } from '../../../services/http';
 import { ask, leagueReads } from '../../../services/requestCache';
 import { useLoad } from '../../../services/useLoad';
+import { LoadFailed } from '../../../ui/parts/LoadFailed';
 import { PageSpinner } from '../../../ui/parts/PageSpinner';
 import { baseStyles, padding } from '../../../ui/theme';
 import { StandingRowView, StandingsHeadBand, WeekHeadlineView } from './StandingRows';
@@ -29,17 +34,28 @@ function renderItem({ item }: { item: WeeklyItem }) {
 }
 
 export function WeeklyRanking(_props: WeeklyRankingProps) {
-  const { league, alert, queries } = usePorts();
+  const { league, alert, queries, season, store } = usePorts();
 
-  // Once, when the page opens; nothing is retried. The failure is told even when the page was left before it came.
-  const loaded = useLoad('standings', async () => {
+  // Once, when the page opens, and on TRY AGAIN. The alert is told even when the page was left before it came.
+  const [attempt, setAttempt] = useState(0);
+  const [saidOnPage, setSaidOnPage] = useState(false);
+  const loaded = useLoad(`standings-${attempt}`, async () => {
     const result = await ask(queries, leagueReads(league).overallWinner());
-    if (result.kind !== 'ok') alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
+    if (result.kind === 'ok') return result;
+    const onPage = foundNoService(result) && (await leagueDeclarations({ season, queries, store })).messages;
+    setSaidOnPage(onPage);
+    if (!onPage) alert(WEEKLY_FAILURE.title, WEEKLY_FAILURE.message);
     return result;
   });
   const fantasy_standing = useMemo(() => (loaded.kind === 'ok' ? weeklyStanding(loaded.answer) : null), [loaded]);
 
   if (fantasy_standing === null) {
+    if (loaded.kind === 'failed' && saidOnPage)
+      return (
+        <View style={[baseStyles.pageBackground, styles.page]}>
+          <LoadFailed text={t('load.standingsFailed')} onTryAgain={() => setAttempt((n) => n + 1)} />
+        </View>
+      );
     return <PageSpinner label={t('common.loadingStandings')} />;
   }
 
