@@ -12,7 +12,7 @@ import { contestSports } from '../src/data.js';
 import { useOwnServerPage } from '../src/fixtures.js';
 import { dismissAlert, dismissTitledAlert, nextRequest, pressHeaderBack, storedUserId, visibleText } from '../src/pages/common.js';
 import { matchRow, openMatchList } from '../src/pages/contest.js';
-import { newUserWithTeam } from '../src/pages/home.js';
+import { backToHome, newUserWithTeam } from '../src/pages/home.js';
 import { submitSquad } from '../src/pages/pitch.js';
 import { connectOnLogin } from '../src/pages/signIn.js';
 import { buildSquad } from '../src/pages/squadSelection.js';
@@ -117,9 +117,20 @@ describe.sequential('services that explain', () => {
 
   test('Home says the week is closed, and PICK TEAM and TRANSFERS say so instead of opening', async () => {
     const { page } = road;
-    await deadlineLine()
-      .getByText(new RegExp(`^Gameweek ${week} is closed\\. Gameweek ${week + 1} opens next`))
-      .waitFor({ state: 'visible' });
+    const closed = deadlineLine().getByText(new RegExp(`^Gameweek ${week} is closed\\. Gameweek ${week + 1} opens next`));
+    // The hub reads the deadline on every focus. The service lets caches keep its answer for a second, so
+    // the browser may give the hub the answer it had just before the close: the next focus tells of it.
+    const until = Date.now() + 15_000;
+    for (;;) {
+      try {
+        await closed.waitFor({ state: 'visible', timeout: 2_000 });
+        break;
+      } catch (error) {
+        if (Date.now() > until) throw error;
+        await page.getByRole('button', { name: 'FANTASY CRICKET POINTS', exact: true }).click();
+        await backToHome(page);
+      }
+    }
     await capture('home-week-closed');
     for (const name of ['PICK TEAM', 'TRANSFERS']) {
       await page.getByRole('button', { name, exact: true }).click();
