@@ -7,13 +7,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import { foundNoService, type RequestResult } from '../../../services/http';
 import { squadPayload } from '../../../services/league/payloads';
-import type { LeaguePlayer, TransferCheckAnswer } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
 import { sameId } from '../../../services/league/values';
-import { ask, leagueReads } from '../../../services/requestCache';
 import { seasonDeclarations } from '../../../services/season/reads';
-import { useLoad } from '../../../services/useLoad';
 import { LoadingOverlay } from '../../../ui/parts/LoadingOverlay';
 import { TextButton } from '../../../ui/parts/TextButton';
 import { colors, fonts, padding } from '../../../ui/theme';
@@ -28,6 +25,7 @@ import { showsViceCaptain } from '../pitch/marks';
 import { PlayerSheet } from '../playerFacts/PlayerSheet';
 import { captainHint, cardFigures } from '../playerFacts/sheetRules';
 import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
+import { useTransferCheck } from '../useTransferCheck';
 import {
   captainMissing,
   noCaptainAlert,
@@ -76,19 +74,7 @@ const CreatePreview = memo(function CreatePreview({ params, onSubmitted }: { par
     });
   }, [queries, season, store]);
   const user = state.user;
-  const [checkFailed, setCheckFailed] = useState(false);
-  const onChecked = useCallback((result: RequestResult<TransferCheckAnswer>) => {
-    setCheckFailed(foundNoService(result));
-    if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
-  }, []);
-  const checkAgain = useCallback(() => {
-    if (user) void ask(queries, leagueReads(league).transferCheck(user.id_user)).then(onChecked);
-  }, [user, queries, league, onChecked]);
-  useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
-    onDone: onChecked,
-    // An answer that changes nothing redraws nothing.
-    keepAnswer: false,
-  });
+  const { checkFailed, checkAgain } = useTransferCheck(user, (answer) => dispatch({ type: 'transferChecked', answer }));
   usePendingAlert(
     state.alert,
     useCallback(() => dispatch({ type: 'alertShown' }), []),

@@ -7,12 +7,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown, t } from '../../../i18n';
 import { usePorts } from '../../../ports';
 import type { RootStackParamList } from '../../../routes';
-import { foundNoService, type RequestResult } from '../../../services/http';
-import type { LeaguePlayer, TransferCheckAnswer } from '../../../services/league/records';
+import type { LeaguePlayer } from '../../../services/league/records';
 import { displayValue } from '../../../services/league/values';
-import { ask, leagueReads } from '../../../services/requestCache';
 import { seasonDeclarations } from '../../../services/season/reads';
-import { useLoad } from '../../../services/useLoad';
 import { colors, fonts, padding } from '../../../ui/theme';
 import { Deferred, OnceShown } from '../../../web';
 import { CheckFailedNotice } from '../../explain/CheckFailedNotice';
@@ -22,13 +19,14 @@ import { showsViceCaptain } from '../pitch/marks';
 import { PlayerSheet } from '../playerFacts/PlayerSheet';
 import { cardFigures } from '../playerFacts/sheetRules';
 import { usePlayerFacts } from '../playerFacts/usePlayerFacts';
+import { useTransferCheck } from '../useTransferCheck';
 import { transferPreviewReducer } from './state';
 import { initialTransferPreviewState, transferButtonLabel, transferRowTexts, transferSelectionParams } from './transferPreviewRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TeamTransferPreview'>;
 
 export function TeamTransferPreview({ navigation, route }: Props) {
-  const { league, season, store, queries } = usePorts();
+  const { season, store, queries } = usePorts();
   const [state, dispatch] = useReducer(transferPreviewReducer, route.params.player_selected_data, initialTransferPreviewState);
 
   useEffect(() => {
@@ -48,20 +46,7 @@ export function TeamTransferPreview({ navigation, route }: Props) {
 
   // On every focus; a focus that comes before the user record was read is answered once it is.
   const user = state.user;
-  const [checkFailed, setCheckFailed] = useState(false);
-  const onChecked = useCallback((result: RequestResult<TransferCheckAnswer>) => {
-    setCheckFailed(foundNoService(result));
-    if (result.kind === 'ok') dispatch({ type: 'transferChecked', answer: result.answer });
-  }, []);
-  const checkAgain = useCallback(() => {
-    if (user) void ask(queries, leagueReads(league).transferCheck(user.id_user)).then(onChecked);
-  }, [user, queries, league, onChecked]);
-  useLoad(user ? 'signed-in' : null, () => (user ? ask(queries, leagueReads(league).transferCheck(user.id_user)) : Promise.resolve(null)), {
-    onFocus: navigation,
-    onDone: onChecked,
-    // An answer that changes nothing redraws nothing.
-    keepAnswer: false,
-  });
+  const { checkFailed, checkAgain } = useTransferCheck(user, (answer) => dispatch({ type: 'transferChecked', answer }), navigation);
 
   const _playerMainPressed = useCallback((player: LeaguePlayer) => dispatch({ type: 'starterPressed', player }), []);
   const _closeCard = useCallback(() => dispatch({ type: 'cardClosed' }), []);
