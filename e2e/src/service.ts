@@ -188,3 +188,13 @@ export function fetchTeamPoints(baseUrl: string, userId: Id, matchId: Id): Promi
     `id_user=${encodeURIComponent(String(userId))}&id_fixture=${encodeURIComponent(String(matchId))}`,
   );
 }
+
+/** Asks again until the answer passes, for at most 15 s (the server notices other processes' changes within CACHE_CHECK_MS). */
+export async function eventually<T>(read: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const value = await read();
+    if (passes(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -16,7 +16,7 @@ import { backToHome, newUserWithTeam } from '../src/pages/home.js';
 import { submitSquad } from '../src/pages/pitch.js';
 import { connectOnLogin } from '../src/pages/signIn.js';
 import { buildSquad } from '../src/pages/squadSelection.js';
-import { fetchContestFixtures, freshPhoneNumber } from '../src/service.js';
+import { eventually, fetchContestFixtures, freshPhoneNumber } from '../src/service.js';
 
 const road = useOwnServerPage({}, { declares: true });
 let shot = 0;
@@ -29,16 +29,6 @@ interface DeadlineAnswer {
 
 async function deadlineAnswer(): Promise<DeadlineAnswer> {
   return (await fetch(`${road.baseUrl}/leagues/deadline`)).json() as Promise<DeadlineAnswer>;
-}
-
-/** Asks the server until the answer passes (another process's change is seen within CACHE_CHECK_MS). */
-async function eventually<T>(read: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (passes(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const deadlineLine = () => road.page.getByTestId('deadline-line').filter({ visible: true });

@@ -3,6 +3,7 @@
 // server's deadline and match-state answers make of them.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startOwnServer, type OwnServer } from '../src/server.js';
+import { eventually } from '../src/service.js';
 
 let server: OwnServer;
 
@@ -33,16 +34,6 @@ async function cricketStates(): Promise<Map<number, string>> {
   });
   const fixtures = (await answer.json()) as { id_fixture: number; state: string }[];
   return new Map(fixtures.map((f) => [f.id_fixture, f.state]));
-}
-
-/** Asks again until the answer passes, for at most 15 s (the server notices other processes' changes within CACHE_CHECK_MS). */
-async function eventually<T>(read: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (passes(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 test('close-gameweek closes the week and next-gameweek opens the next one in the deadline answer', async () => {
